@@ -1,0 +1,49 @@
+const expoConfig = require('eslint-config-expo/flat');
+const checkFile = require('eslint-plugin-check-file');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
+const { defineConfig } = require('eslint/config');
+
+// Names that hold secrets or personal data; none of them may reach a log line.
+const secretName = '/(token|otp|secret|password|cookie|email)/i';
+const logCallee = '/^(console|debugLog)$/';
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*', 'server/data/*'],
+  },
+  {
+    plugins: { 'simple-import-sort': simpleImportSort, 'check-file': checkFile },
+    rules: {
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+      'import/order': 'off',
+      'react-hooks/exhaustive-deps': 'error',
+      'check-file/filename-naming-convention': [
+        'error',
+        { '**/*.{ts,tsx,js,mjs,cjs}': 'KEBAB_CASE' },
+        { ignoreMiddleExtensions: true },
+      ],
+      'check-file/folder-naming-convention': ['error', { 'src/**/': 'KEBAB_CASE' }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression[callee.object.name=${logCallee}] :matches(Identifier[name=${secretName}], MemberExpression[property.name=${secretName}])`,
+          message: 'Tokens, codes and e-mail addresses never go into a log line.',
+        },
+        {
+          selector: `CallExpression[callee.name=${logCallee}] :matches(Identifier[name=${secretName}], MemberExpression[property.name=${secretName}])`,
+          message: 'Tokens, codes and e-mail addresses never go into a log line.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['*.config.js', 'scripts/**', 'e2e/**', 'server/**', '.dependency-cruiser.js'],
+    languageOptions: { globals: require('globals').node },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'e2e/**', 'server/**', 'scripts/**'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+]);

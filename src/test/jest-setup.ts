@@ -1,0 +1,48 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Native modules that have no working jest form get small fakes here, once for every test.
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+// The automatic mock of expo-secure-store stores nothing; tests need a store that remembers.
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    __values: values,
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      values.set(key, value);
+    }),
+    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      values.delete(key);
+    }),
+    isAvailableAsync: jest.fn(async () => true),
+  };
+});
+
+jest.mock('@react-native-firebase/app', () => ({
+  __esModule: true,
+  default: () => ({ name: '[DEFAULT]' }),
+  getApp: () => ({ name: '[DEFAULT]' }),
+}));
+
+jest.mock('@react-native-firebase/analytics', () => {
+  const instance = {
+    setAnalyticsCollectionEnabled: jest.fn(async () => undefined),
+    logEvent: jest.fn(async () => undefined),
+  };
+  return { __esModule: true, default: () => instance, getAnalytics: () => instance };
+});
+
+jest.mock('react-native-view-shot', () => ({
+  __esModule: true,
+  captureRef: jest.fn(async () => 'file:///tmp/capture.png'),
+  default: 'ViewShot',
+}));
