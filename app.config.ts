@@ -4,6 +4,54 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // PARENT_API_BASE_URL and SCHOOL_BILL_API_BASE_URL. Nothing is read from the environment later.
 const sandbox = 'http://127.0.0.1:8080';
 
+// The address rules live here rather than in src/: Expo evaluates this file under plain Node,
+// which cannot load the app's other TypeScript files.
+
+export type BuildEnvironment = Readonly<Record<string, string | undefined>>;
+
+/** A release build is asked for with APP_VARIANT=release or by the EAS "production" profile. */
+export function isReleaseBuild(env: BuildEnvironment): boolean {
+  return env.APP_VARIANT === 'release' || env.EAS_BUILD_PROFILE === 'production';
+}
+
+function isLoopbackHost(hostname: string): boolean {
+  const host = hostname.toLowerCase();
+  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+/**
+ * Returns the address when the build may use it, else throws. Every build needs an http(s)
+ * address; a release build talks only https://, except to loopback addresses, which reach no
+ * one but the developer's own machine.
+ */
+export function checkBaseUrl(name: string, value: string, release: boolean): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} is not an address: "${value}"`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new Error(`${name} must be an http:// or https:// address: "${value}"`);
+  }
+  if (release && url.protocol === 'http:' && !isLoopbackHost(url.hostname)) {
+    throw new Error(`${name} must use https:// in a release build: "${value}"`);
+  }
+  return value;
+}
+
+export function apiBaseUrls(env: BuildEnvironment): {
+  parentApiBaseUrl: string;
+  schoolBillApiBaseUrl: string;
+} {
+  const release = isReleaseBuild(env);
+  const read = (name: string) => checkBaseUrl(name, env[name] ?? sandbox, release);
+  return {
+    parentApiBaseUrl: read('PARENT_API_BASE_URL'),
+    schoolBillApiBaseUrl: read('SCHOOL_BILL_API_BASE_URL'),
+  };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tembra Wali Murid',
@@ -16,8 +64,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: 'id.tembra.walimurid' },
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-secure-store', 'expo-font', 'expo-sharing', 'expo-status-bar'],
-  extra: {
-    parentApiBaseUrl: process.env.PARENT_API_BASE_URL ?? sandbox,
-    schoolBillApiBaseUrl: process.env.SCHOOL_BILL_API_BASE_URL ?? sandbox,
-  },
+  extra: apiBaseUrls(process.env),
 });

@@ -26,6 +26,16 @@ export class MetaDataEntity implements Equatable {
   }
 }
 
+/**
+ * What the entity takes from a `BaseApiResponseModel`, named by shape so that the entity does not
+ * import the model that is built on it.
+ */
+export type EnvelopeModel = {
+  readonly code: number;
+  readonly message: string;
+  readonly metaData?: { toMetaDataEntity(): MetaDataEntity };
+};
+
 /** The API envelope as repositories hand it to state holders. */
 export class BaseApiResponseEntity<T> implements Equatable {
   constructor(
@@ -34,6 +44,19 @@ export class BaseApiResponseEntity<T> implements Equatable {
     readonly data: T | undefined,
     readonly metaData: MetaDataEntity = MetaDataEntity.defaults,
   ) {}
+
+  /**
+   * The repository passes the payload itself (the model's payload, whose type extends the
+   * entity's); metadata missing from the answer becomes the defaults.
+   */
+  static fromBaseApiResponseModel<T>(model: EnvelopeModel, data?: T): BaseApiResponseEntity<T> {
+    return new BaseApiResponseEntity<T>(
+      model.code,
+      model.message,
+      data,
+      model.metaData?.toMetaDataEntity() ?? MetaDataEntity.defaults,
+    );
+  }
 
   get props(): readonly unknown[] {
     return [this.code, this.message, this.data, this.metaData];

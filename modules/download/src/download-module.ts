@@ -1,0 +1,23 @@
+import { requireOptionalNativeModule } from 'expo-modules-core';
+
+type NativeDownloadModule = {
+  deviceSdkVersion(): Promise<number>;
+  saveToDownloads(sourcePath: string, fileName: string): Promise<string | null>;
+};
+
+// Absent where the build has no native side (iOS, Expo Go): the calls then fail, which the
+// download service reports as a failed download.
+const nativeModule = requireOptionalNativeModule<NativeDownloadModule>(
+  'id.tembra.walimurid/download',
+);
+
+function linked(): NativeDownloadModule {
+  if (!nativeModule) throw new Error('The download module is not part of this build');
+  return nativeModule;
+}
+
+export const downloadModule = {
+  deviceSdkVersion: (): Promise<number> => linked().deviceSdkVersion(),
+  saveToDownloads: (sourcePath: string, fileName: string): Promise<string | null> =>
+    linked().saveToDownloads(sourcePath, fileName),
+};

@@ -1,0 +1,54 @@
+// Starts the sandbox back office on 127.0.0.1 and serves the app's web export from the same
+// origin, so one command gives a working app in a browser. The export is rebuilt when the app's
+// sources are newer than it (or with --rebuild).
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const port = process.env.PORT ?? '8080';
+const origin = `http://127.0.0.1:${port}`;
+const webDir = join(root, 'dist');
+const passThrough = process.argv.slice(2).filter((arg) => arg !== '--rebuild');
+
+function newestMtime(path) {
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return readdirSync(path).reduce(
+    (newest, name) => Math.max(newest, newestMtime(join(path, name))),
+    0,
+  );
+}
+
+function exportIsStale() {
+  const index = join(webDir, 'index.html');
+  if (process.argv.includes('--rebuild') || !existsSync(index)) return true;
+  const built = statSync(index).mtimeMs;
+  const sources = ['src', 'assets', 'modules', 'app.config.ts', 'index.ts'].map((p) =>
+    join(root, p),
+  );
+  return sources.some((p) => existsSync(p) && newestMtime(p) > built);
+}
+
+if (exportIsStale()) {
+  console.log(`Building the web app against ${origin} …`);
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      PARENT_API_BASE_URL: origin,
+      SCHOOL_BILL_API_BASE_URL: origin,
+    },
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const server = spawn(
+  'npx',
+  ['tsx', 'server/src/main.ts', '--port', port, '--web-dir', webDir, ...passThrough],
+  { cwd: root, stdio: 'inherit' },
+);
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+server.on('exit', (code) => process.exit(code ?? 0));

@@ -1,0 +1,230 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type Database from 'better-sqlite3';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { OtpService } from './auth/otp-service';
+import { type OutboxEntry, SandboxOutbox } from './auth/outbox';
+import { SessionService } from './auth/session-service';
+import { type Clock, RunningClock } from './clock';
+import { openDatabase } from './database/migrations';
+import { seedDemo } from './database/seed';
+import { ApiError, failure, INVALID_SESSION } from './envelope';
+import { isLoopbackOrigin } from './http/loopback';
+import { serveWebFile } from './http/static-web';
+import { OrderService } from './payments/order-service';
+import { registerBillRoutes } from './routes/bill-routes';
+import { registerNotificationRoutes } from './routes/notification-routes';
+import { registerParentRoutes } from './routes/parent-routes';
+import { registerPaymentRoutes } from './routes/payment-routes';
+import { PARENT_PREFIX, type RouteContext, SCHOOL_BILL_PREFIX } from './routes/route-context';
+import { registerSandboxRoutes } from './routes/sandbox-routes';
+import { parseInstant } from './wib-time';
+
+export interface SandboxOptions {
+  /** Folder of the database and the server secret; absent: everything in memory. */
+  dataDir?: string;
+  /** Start instant of the clock (ISO-8601 text or epoch ms); absent: the real time. */
+  now?: string | number;
+  /** A clock of the caller's own (tests pass a ManualClock); wins over `now`. */
+  clock?: Clock;
+  accessTtlSeconds?: number;
+  refreshTtlSeconds?: number;
+  /** Seconds after which a waiting order settles by itself; 0 turns it off. */
+  autoSettleSeconds?: number;
+  orderTtlSeconds?: number;
+  /** The app's web export, served at "/". */
+  webDir?: string;
+  /** Seeds afresh even when the database already holds data. */
+  reset?: boolean;
+  /** The sandbox-only paths answer only when this is true (the default). */
+  sandboxMode?: boolean;
+  /** Called for every code put in the outbox (the command line prints it). */
+  onOutbox?: (entry: OutboxEntry) => void;
+  bodyLimitBytes?: number;
+}
+
+export interface Sandbox {
+  app: FastifyInstance;
+  clock: Clock;
+  db: Database.Database;
+  outbox: SandboxOutbox;
+  orders: OrderService;
+  /** Listens on 127.0.0.1 only and returns the base address. */
+  listen(port?: number): Promise<string>;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_ACCESS_TTL_SECONDS = 900;
+export const DEFAULT_REFRESH_TTL_SECONDS = 30 * 24 * 60 * 60;
+export const DEFAULT_AUTO_SETTLE_SECONDS = 20;
+
+const API_PREFIXES = [PARENT_PREFIX, '/erp-modules/', '/sandbox/'];
+
+function serverSecret(dataDir: string | undefined): Buffer {
+  if (dataDir === undefined) return randomBytes(32);
+  const file = path.join(dataDir, 'server-secret');
+  if (!existsSync(file)) writeFileSync(file, randomBytes(32).toString('hex'), { mode: 0o600 });
+  return Buffer.from(readFileSync(file, 'utf8').trim(), 'hex');
+}
+
+function startClock(options: SandboxOptions): Clock {
+  if (options.clock !== undefined) return options.clock;
+  if (options.now === undefined) return new RunningClock();
+  const start = typeof options.now === 'number' ? options.now : parseInstant(options.now);
+  if (start === undefined) throw new Error('The start instant is not an ISO-8601 date-time');
+  return new RunningClock(start);
+}
+
+/** Fastify's own failures (bad JSON, too large, wrong media type) as the envelope, never a 500. */
+function envelopeFor(error: FastifyError | ApiError): { status: number; message: string } {
+  if (error instanceof ApiError) return { status: error.statusCode, message: error.message };
+  if (error.validation !== undefined) return { status: 400, message: 'Permintaan tidak valid' };
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return { status: 413, message: 'Isi permintaan terlalu besar' };
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return { status: 415, message: 'Jenis isi permintaan tidak didukung' };
+    default:
+      break;
+  }
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) return { status, message: 'Permintaan tidak valid' };
+  return { status: 500, message: 'Terjadi kesalahan pada server' };
+}
+
+export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  if (options.dataDir !== undefined) mkdirSync(options.dataDir, { recursive: true });
+  const clock = startClock(options);
+  const dbFile =
+    options.dataDir === undefined ? ':memory:' : path.join(options.dataDir, 'sandbox.sqlite');
+  const db = openDatabase(dbFile);
+  const empty = (db.prepare('SELECT COUNT(*) AS n FROM schools').get() as { n: number }).n === 0;
+  if (empty || options.reset === true) seedDemo(db, clock.now());
+
+  const outbox = new SandboxOutbox(options.onOutbox);
+  const sessions = new SessionService(db, clock, {
+    accessTtlSeconds: options.accessTtlSeconds ?? DEFAULT_ACCESS_TTL_SECONDS,
+    refreshTtlSeconds: options.refreshTtlSeconds ?? DEFAULT_REFRESH_TTL_SECONDS,
+  });
+  const orders = new OrderService(db, clock, {
+    autoSettleSeconds: options.autoSettleSeconds ?? 0,
+    orderTtlSeconds: options.orderTtlSeconds ?? 24 * 60 * 60,
+  });
+  const ctx: RouteContext = {
+    db,
+    clock,
+    sessions,
+    otp: new OtpService(db, clock, serverSecret(options.dataDir), outbox),
+    orders,
+    outbox,
+    sandboxMode: options.sandboxMode ?? true,
+  };
+
+  const app = Fastify({ logger: false, bodyLimit: options.bodyLimitBytes ?? 64 * 1024 });
+  app.decorateRequest('guardianUuid', '');
+
+  // The app sends "Content-Type: application/json" also on POSTs without a body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new ApiError(400, 'Isi permintaan bukan JSON yang valid'), undefined);
+    }
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (isLoopbackOrigin(origin)) {
+      reply.header('access-control-allow-origin', origin);
+      reply.header('vary', 'Origin');
+      reply.header('access-control-expose-headers', 'Content-Disposition');
+    }
+    if (API_PREFIXES.some((prefix) => request.url.startsWith(prefix))) {
+      reply.header('cache-control', 'no-store');
+    }
+  });
+
+  app.options('/*', async (request, reply) => {
+    if (isLoopbackOrigin(request.headers.origin)) {
+      reply.header('access-control-allow-methods', 'GET, POST, OPTIONS');
+      reply.header('access-control-allow-headers', 'Authorization, Content-Type');
+      reply.header('access-control-max-age', '600');
+    }
+    return reply.code(204).send();
+  });
+
+  app.setErrorHandler((error: FastifyError | ApiError, _request, reply) => {
+    const { status, message } = envelopeFor(error);
+    if (status >= 500) console.error('sandbox: unexpected failure', error.name, error.message);
+    return reply.code(status).send(failure(status, message));
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const isApi = API_PREFIXES.some((prefix) => request.url.startsWith(prefix));
+    const isRead = request.method === 'GET' || request.method === 'HEAD';
+    if (!isApi && isRead && options.webDir !== undefined) {
+      if (serveWebFile(options.webDir, request.url, reply, request.method === 'HEAD')) return reply;
+    }
+    return reply.code(404).send(failure(404, 'Alamat tidak ditemukan'));
+  });
+
+  registerParentRoutes(app, ctx);
+
+  await app.register(
+    async (scope) => {
+      scope.addHook('onRequest', async (request) => {
+        const header = request.headers.authorization ?? '';
+        const match = /^Bearer (\S+)$/.exec(header);
+        const guardian = match?.[1] === undefined ? undefined : sessions.authenticate(match[1]);
+        if (guardian === undefined) throw new ApiError(401, INVALID_SESSION);
+        request.guardianUuid = guardian;
+        orders.sweep();
+      });
+      registerBillRoutes(scope, ctx);
+      registerPaymentRoutes(scope, ctx);
+      registerNotificationRoutes(scope, ctx);
+    },
+    { prefix: SCHOOL_BILL_PREFIX },
+  );
+
+  await app.register(async (scope) => registerSandboxRoutes(scope, ctx), { prefix: '/sandbox' });
+
+  let sweeper: NodeJS.Timeout | undefined;
+  let purger: NodeJS.Timeout | undefined;
+  app.addHook('onClose', async () => {
+    if (sweeper !== undefined) clearInterval(sweeper);
+    if (purger !== undefined) clearInterval(purger);
+    db.close();
+  });
+
+  return {
+    app,
+    clock,
+    db,
+    outbox,
+    orders,
+    async listen(port = 0) {
+      await app.listen({ host: '127.0.0.1', port });
+      purger = setInterval(() => sessions.purgeExpired(), 60_000);
+      purger.unref();
+      if ((options.autoSettleSeconds ?? 0) > 0) {
+        // Settles in the background too, so the dashboard changes even when nobody polls.
+        sweeper = setInterval(() => orders.sweep(), 1000);
+        sweeper.unref();
+      }
+      const address = app.server.address();
+      const actual = typeof address === 'object' && address !== null ? address.port : port;
+      return `http://127.0.0.1:${actual}`;
+    },
+    close: () => app.close(),
+  };
+}

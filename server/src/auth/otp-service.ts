@@ -1,0 +1,129 @@
+import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
+
+import type Database from 'better-sqlite3';
+
+import type { Clock } from '../clock';
+import { ApiError, badRequest, notFound } from '../envelope';
+import { EMAIL_PATTERN, normaliseEmail } from '../http/input';
+import { formatWibDateTime } from '../wib-time';
+import type { SandboxOutbox } from './outbox';
+
+export const OTP_TTL_MS = 5 * 60 * 1000;
+export const OTP_MAX_ATTEMPTS = 5;
+export const OTP_RESEND_MS = 60 * 1000;
+
+export const OTP_MESSAGES = {
+  sent: 'Kode OTP telah dikirim ke email Anda',
+  wrong: 'Kode OTP salah',
+  expired: 'Kode OTP sudah kedaluwarsa',
+  tooManyAttempts: 'Terlalu banyak percobaan. Minta kode baru.',
+  badEmail: 'Format email tidak valid',
+  unknownSchool: 'Sekolah tidak ditemukan',
+} as const;
+
+interface OtpRow {
+  id: number;
+  guardian_uuid: string | null;
+  code_hash: string | null;
+  created_at: number;
+  expires_at: number;
+  attempts: number;
+  used_at: number | null;
+}
+
+export class OtpService {
+  constructor(
+    private readonly db: Database.Database,
+    private readonly clock: Clock,
+    private readonly secret: Buffer,
+    private readonly outbox: SandboxOutbox,
+  ) {}
+
+  /**
+   * Answers alike for registered and unknown addresses: the one-per-minute limit is kept for
+   * every address, otherwise a second request would tell the two apart.
+   */
+  request(rawEmail: string, schoolUuid: string): void {
+    if (!EMAIL_PATTERN.test(rawEmail.trim())) throw badRequest(OTP_MESSAGES.badEmail);
+    const email = normaliseEmail(rawEmail);
+    const school = this.db.prepare('SELECT uuid FROM schools WHERE uuid = ?').get(schoolUuid);
+    if (school === undefined) throw notFound(OTP_MESSAGES.unknownSchool);
+    const now = this.clock.now();
+    const last = this.newest(email, schoolUuid);
+    if (last !== undefined && now - last.created_at < OTP_RESEND_MS) {
+      const wait = Math.ceil((OTP_RESEND_MS - (now - last.created_at)) / 1000);
+      throw new ApiError(429, `Tunggu ${wait} detik sebelum meminta kode baru.`);
+    }
+    const guardian = this.db
+      .prepare('SELECT uuid FROM guardians WHERE school_uuid = ? AND email = ?')
+      .get(schoolUuid, email) as { uuid: string } | undefined;
+    const code =
+      guardian === undefined ? undefined : String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.db
+      .prepare(
+        `INSERT INTO otp_requests (email, school_uuid, guardian_uuid, code_hash, created_at, expires_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        email,
+        schoolUuid,
+        guardian?.uuid ?? null,
+        code === undefined ? null : this.hash(email, schoolUuid, code),
+        now,
+        now + OTP_TTL_MS,
+      );
+    if (code !== undefined) {
+      this.outbox.deliver({
+        email,
+        school_uuid: schoolUuid,
+        otp: code,
+        sent_at: formatWibDateTime(now),
+      });
+    }
+  }
+
+  /** The guardian's uuid when the newest code of that address matches; a 4xx ApiError otherwise. */
+  verify(rawEmail: string, schoolUuid: string, otp: string): string {
+    const email = normaliseEmail(rawEmail);
+    const row = this.newest(email, schoolUuid);
+    if (
+      row === undefined ||
+      row.code_hash === null ||
+      row.guardian_uuid === null ||
+      row.used_at !== null
+    ) {
+      throw badRequest(OTP_MESSAGES.wrong);
+    }
+    if (row.attempts >= OTP_MAX_ATTEMPTS) throw new ApiError(429, OTP_MESSAGES.tooManyAttempts);
+    const now = this.clock.now();
+    if (now >= row.expires_at) throw badRequest(OTP_MESSAGES.expired);
+    const matches =
+      /^\d{6}$/.test(otp) &&
+      timingSafeEqual(
+        Buffer.from(this.hash(email, schoolUuid, otp), 'hex'),
+        Buffer.from(row.code_hash, 'hex'),
+      );
+    if (!matches) {
+      this.db.prepare('UPDATE otp_requests SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+      throw badRequest(OTP_MESSAGES.wrong);
+    }
+    this.db.prepare('UPDATE otp_requests SET used_at = ? WHERE id = ?').run(now, row.id);
+    return row.guardian_uuid;
+  }
+
+  private newest(email: string, schoolUuid: string): OtpRow | undefined {
+    return this.db
+      .prepare(
+        `SELECT id, guardian_uuid, code_hash, created_at, expires_at, attempts, used_at
+           FROM otp_requests WHERE school_uuid = ? AND email = ?
+          ORDER BY created_at DESC, id DESC LIMIT 1`,
+      )
+      .get(schoolUuid, email) as OtpRow | undefined;
+  }
+
+  private hash(email: string, schoolUuid: string, code: string): string {
+    return createHmac('sha256', this.secret)
+      .update(`${schoolUuid}\n${email}\n${code}`)
+      .digest('hex');
+  }
+}

@@ -1,0 +1,154 @@
+import Database from 'better-sqlite3';
+
+/** Schema steps in order; `user_version` records how many have run. Never edit a shipped step. */
+const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE schools (
+    uuid TEXT PRIMARY KEY,
+    position INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    address TEXT NOT NULL,
+    logo TEXT NOT NULL
+  );
+  CREATE TABLE guardians (
+    uuid TEXT PRIMARY KEY,
+    school_uuid TEXT NOT NULL REFERENCES schools(uuid),
+    email TEXT NOT NULL,
+    name TEXT NOT NULL,
+    UNIQUE (school_uuid, email)
+  );
+  CREATE TABLE students (
+    uuid TEXT PRIMARY KEY,
+    guardian_uuid TEXT NOT NULL REFERENCES guardians(uuid),
+    position INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    nis TEXT NOT NULL,
+    class_name TEXT NOT NULL
+  );
+  CREATE INDEX students_by_guardian ON students (guardian_uuid, position);
+  CREATE TABLE invoices (
+    uuid TEXT PRIMARY KEY,
+    student_uuid TEXT NOT NULL REFERENCES students(uuid),
+    invoice_number TEXT NOT NULL UNIQUE,
+    title TEXT NOT NULL,
+    fee_category_name TEXT NOT NULL,
+    billing_period TEXT NOT NULL,
+    due_date TEXT NOT NULL,
+    issued_at INTEGER NOT NULL,
+    discount_amount INTEGER NOT NULL DEFAULT 0,
+    penalty_per_day INTEGER NOT NULL DEFAULT 0,
+    penalty_max INTEGER,
+    paid_off_at INTEGER,
+    settled_penalty INTEGER
+  );
+  CREATE INDEX invoices_by_student ON invoices (student_uuid, due_date);
+  CREATE TABLE invoice_lines (
+    id INTEGER PRIMARY KEY,
+    invoice_uuid TEXT NOT NULL REFERENCES invoices(uuid),
+    position INTEGER NOT NULL,
+    description TEXT NOT NULL,
+    amount INTEGER NOT NULL
+  );
+  CREATE INDEX lines_by_invoice ON invoice_lines (invoice_uuid, position);
+  CREATE TABLE payments (
+    uuid TEXT PRIMARY KEY,
+    guardian_uuid TEXT NOT NULL REFERENCES guardians(uuid),
+    title TEXT NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('completed', 'pending', 'void')),
+    created_at INTEGER NOT NULL,
+    paid_at INTEGER,
+    payment_method TEXT NOT NULL,
+    gateway_name TEXT NOT NULL,
+    reference_no TEXT NOT NULL,
+    receipt_number TEXT NOT NULL DEFAULT '',
+    service_fee INTEGER NOT NULL DEFAULT 0,
+    amount INTEGER NOT NULL
+  );
+  CREATE INDEX payments_by_guardian ON payments (guardian_uuid, created_at);
+  CREATE TABLE payment_allocations (
+    payment_uuid TEXT NOT NULL REFERENCES payments(uuid),
+    invoice_uuid TEXT NOT NULL REFERENCES invoices(uuid),
+    position INTEGER NOT NULL,
+    principal_amount INTEGER NOT NULL,
+    penalty_amount INTEGER NOT NULL,
+    PRIMARY KEY (payment_uuid, invoice_uuid)
+  );
+  CREATE INDEX allocations_by_invoice ON payment_allocations (invoice_uuid);
+  CREATE TABLE orders (
+    order_id TEXT PRIMARY KEY,
+    guardian_uuid TEXT NOT NULL REFERENCES guardians(uuid),
+    payment_uuid TEXT NOT NULL UNIQUE REFERENCES payments(uuid),
+    bank TEXT NOT NULL,
+    va_number TEXT NOT NULL,
+    gross_amount INTEGER NOT NULL,
+    gateway_status TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    settled_at INTEGER
+  );
+  CREATE INDEX orders_waiting ON orders (gateway_status, created_at);
+  CREATE TABLE notifications (
+    id INTEGER PRIMARY KEY,
+    guardian_uuid TEXT NOT NULL REFERENCES guardians(uuid),
+    type TEXT NOT NULL,
+    title TEXT NOT NULL,
+    body TEXT NOT NULL,
+    ref_type TEXT NOT NULL,
+    ref_id TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    is_read INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX notifications_by_guardian ON notifications (guardian_uuid, created_at);
+  CREATE TABLE otp_requests (
+    id INTEGER PRIMARY KEY,
+    email TEXT NOT NULL,
+    school_uuid TEXT NOT NULL,
+    guardian_uuid TEXT,
+    code_hash TEXT,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    used_at INTEGER
+  );
+  CREATE INDEX otp_by_address ON otp_requests (school_uuid, email, created_at);
+  CREATE TABLE session_families (
+    id TEXT PRIMARY KEY,
+    guardian_uuid TEXT NOT NULL REFERENCES guardians(uuid),
+    created_at INTEGER NOT NULL,
+    revoked_at INTEGER
+  );
+  CREATE TABLE access_tokens (
+    token_hash TEXT PRIMARY KEY,
+    family_id TEXT NOT NULL REFERENCES session_families(id),
+    expires_at INTEGER NOT NULL
+  );
+  CREATE TABLE refresh_tokens (
+    token_hash TEXT PRIMARY KEY,
+    family_id TEXT NOT NULL REFERENCES session_families(id),
+    expires_at INTEGER NOT NULL,
+    used_at INTEGER
+  );
+  CREATE TABLE counters (
+    name TEXT PRIMARY KEY,
+    value INTEGER NOT NULL
+  );
+  `,
+];
+
+export function migrate(db: Database.Database): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (let step = current; step < MIGRATIONS.length; step += 1) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[step] as string);
+      db.pragma(`user_version = ${step + 1}`);
+    })();
+  }
+}
+
+export function openDatabase(file: string): Database.Database {
+  const db = new Database(file);
+  db.pragma('foreign_keys = ON');
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  migrate(db);
+  return db;
+}

@@ -1,0 +1,298 @@
+import {
+  callApi,
+  DEMO_EMAILS,
+  firstSchoolUuid,
+  type RunningSandbox,
+  signInDemoParent,
+  startTestSandbox,
+} from '../../test-support/sandbox-harness';
+import { cookieValue } from './parent-routes';
+
+let running: RunningSandbox;
+let baseUrl: string;
+let school: string;
+
+beforeEach(async () => {
+  running = await startTestSandbox();
+  baseUrl = running.baseUrl;
+  school = await firstSchoolUuid(baseUrl);
+});
+
+afterEach(() => running.close());
+
+const requestOtp = (email: string, schoolUuid = school) =>
+  callApi(baseUrl, 'POST', '/api/v2/parent/request-otp', {
+    body: { email, school_uuid: schoolUuid },
+  });
+
+const verifyOtp = (email: string, otp: string, schoolUuid = school) =>
+  callApi(baseUrl, 'POST', '/api/v2/parent/verify-otp', {
+    body: { school_uuid: schoolUuid, email, otp },
+  });
+
+const sentCode = (email: string) => (running.sandbox.outbox.newest(email) as { otp: string }).otp;
+
+const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+describe('GET /api/v2/parent/schools', () => {
+  it('lists the 23 schools of the directory with the four keys of a school', async () => {
+    const answer = await callApi(baseUrl, 'GET', '/api/v2/parent/schools');
+    expect(answer.status).toBe(200);
+    expect(answer.json.code).toBe(200);
+    const schools = answer.json.data as Record<string, unknown>[];
+    expect(schools).toHaveLength(23);
+    expect(Object.keys(schools[0] as object).sort()).toEqual(['address', 'logo', 'name', 'uuid']);
+    expect(schools.map((entry) => entry.name)).toContain('SMA NEGERI 3 BANDUNG');
+  });
+});
+
+describe('POST /api/v2/parent/request-otp', () => {
+  it('delivers a six-digit code to the outbox and keeps only its hash in the database', async () => {
+    const answer = await requestOtp(DEMO_EMAILS.one);
+    expect(answer.status).toBe(200);
+    expect(answer.json).toEqual({
+      code: 200,
+      message: 'Kode OTP telah dikirim ke email Anda',
+      data: null,
+      meta_data: null,
+    });
+    const code = sentCode(DEMO_EMAILS.one);
+    expect(code).toMatch(/^\d{6}$/);
+    const stored = running.sandbox.db.prepare('SELECT * FROM otp_requests').all();
+    expect(JSON.stringify(stored)).not.toContain(code);
+  });
+
+  it('answers an unknown address exactly like a registered one, and sends nothing', async () => {
+    const known = await requestOtp(DEMO_EMAILS.one);
+    const unknown = await requestOtp('bukan.wali@example.com');
+    expect(unknown.status).toBe(known.status);
+    expect(unknown.json).toEqual(known.json);
+    expect(running.sandbox.outbox.newest('bukan.wali@example.com')).toBeUndefined();
+  });
+
+  it('does not send a code for an address registered only at another school', async () => {
+    const answer = await requestOtp('wali.lain@example.com');
+    expect(answer.status).toBe(200);
+    expect(running.sandbox.outbox.newest('wali.lain@example.com')).toBeUndefined();
+  });
+
+  it.each([DEMO_EMAILS.one, 'bukan.wali@example.com'])(
+    'allows one new code per 60 seconds for %s',
+    async (email) => {
+      expect((await requestOtp(email)).status).toBe(200);
+      running.clock.advance(59_000);
+      const refused = await requestOtp(email);
+      expect(refused.status).toBe(429);
+      expect(refused.json).toEqual({
+        code: 429,
+        message: 'Tunggu 1 detik sebelum meminta kode baru.',
+      });
+      running.clock.advance(1_000);
+      expect((await requestOtp(email)).status).toBe(200);
+    },
+  );
+
+  it.each([
+    [{ email: 'ortu@sekolah', school_uuid: 'x' }, 400, 'Format email tidak valid'],
+    [{ school_uuid: 'x' }, 400, 'Kolom "email" wajib diisi'],
+    [{ email: 42, school_uuid: 'x' }, 400, 'Kolom "email" harus berupa teks'],
+    [{ email: DEMO_EMAILS.one }, 400, 'Kolom "school_uuid" wajib diisi'],
+    [{ email: DEMO_EMAILS.one, school_uuid: 'no-such-school' }, 404, 'Sekolah tidak ditemukan'],
+    [['not', 'an', 'object'], 400, 'Isi permintaan harus berupa objek JSON'],
+  ])('refuses %j with %i', async (body, status, message) => {
+    const answer = await callApi(baseUrl, 'POST', '/api/v2/parent/request-otp', { body });
+    expect(answer.status).toBe(status);
+    expect(answer.json).toEqual({ code: status, message });
+    expect(running.sandbox.db.prepare('SELECT COUNT(*) AS n FROM otp_requests').get()).toEqual({
+      n: 0,
+    });
+  });
+});
+
+describe('POST /api/v2/parent/verify-otp', () => {
+  it('signs the parent in with the four fields of the answer', async () => {
+    await requestOtp(DEMO_EMAILS.two);
+    const answer = await verifyOtp(DEMO_EMAILS.two, sentCode(DEMO_EMAILS.two));
+    expect(answer.status).toBe(200);
+    const data = answer.json.data as Record<string, unknown>;
+    expect(Object.keys(data).sort()).toEqual(['name', 'refresh_token', 'token', 'uuid']);
+    expect(data.name).toBe('Siti Rahmawati');
+    expect(data.token).toEqual(expect.any(String));
+    expect(data.token).not.toBe(data.refresh_token);
+  });
+
+  it('treats the address case-insensitively and the code as single-use', async () => {
+    await requestOtp(DEMO_EMAILS.one);
+    const code = sentCode(DEMO_EMAILS.one);
+    expect((await verifyOtp('Wali.Satu@Example.com', code)).status).toBe(200);
+    const again = await verifyOtp(DEMO_EMAILS.one, code);
+    expect(again.json).toEqual({ code: 400, message: 'Kode OTP salah' });
+  });
+
+  it('refuses a wrong code without using HTTP 401, which the app would take for a session end', async () => {
+    await requestOtp(DEMO_EMAILS.one);
+    const answer = await verifyOtp(DEMO_EMAILS.one, wrongCode(sentCode(DEMO_EMAILS.one)));
+    expect(answer.status).toBe(400);
+    expect(answer.json).toEqual({ code: 400, message: 'Kode OTP salah' });
+  });
+
+  it('refuses a code after its five minutes', async () => {
+    await requestOtp(DEMO_EMAILS.one);
+    running.clock.advance(5 * 60_000);
+    const answer = await verifyOtp(DEMO_EMAILS.one, sentCode(DEMO_EMAILS.one));
+    expect(answer.json).toEqual({ code: 400, message: 'Kode OTP sudah kedaluwarsa' });
+  });
+
+  it('locks a code after five wrong attempts, even for the right digits', async () => {
+    await requestOtp(DEMO_EMAILS.one);
+    const code = sentCode(DEMO_EMAILS.one);
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      expect((await verifyOtp(DEMO_EMAILS.one, wrongCode(code))).json.message).toBe(
+        'Kode OTP salah',
+      );
+    }
+    const locked = await verifyOtp(DEMO_EMAILS.one, code);
+    expect(locked.status).toBe(429);
+    expect(locked.json).toEqual({
+      code: 429,
+      message: 'Terlalu banyak percobaan. Minta kode baru.',
+    });
+  });
+
+  it('accepts only the newest code once a new one was sent', async () => {
+    await requestOtp(DEMO_EMAILS.one);
+    const first = sentCode(DEMO_EMAILS.one);
+    running.clock.advance(61_000);
+    await requestOtp(DEMO_EMAILS.one);
+    const second = sentCode(DEMO_EMAILS.one);
+    if (first !== second) expect((await verifyOtp(DEMO_EMAILS.one, first)).status).toBe(400);
+    expect((await verifyOtp(DEMO_EMAILS.one, second)).status).toBe(200);
+  });
+
+  it('answers an address without a code as a wrong code', async () => {
+    const answer = await verifyOtp('bukan.wali@example.com', '123456');
+    expect(answer.json).toEqual({ code: 400, message: 'Kode OTP salah' });
+  });
+
+  it('refuses a missing field with 400', async () => {
+    const answer = await callApi(baseUrl, 'POST', '/api/v2/parent/verify-otp', {
+      body: { email: DEMO_EMAILS.one },
+    });
+    expect(answer.json).toEqual({ code: 400, message: 'Kolom "school_uuid" wajib diisi' });
+  });
+});
+
+describe('POST /api/v2/parent/refresh', () => {
+  const refresh = (body: unknown, headers?: Record<string, string>) =>
+    callApi(baseUrl, 'POST', '/api/v2/parent/refresh', { body, headers });
+  const dashboard = (token: string) =>
+    callApi(baseUrl, 'GET', '/erp-modules/school-bill/api/v1/mobile/dashboard', { token });
+
+  it('rotates the refresh token from the body: the old one stops working', async () => {
+    const parent = await signInDemoParent(baseUrl, { email: DEMO_EMAILS.one });
+    const renewed = await refresh({ refresh_token: parent.refreshToken });
+    expect(renewed.status).toBe(200);
+    const data = renewed.json.data as { token: string; refresh_token: string };
+    expect(Object.keys(data).sort()).toEqual(['refresh_token', 'token']);
+    expect(data.refresh_token).not.toBe(parent.refreshToken);
+    expect((await dashboard(data.token)).status).toBe(200);
+  });
+
+  it('reads the token from the Cookie header when the body has none', async () => {
+    const parent = await signInDemoParent(baseUrl, { email: DEMO_EMAILS.one });
+    const renewed = await refresh(undefined, {
+      cookie: `theme=dark; refresh_token=${parent.refreshToken}`,
+    });
+    expect(renewed.status).toBe(200);
+  });
+
+  it('revokes the whole sign-in when a replaced refresh token is used again', async () => {
+    const parent = await signInDemoParent(baseUrl, { email: DEMO_EMAILS.one });
+    const renewed = (await refresh({ refresh_token: parent.refreshToken })).json.data as {
+      token: string;
+      refresh_token: string;
+    };
+    const replay = await refresh({ refresh_token: parent.refreshToken });
+    expect(replay.status).toBe(401);
+    expect(replay.json).toEqual({ code: 401, message: 'invalid session' });
+    expect((await dashboard(renewed.token)).status).toBe(401);
+    expect((await refresh({ refresh_token: renewed.refresh_token })).status).toBe(401);
+  });
+
+  it('leaves other sign-ins of the same parent alone when one is revoked', async () => {
+    const first = await signInDemoParent(baseUrl, { email: DEMO_EMAILS.one });
+    const second = await signInDemoParent(baseUrl, {
+      email: DEMO_EMAILS.one,
+      clock: running.clock,
+    });
+    await refresh({ refresh_token: first.refreshToken });
+    await refresh({ refresh_token: first.refreshToken });
+    expect((await dashboard(second.token)).status).toBe(200);
+  });
+
+  it('refuses an expired refresh token', async () => {
+    const parent = await signInDemoParent(baseUrl, { email: DEMO_EMAILS.one });
+    running.clock.advance(31 * 24 * 60 * 60_000);
+    expect((await refresh({ refresh_token: parent.refreshToken })).status).toBe(401);
+  });
+
+  it.each([
+    [undefined, 401],
+    [{}, 401],
+    [{ refresh_token: 'made-up' }, 401],
+    [{ refresh_token: 7 }, 400],
+  ])('answers %j with %i', async (body, status) => {
+    expect((await refresh(body)).status).toBe(status);
+  });
+
+  it('does not accept an access token as a refresh token', async () => {
+    const parent = await signInDemoParent(baseUrl, { email: DEMO_EMAILS.one });
+    expect((await refresh({ refresh_token: parent.token })).status).toBe(401);
+  });
+});
+
+describe('GET /sandbox/outbox', () => {
+  it('gives the newest code sent to an address', async () => {
+    await requestOtp(DEMO_EMAILS.one);
+    const answer = await callApi(
+      baseUrl,
+      'GET',
+      `/sandbox/outbox?email=${encodeURIComponent(DEMO_EMAILS.one)}`,
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.json.data).toEqual({
+      email: DEMO_EMAILS.one,
+      school_uuid: school,
+      otp: sentCode(DEMO_EMAILS.one),
+      sent_at: '2025-03-05T09:00:00+07:00',
+    });
+  });
+
+  it.each([
+    ['?email=nobody%40example.com', 404],
+    ['', 400],
+  ])('answers %p with %i', async (query, status) => {
+    expect((await callApi(baseUrl, 'GET', `/sandbox/outbox${query}`)).status).toBe(status);
+  });
+
+  it('does not exist outside sandbox mode', async () => {
+    const strict = await startTestSandbox({ sandboxMode: false });
+    try {
+      const answer = await callApi(strict.baseUrl, 'GET', '/sandbox/outbox?email=a%40b.co');
+      expect(answer.json).toEqual({ code: 404, message: 'Alamat tidak ditemukan' });
+    } finally {
+      await strict.close();
+    }
+  });
+});
+
+describe('cookieValue', () => {
+  it.each([
+    ['refresh_token=abc', 'abc'],
+    ['a=1; refresh_token=abc; b=2', 'abc'],
+    ['old_refresh_token=x', undefined],
+    [undefined, undefined],
+  ])('reads %p as %p', (header, value) => {
+    expect(cookieValue(header, 'refresh_token')).toBe(value);
+  });
+});

@@ -1,0 +1,73 @@
+import type { FastifyInstance } from 'fastify';
+
+import { ApiError, INVALID_SESSION, ok } from '../envelope';
+import { bodyObject, requiredText } from '../http/input';
+import { PARENT_PREFIX, type RouteContext } from './route-context';
+
+/** The value of one cookie in a "Cookie" header, or undefined. */
+export function cookieValue(header: string | undefined, name: string): string | undefined {
+  if (header === undefined) return undefined;
+  for (const part of header.split(';')) {
+    const index = part.indexOf('=');
+    if (index > 0 && part.slice(0, index).trim() === name) return part.slice(index + 1).trim();
+  }
+  return undefined;
+}
+
+export function registerParentRoutes(app: FastifyInstance, ctx: RouteContext): void {
+  app.get(`${PARENT_PREFIX}/schools`, async () => {
+    const schools = ctx.db
+      .prepare('SELECT uuid, name, address, logo FROM schools ORDER BY position')
+      .all();
+    return ok(schools, 'Daftar sekolah');
+  });
+
+  app.post(`${PARENT_PREFIX}/request-otp`, async (request) => {
+    const body = bodyObject(request.body);
+    const email = requiredText(body, 'email', 254);
+    const schoolUuid = requiredText(body, 'school_uuid', 64);
+    ctx.otp.request(email, schoolUuid);
+    return ok(null, 'Kode OTP telah dikirim ke email Anda');
+  });
+
+  app.post(`${PARENT_PREFIX}/verify-otp`, async (request) => {
+    const body = bodyObject(request.body);
+    const schoolUuid = requiredText(body, 'school_uuid', 64);
+    const email = requiredText(body, 'email', 254);
+    const otp = requiredText(body, 'otp', 32);
+    const guardianUuid = ctx.otp.verify(email, schoolUuid, otp);
+    const guardian = ctx.db
+      .prepare('SELECT uuid, name FROM guardians WHERE uuid = ?')
+      .get(guardianUuid) as {
+      uuid: string;
+      name: string;
+    };
+    const pair = ctx.sessions.open(guardianUuid);
+    return ok(
+      {
+        token: pair.token,
+        name: guardian.name,
+        uuid: guardian.uuid,
+        refresh_token: pair.refreshToken,
+      },
+      'Berhasil masuk',
+    );
+  });
+
+  app.post(`${PARENT_PREFIX}/refresh`, async (request) => {
+    // The app sends the token in both places; a browser can send only the body.
+    const body =
+      request.body === undefined || request.body === null ? {} : bodyObject(request.body);
+    const fromBody = body.refresh_token;
+    if (fromBody !== undefined && fromBody !== null && typeof fromBody !== 'string') {
+      throw new ApiError(400, 'Kolom "refresh_token" harus berupa teks');
+    }
+    const token =
+      typeof fromBody === 'string' && fromBody !== ''
+        ? fromBody
+        : (cookieValue(request.headers.cookie, 'refresh_token') ?? '');
+    if (token === '') throw new ApiError(401, INVALID_SESSION);
+    const pair = ctx.sessions.renew(token);
+    return ok({ token: pair.token, refresh_token: pair.refreshToken }, 'Token diperbarui');
+  });
+}

@@ -1,0 +1,25 @@
+import { Platform } from 'react-native';
+
+import { AppConfig } from '@/core/config/app-config';
+import {
+  refreshTokenPath,
+  type SessionEnvironment,
+  type SessionPort,
+} from '@/core/data/remote/auth-interceptor';
+import { NavigationService } from '@/core/navigation/navigation-service';
+
+/** The session interceptor's surroundings in the running app. */
+export function appSessionEnvironment(session: () => SessionPort): SessionEnvironment {
+  return {
+    session,
+    refreshUrl: AppConfig.parentApiBaseUrl + refreshTokenPath,
+    // Browsers refuse a script-set "Cookie" header; phones send the cookie as well as the body.
+    sendsRefreshCookie: Platform.OS !== 'web',
+    showSchoolSelection: () => {
+      // before the root is mounted there is no stack to replace
+      if (NavigationService.navigatorKey.isReady()) {
+        NavigationService.pushNamedAndRemoveAll('/school_selection');
+      }
+    },
+  };
+}

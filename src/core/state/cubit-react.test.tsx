@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { Cubit } from './cubit';
+import {
+  CubitProvider,
+  CubitValueProvider,
+  useCubit,
+  useCubitListener,
+  useCubitState,
+} from './cubit-react';
+
+class CounterCubit extends Cubit<number> {
+  constructor(initial = 0) {
+    super(initial);
+  }
+  set(value: number) {
+    this.emit(value);
+  }
+}
+
+function Counter() {
+  const cubit = useCubit(CounterCubit);
+  const value = useCubitState(cubit);
+  return <Text>count {value}</Text>;
+}
+
+describe('CubitProvider', () => {
+  it('creates its holder on first read and closes it when the scope goes away', () => {
+    const created: CounterCubit[] = [];
+    const create = () => {
+      const cubit = new CounterCubit();
+      created.push(cubit);
+      return cubit;
+    };
+    const view = render(
+      <CubitProvider type={CounterCubit} create={create}>
+        <Counter />
+      </CubitProvider>,
+    );
+    expect(created).toHaveLength(1);
+    act(() => created[0]!.set(4));
+    expect(screen.getByText('count 4')).toBeOnTheScreen();
+    view.unmount();
+    expect(created[0]!.isClosed).toBe(true);
+  });
+
+  it('creates nothing when nobody reads the scope', () => {
+    const create = jest.fn(() => new CounterCubit());
+    render(
+      <CubitProvider type={CounterCubit} create={create}>
+        <Text>nobody reads</Text>
+      </CubitProvider>,
+    );
+    expect(create).not.toHaveBeenCalled();
+  });
+});
+
+describe('CubitValueProvider', () => {
+  it('passes an existing holder on without closing it', () => {
+    const cubit = new CounterCubit(2);
+    const view = render(
+      <CubitValueProvider type={CounterCubit} value={cubit}>
+        <Counter />
+      </CubitValueProvider>,
+    );
+    expect(screen.getByText('count 2')).toBeOnTheScreen();
+    view.unmount();
+    expect(cubit.isClosed).toBe(false);
+  });
+});
+
+describe('useCubit', () => {
+  it('names the missing type when no scope provides it', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<Counter />)).toThrow('No CounterCubit provided');
+  });
+});
+
+describe('useCubitListener', () => {
+  function Listener({ cubit, seen }: { cubit: CounterCubit; seen: number[] }) {
+    const [, setRenders] = useState(0);
+    useCubitListener(cubit, (value) => seen.push(value));
+    return (
+      <Pressable accessibilityRole="button" onPress={() => setRenders((n) => n + 1)}>
+        <Text>rebuild</Text>
+      </Pressable>
+    );
+  }
+
+  it('never reacts to the state present at first build, once to each new one', () => {
+    const cubit = new CounterCubit(7);
+    const seen: number[] = [];
+    render(<Listener cubit={cubit} seen={seen} />);
+    expect(seen).toEqual([]);
+    act(() => cubit.set(8));
+    fireEvent.press(screen.getByRole('button'));
+    act(() => cubit.set(8));
+    act(() => cubit.set(9));
+    expect(seen).toEqual([8, 9]);
+  });
+});
