@@ -46,3 +46,23 @@ jest.mock('react-native-view-shot', () => ({
   captureRef: jest.fn(async () => 'file:///tmp/capture.png'),
   default: 'ViewShot',
 }));
+
+// Icons render nothing until their font reports loaded, and then update outside `act`; in tests
+// every font counts as loaded at once.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));
+
+// jest-expo's Constants carry an empty app config; give them the `extra` the build gets, so code
+// that reads the app config at import (the API base addresses) loads in tests as in the app.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const base = actual.default;
+  const { extra } = require('../../app.config').default({ config: {} });
+  const constants = Object.create(base, {
+    expoConfig: { enumerable: true, get: () => ({ ...base.expoConfig, extra }) },
+  });
+  return { ...actual, __esModule: true, default: constants };
+});

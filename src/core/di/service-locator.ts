@@ -6,7 +6,9 @@
 export type ClassKey<T> = abstract new (...args: any[]) => T;
 
 export class Token<T> {
-  declare private readonly phantom: T;
+  // Only the type checker sees this: it keeps Token<A> and Token<B> apart. (A `declare` field
+  // would say so more plainly, but the app's Babel set-up refuses it.)
+  private readonly phantom?: T;
   constructor(readonly name: string) {}
 }
 

@@ -1,0 +1,74 @@
+import { accessSync, constants } from 'node:fs';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+const BROWSER_NAMES = ['chromium', 'chromium-browser'];
+
+/** The system Chromium: CHROMIUM_PATH when set, else `chromium` or `chromium-browser` on PATH. */
+export function findChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    accessSync(configured, constants.X_OK);
+    return configured;
+  }
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    if (!dir) continue;
+    for (const name of BROWSER_NAMES) {
+      const candidate = path.join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error(
+    'no Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH; ' +
+      'the tests never download a browser',
+  );
+}
+
+export async function launchBrowser() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      // Containers often give /dev/shm only 64 MB, which crashes tabs.
+      '--disable-dev-shm-usage',
+    ],
+  });
+}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * A fresh phone-sized context (empty storage) that lets only loopback requests through; every
+ * other host is refused and recorded in `blockedHosts`.
+ */
+export async function newPhoneContext(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'id-ID',
+    timezoneId: 'Asia/Jakarta',
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript(() => { document.addEventListener('DOMContentLoaded', () => { const s = document.createElement('style'); s.textContent = '#root{overflow:hidden}'; document.head.appendChild(s); }); new MutationObserver(() => { for (const n of document.querySelectorAll('div')) { if (n.style && getComputedStyle(n).minHeight === '100%' && !n.dataset.fx) { n.dataset.fx = 1; n.style.flex = '1 1 0%'; } } }).observe(document, { subtree: true, childList: true }); });
+  const blockedHosts = new Set();
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (LOOPBACK_HOSTS.has(url.hostname) || LOOPBACK_HOSTS.has(url.host)) return route.continue();
+    blockedHosts.add(url.host);
+    return route.abort('blockedbyclient');
+  });
+  return { context, blockedHosts };
+}

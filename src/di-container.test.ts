@@ -1,0 +1,90 @@
+import { analyticsClientToken } from '@/core/analytics/analytics-client';
+import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { LocalStorageService } from '@/core/data/local/local-storage-service';
+import { initRecordStore } from '@/core/data/local/record-store';
+import { httpClientToken } from '@/core/data/remote/dio-client';
+import { DownloadService } from '@/core/data/remote/download-service';
+import { ServiceNotRegisteredError } from '@/core/di/service-locator';
+import { listenToDebugLog } from '@/core/logging/debug-log';
+import { LoginRemoteDataSource } from '@/feature/authentication/data/data-sources/login-remote-data-source';
+import { LoginRepository } from '@/feature/authentication/data/repositories/login-repository';
+import { LoginCubit } from '@/feature/authentication/presentation/cubit/login-cubit';
+import { OtpCubit } from '@/feature/authentication/presentation/cubit/otp-cubit';
+import { SplashCubit } from '@/feature/common/presentation/cubit/splash-cubit';
+import { StudentCubit } from '@/feature/common/presentation/cubit/student-cubit';
+import { UserCubit } from '@/feature/common/presentation/cubit/user-cubit';
+import { SchoolSelectionRemoteDataSource } from '@/feature/school-selection/data/data-sources/school-selection-remote-data-source';
+import { SchoolSelectionRepository } from '@/feature/school-selection/data/repositories/school-selection-repository';
+import { SchoolSelectionCubit } from '@/feature/school-selection/presentation/cubit/school-selection-cubit';
+
+import { init, secureStoreToken, sl } from './di-container';
+
+beforeAll(async () => {
+  await initRecordStore();
+});
+
+beforeEach(async () => {
+  sl.reset();
+  await init();
+});
+
+describe('the service registry after init', () => {
+  it.each<[string, Parameters<typeof sl.get>[0]]>([
+    ['the HTTP client', httpClientToken],
+    ['the analytics client', analyticsClientToken],
+    ['AnalyticsService', AnalyticsService],
+    ['the secure store', secureStoreToken],
+    ['LocalStorageService', LocalStorageService],
+    ['UserCubit', UserCubit],
+    ['StudentCubit', StudentCubit],
+    ['DownloadService', DownloadService],
+    ['SchoolSelectionRemoteDataSource', SchoolSelectionRemoteDataSource],
+    ['SchoolSelectionRepository', SchoolSelectionRepository],
+    ['LoginRemoteDataSource', LoginRemoteDataSource],
+    ['LoginRepository', LoginRepository],
+  ])('answers every request for %s with one shared instance', (_, key) => {
+    const first = sl.get(key);
+
+    expect(first).toBeDefined();
+    expect(sl.get(key)).toBe(first);
+  });
+
+  it.each<[string, Parameters<typeof sl.get>[0]]>([
+    ['SchoolSelectionCubit', SchoolSelectionCubit],
+    ['LoginCubit', LoginCubit],
+    ['OtpCubit', OtpCubit],
+    ['SplashCubit', SplashCubit],
+  ])('makes a new %s for every request', (_, key) => {
+    const first = sl.get(key);
+    const second = sl.get(key);
+
+    expect(first).toBeInstanceOf(key as abstract new () => unknown);
+    expect(second).not.toBe(first);
+  });
+
+  it('builds the data sources and repositories once for all the state holders they serve', () => {
+    const repository = sl.get(LoginRepository);
+    sl.get(LoginCubit);
+    sl.get(OtpCubit);
+
+    expect(sl.get(LoginRepository)).toBe(repository);
+  });
+
+  it('names the type when asked for one nobody registered', () => {
+    class BillListCubit {}
+
+    expect(() => sl.get(BillListCubit)).toThrow(ServiceNotRegisteredError);
+    expect(() => sl.get(BillListCubit)).toThrow('No service registered for type "BillListCubit"');
+  });
+
+  it('initialises analytics before init completes', async () => {
+    const lines: string[] = [];
+    const stop = listenToDebugLog((line) => lines.push(line));
+    sl.reset();
+
+    await init();
+    stop();
+
+    expect(lines).toContain('[AnalyticsService] initialize SUCCESS');
+  });
+});

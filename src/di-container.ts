@@ -1,0 +1,112 @@
+import { analyticsClientToken } from '@/core/analytics/analytics-client';
+import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { createDefaultAnalyticsClient } from '@/core/analytics/default-analytics-client';
+import { LocalStorageService } from '@/core/data/local/local-storage-service';
+import { getRecordStore } from '@/core/data/local/record-store';
+import { createPlatformSecureStore, type SecureStore } from '@/core/data/local/secure-store';
+import { appSessionEnvironment } from '@/core/data/remote/app-session-environment';
+import { DioClient, httpClientToken } from '@/core/data/remote/dio-client';
+import { DownloadService } from '@/core/data/remote/download-service';
+import { ServiceLocator, Token } from '@/core/di/service-locator';
+import { LoginRemoteDataSource } from '@/feature/authentication/data/data-sources/login-remote-data-source';
+import { LoginRepository } from '@/feature/authentication/data/repositories/login-repository';
+import { LoginCubit } from '@/feature/authentication/presentation/cubit/login-cubit';
+import { OtpCubit } from '@/feature/authentication/presentation/cubit/otp-cubit';
+import { SplashCubit } from '@/feature/common/presentation/cubit/splash-cubit';
+import { StudentCubit } from '@/feature/common/presentation/cubit/student-cubit';
+import { UserCubit } from '@/feature/common/presentation/cubit/user-cubit';
+import { SchoolSelectionRemoteDataSource } from '@/feature/school-selection/data/data-sources/school-selection-remote-data-source';
+import { SchoolSelectionRepository } from '@/feature/school-selection/data/repositories/school-selection-repository';
+import { SchoolSelectionCubit } from '@/feature/school-selection/presentation/cubit/school-selection-cubit';
+
+/** The app's one service registry. */
+export const sl = new ServiceLocator();
+
+/** The registry's key for the platform's secure key-value store. */
+export const secureStoreToken = new Token<SecureStore>('SecureStore');
+
+/**
+ * Fills the registry once, before the root is shown. Long-lived services are lazy singletons;
+ * every state holder is a factory, so each screen gets its own. Completes when the two eager
+ * services are initialised.
+ */
+export async function init(): Promise<void> {
+  sl.registerLazySingleton(httpClientToken, () =>
+    DioClient.dioInit(appSessionEnvironment(() => sl.get(UserCubit))),
+  );
+
+  sl.registerLazySingleton(analyticsClientToken, () => createDefaultAnalyticsClient());
+  const analyticsService = new AnalyticsService(sl.get(analyticsClientToken));
+  await analyticsService.initialize();
+  sl.registerLazySingleton(AnalyticsService, () => analyticsService);
+
+  sl.registerLazySingleton(secureStoreToken, () => createPlatformSecureStore());
+  const localStorageService = new LocalStorageService(sl.get(secureStoreToken));
+  await localStorageService.init();
+  sl.registerLazySingleton(LocalStorageService, () => localStorageService);
+
+  sl.registerLazySingleton(
+    UserCubit,
+    () => new UserCubit(getRecordStore(), sl.get(LocalStorageService)),
+  );
+  sl.registerLazySingleton(StudentCubit, () => new StudentCubit(getRecordStore()));
+  sl.registerLazySingleton(DownloadService, () => new DownloadService(sl.get(httpClientToken)));
+
+  _schoolSelection();
+  _authentication();
+  _dashboard();
+  _bill();
+  _history();
+  _report();
+  _notification();
+  _payment();
+
+  sl.registerFactory(SplashCubit, () => new SplashCubit(() => sl.get(UserCubit)));
+}
+
+function _schoolSelection(): void {
+  sl.registerLazySingleton(
+    SchoolSelectionRemoteDataSource,
+    () => new SchoolSelectionRemoteDataSource(sl.get(httpClientToken)),
+  );
+  sl.registerLazySingleton(
+    SchoolSelectionRepository,
+    () => new SchoolSelectionRepository(sl.get(SchoolSelectionRemoteDataSource)),
+  );
+  sl.registerFactory(
+    SchoolSelectionCubit,
+    () => new SchoolSelectionCubit(sl.get(SchoolSelectionRepository)),
+  );
+}
+
+function _authentication(): void {
+  sl.registerLazySingleton(
+    LoginRemoteDataSource,
+    () => new LoginRemoteDataSource(sl.get(httpClientToken)),
+  );
+  sl.registerLazySingleton(
+    LoginRepository,
+    () => new LoginRepository(sl.get(LoginRemoteDataSource), sl.get(UserCubit)),
+  );
+  sl.registerFactory(
+    LoginCubit,
+    () => new LoginCubit(sl.get(LoginRepository), sl.get(AnalyticsService)),
+  );
+  sl.registerFactory(
+    OtpCubit,
+    () => new OtpCubit(sl.get(LoginRepository), sl.get(AnalyticsService)),
+  );
+}
+
+// The later features register their groups here, in this order, as they arrive.
+function _dashboard(): void {}
+
+function _bill(): void {}
+
+function _history(): void {}
+
+function _report(): void {}
+
+function _notification(): void {}
+
+function _payment(): void {}

@@ -1,0 +1,198 @@
+/** @jest-environment node */
+import type { ServerResponse } from 'node:http';
+
+import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { BaseState } from '@/core/base/base-state';
+import { LoginRemoteDataSource } from '@/feature/authentication/data/data-sources/login-remote-data-source';
+import { VerifyOtpEntity } from '@/feature/authentication/data/entities/verify-otp-entity';
+import { LoginRepository } from '@/feature/authentication/data/repositories/login-repository';
+import { OtpCubit } from '@/feature/authentication/presentation/cubit/otp-cubit';
+import { deferred } from '@/test/deferred';
+import {
+  type LocalHttpServer,
+  sendJson,
+  sendText,
+  startLocalHttpServer,
+} from '@/test/local-http-server';
+import { RecordingAnalyticsClient } from '@/test/recording-analytics-client';
+import { RecordingUserStore } from '@/test/recording-user-store';
+import { signedOutHttpClient } from '@/test/signed-out-http-client';
+
+let mockBaseUrl = '';
+jest.mock('@/core/config/app-config', () => ({
+  AppConfig: {
+    get parentApiBaseUrl() {
+      return mockBaseUrl;
+    },
+  },
+}));
+
+const signedIn = {
+  code: 200,
+  message: 'OTP verified',
+  data: { token: 'access-1', name: 'Ibu Sari', uuid: 'parent-1', refresh_token: 'refresh-1' },
+};
+
+describe('LoginRepository against a real server', () => {
+  let server: LocalHttpServer;
+  let answer: (response: ServerResponse) => void = () => undefined;
+  const replyJson = (body: unknown, status = 200) => {
+    answer = (response) => sendJson(response, status, body);
+  };
+
+  beforeAll(async () => {
+    server = await startLocalHttpServer((_request, response) => answer(response));
+    mockBaseUrl = server.baseUrl;
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.requests.length = 0;
+  });
+
+  function repositoryWith(store = new RecordingUserStore()) {
+    const dataSource = new LoginRemoteDataSource(signedOutHttpClient(server.baseUrl));
+    return { repository: new LoginRepository(dataSource, store), store };
+  }
+
+  describe('requestOtp', () => {
+    it('posts exactly the address and the school uuid as JSON', async () => {
+      replyJson({ code: 200, message: 'OTP sent' });
+      const { repository } = repositoryWith();
+      const result = await repository.requestOtp('ortu@sekolah.id', 'school-1');
+      expect(result.isRight()).toBe(true);
+      const [request] = server.requests;
+      expect(request?.method).toBe('POST');
+      expect(request?.path).toBe('/api/v2/parent/request-otp');
+      expect(request?.headers['content-type']).toMatch(/^application\/json/);
+      expect(request?.body).toBe('{"email":"ortu@sekolah.id","school_uuid":"school-1"}');
+    });
+
+    it.each([
+      [
+        'an envelope code other than 200',
+        200,
+        { code: 422, message: 'Email wajib diisi' },
+        'Email wajib diisi',
+      ],
+      [
+        'an error status with an envelope',
+        429,
+        { code: 429, message: 'Terlalu banyak permintaan' },
+        'Terlalu banyak permintaan',
+      ],
+    ])('fails with the server message for %s', async (_case, status, body, message) => {
+      replyJson(body, status);
+      const result = await repositoryWith().repository.requestOtp('ortu@sekolah.id', 'school-1');
+      expect(result.isLeft() && result.value.message).toBe(message);
+    });
+
+    it('fails with the network message when nobody listens', async () => {
+      const closed = await startLocalHttpServer(() => undefined);
+      await closed.close();
+      mockBaseUrl = closed.baseUrl;
+      try {
+        const result = await repositoryWith().repository.requestOtp('ortu@sekolah.id', 's');
+        expect(result.isLeft() && result.value.message).toBe('No Internet connection!');
+      } finally {
+        mockBaseUrl = server.baseUrl;
+      }
+    });
+  });
+
+  describe('verifyOtp', () => {
+    it('posts the school uuid, the address and the code, in this order', async () => {
+      replyJson(signedIn);
+      await repositoryWith().repository.verifyOtp('ortu@sekolah.id', '123456', 'SD Harapan', 's-1');
+      const [request] = server.requests;
+      expect(request?.path).toBe('/api/v2/parent/verify-otp');
+      expect(request?.body).toBe('{"school_uuid":"s-1","email":"ortu@sekolah.id","otp":"123456"}');
+    });
+
+    it('stores the parent with the school before it answers', async () => {
+      replyJson(signedIn);
+      const gate = deferred<void>();
+      const { repository, store } = repositoryWith(
+        new RecordingUserStore().holdUntil(gate.promise),
+      );
+      let answered = false;
+      const verifying = repository.verifyOtp('ortu@sekolah.id', '123456', 'SD Harapan', 's-1');
+      void verifying.then(() => {
+        answered = true;
+      });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(answered).toBe(false);
+      gate.resolve();
+      const result = await verifying;
+      expect(result.isRight() && result.value.data).toEqual(
+        new VerifyOtpEntity({
+          token: 'access-1',
+          name: 'Ibu Sari',
+          uuid: 'parent-1',
+          refreshToken: 'refresh-1',
+        }),
+      );
+      expect(
+        store.saved.map((user) => [
+          user.token,
+          user.name,
+          user.uuid,
+          user.refreshToken,
+          user.email,
+          user.schoolUuid,
+          user.schoolName,
+        ]),
+      ).toEqual([
+        ['access-1', 'Ibu Sari', 'parent-1', 'refresh-1', 'ortu@sekolah.id', 's-1', 'SD Harapan'],
+      ]);
+    });
+
+    it('turns a storage error into a failure', async () => {
+      replyJson(signedIn);
+      const { repository } = repositoryWith(
+        new RecordingUserStore().failWith(new Error('disk full')),
+      );
+      const result = await repository.verifyOtp('ortu@sekolah.id', '123456', 'SD', 's-1');
+      expect(result.isLeft() && result.value.message).toBe('Something went wrong!');
+    });
+
+    it.each([
+      ['without data', { code: 200, message: 'OK' }],
+      ['with a list as data', { code: 200, message: 'OK', data: [] }],
+      ['with a number as the token', { code: 200, message: 'OK', data: { token: 5 } }],
+    ])('fails an answer %s and stores nothing', async (_case, body) => {
+      replyJson(body);
+      const { repository, store } = repositoryWith();
+      const result = await repository.verifyOtp('ortu@sekolah.id', '123456', 'SD', 's-1');
+      expect(result.isLeft() && result.value.message).toBe('Something went wrong!');
+      expect(store.saved).toEqual([]);
+    });
+
+    it("fails a wrong code with the server's message", async () => {
+      replyJson({ code: 400, message: 'Kode OTP salah' }, 400);
+      const result = await repositoryWith().repository.verifyOtp('e@x.id', '000000', 'SD', 's');
+      expect(result.isLeft() && result.value.message).toBe('Kode OTP salah');
+    });
+
+    it('fails a body that is not JSON', async () => {
+      answer = (response) => sendText(response, 200, 'ok');
+      const result = await repositoryWith().repository.verifyOtp('e@x.id', '000000', 'SD', 's');
+      expect(result.isLeft() && result.value.message).toBe('Something went wrong!');
+    });
+  });
+
+  it('has the parent stored when the code state turns to success', async () => {
+    replyJson(signedIn);
+    const { repository, store } = repositoryWith();
+    const cubit = new OtpCubit(repository, new AnalyticsService(new RecordingAnalyticsClient()));
+    const storedAtSuccess: number[] = [];
+    cubit.subscribe(() => {
+      if (cubit.state.status === BaseState.success) storedAtSuccess.push(store.saved.length);
+    });
+    cubit.setEmail('ortu@sekolah.id');
+    cubit.setSchoolId('s-1');
+    cubit.onOtpChanged('123456');
+    await cubit.verifyOtp();
+    await cubit.close();
+    expect(storedAtSuccess).toEqual([1]);
+  });
+});

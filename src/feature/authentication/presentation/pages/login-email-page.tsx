@@ -1,0 +1,153 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BaseState } from '@/core/base/base-state';
+import { NavigationService } from '@/core/navigation/navigation-service';
+import { launch } from '@/core/state/cubit';
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/state/cubit-react';
+import { sl } from '@/di-container';
+import { LoginCubit } from '@/feature/authentication/presentation/cubit/login-cubit';
+import type { LoginState } from '@/feature/authentication/presentation/cubit/login-state';
+import { SecurityCallout } from '@/feature/authentication/presentation/widgets/callout-note';
+import { EmailTextField } from '@/feature/authentication/presentation/widgets/email-text-field';
+import { GradientSubmitButton } from '@/feature/authentication/presentation/widgets/gradient-submit-button';
+import { SchoolInfoCard } from '@/feature/authentication/presentation/widgets/school-info-card';
+import {
+  clearFieldEntity,
+  TextFieldEntity,
+} from '@/feature/common/data/entities/text-field-entity';
+import { AppForm, useAppForm } from '@/feature/common/presentation/widgets/app-form';
+import { CustomAppBar } from '@/feature/common/presentation/widgets/custom-app-bar';
+import { CustomDialog } from '@/feature/common/presentation/widgets/custom-dialog';
+import { BottomSafeArea } from '@/feature/common/presentation/widgets/custom-wrapper';
+import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
+import { AppColors } from '@/feature/common/utils/theme';
+import type { SchoolEntity } from '@/feature/school-selection/data/entities/school-entity';
+
+export interface LoginEmailPageProps {
+  /** The school chosen on the previous screen (the empty school when none was given). */
+  args: SchoolEntity;
+}
+
+/** Empties the shared field, as every opening and closing of the screen does. */
+function resetEmailField(): void {
+  const field = TextFieldEntity.emailLogin;
+  clearFieldEntity(field);
+  field.resetValidation();
+}
+
+/** The e-mail step of sign-in: the address is checked here and a one-time code requested. */
+export function LoginEmailPage({ args }: LoginEmailPageProps) {
+  const create = useCallback(() => {
+    resetEmailField();
+    const cubit = sl.get(LoginCubit);
+    cubit.setSchoolId(args.uuid);
+    return cubit;
+  }, [args]);
+  return (
+    <CubitProvider type={LoginCubit} create={create}>
+      <LoginEmailView school={args} />
+    </CubitProvider>
+  );
+}
+
+/**
+ * Reacts once whenever the status changes. Typing publishes new states too (the address is part
+ * of the state); those must not repeat a dialog or a navigation.
+ */
+function useStatusReaction(cubit: LoginCubit, react: (state: LoginState) => void): void {
+  const lastStatus = useRef(cubit.state.status);
+  useCubitListener(cubit, (state) => {
+    if (state.status === lastStatus.current) return;
+    lastStatus.current = state.status;
+    react(state);
+  });
+}
+
+function LoginEmailView({ school }: { school: SchoolEntity }) {
+  const cubit = useCubit(LoginCubit);
+  const state = useCubitState(cubit);
+  const form = useAppForm();
+  // Set when a send passed validation; a failure is shown only for such a send, and only once.
+  const submitted = useRef(false);
+
+  useEffect(() => resetEmailField, []);
+
+  useStatusReaction(cubit, (current) => {
+    switch (current.status) {
+      case BaseState.loading:
+        CustomDialog.loadingDialog();
+        break;
+      case BaseState.success:
+        CustomDialog.closeDialog();
+        NavigationService.pushNamed('/auth/login_otp', {
+          email: current.email,
+          schoolId: current.schoolId,
+          schoolName: school.name,
+        });
+        break;
+      case BaseState.failure:
+        if (!submitted.current) break;
+        submitted.current = false;
+        CustomDialog.closeDialog();
+        CustomDialog.errorDialog(current.errorMessage ?? '', 'Error');
+        break;
+      case BaseState.initial:
+        break;
+    }
+  });
+
+  const onSend = () => {
+    if (!form.validate()) return;
+    submitted.current = true;
+    launch(cubit.requestOtp());
+  };
+
+  return (
+    <View testID="login-email.page" style={styles.page}>
+      <CustomAppBar title="Masuk" />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <AppForm form={form}>
+          <SchoolInfoCard school={school} onChangeSchool={() => NavigationService.pop()} />
+          <Text style={styles.title}>Masukkan email Anda</Text>
+          <Text style={styles.lead}>
+            Kami akan mengirim kode OTP 6 digit ke email orang tua yang terdaftar di sekolah. Tidak
+            perlu kata sandi.
+          </Text>
+          <EmailTextField onChanged={(text) => cubit.onEmailChanged(text)} />
+          <View style={styles.send}>
+            <GradientSubmitButton
+              testID="login-email.send"
+              label="Kirim Kode OTP"
+              busy={state.status === BaseState.loading}
+              onPress={onSend}
+            />
+          </View>
+          <SecurityCallout />
+        </AppForm>
+        <BottomSafeArea />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  scroll: { flex: 1 },
+  content: { padding: 16 },
+  title: {
+    ...withStyle(AppTextStyle.extraBold, { fontSize: 20, color: AppColors.ink900 }),
+    marginTop: 24,
+  },
+  lead: {
+    ...withStyle(AppTextStyle.regular, { fontSize: 12, color: AppColors.ink500 }),
+    marginTop: 8,
+    marginBottom: 20,
+    lineHeight: 18,
+  },
+  send: { marginTop: 24, marginBottom: 20 },
+});

@@ -1,0 +1,69 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { IoniconName } from '@/feature/common/presentation/widgets/custom-textfield';
+import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
+import { AppColors } from '@/feature/common/utils/theme';
+
+interface CalloutNoteProps {
+  icon: IoniconName;
+  text: string;
+  fill: string;
+  border: string;
+  color: string;
+  testID: string;
+}
+
+/** A small rounded note with an icon: the look shared by the notes of the sign-in screens. */
+function CalloutNote({ icon, text, fill, border, color, testID }: CalloutNoteProps) {
+  return (
+    <View testID={testID} style={[styles.box, { backgroundColor: fill, borderColor: border }]}>
+      <Ionicons name={icon} size={18} color={color} />
+      <Text style={[styles.text, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+/** The amber security note of the e-mail screen. */
+export function SecurityCallout() {
+  return (
+    <CalloutNote
+      testID="login-email.security"
+      icon="lock-closed-outline"
+      text="Demi keamanan, pesan tetap sama meski email tidak terdaftar. Pastikan Anda memasukkan email yang benar."
+      fill={AppColors.warningBackground}
+      border={AppColors.warningTint}
+      color={AppColors.warningText}
+    />
+  );
+}
+
+/** The blue note of the code screen. */
+export function InfoCallout() {
+  return (
+    <CalloutNote
+      testID="otp.info"
+      icon="information-circle-outline"
+      text="OTP berlaku 2 jam sejak dikirim. Maksimal 5 kali percobaan untuk keamanan akun Anda."
+      fill={AppColors.brandTint}
+      border={AppColors.brandTintBorder}
+      color={AppColors.brandDeep}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+  text: {
+    ...withStyle(AppTextStyle.regular, { fontSize: 12 }),
+    flex: 1,
+    marginLeft: 8,
+    lineHeight: 17,
+  },
+});

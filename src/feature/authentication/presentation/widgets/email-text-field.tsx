@@ -1,0 +1,43 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { TextFieldEntity } from '@/feature/common/data/entities/text-field-entity';
+import {
+  AppTextField,
+  AppTextFieldVariant,
+} from '@/feature/common/presentation/widgets/custom-textfield';
+import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
+import { AppColors } from '@/feature/common/utils/theme';
+
+export interface EmailTextFieldProps {
+  onChanged: (text: string) => void;
+}
+
+/** The parent's address, validated by the surrounding form when a code is asked for. */
+export function EmailTextField({ onChanged }: EmailTextFieldProps) {
+  return (
+    <View>
+      <Text style={styles.label}>Email orang tua</Text>
+      <AppTextField
+        // The input itself is "login-email.input".
+        testID="login-email"
+        accessibilityLabel="Email orang tua"
+        entity={TextFieldEntity.emailLogin}
+        variant={AppTextFieldVariant.normal}
+        leadingIcon="mail-outline"
+        onChanged={onChanged}
+      />
+      <Text style={styles.hint}>Gunakan email yang sama dengan data di sekolah.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: {
+    ...withStyle(AppTextStyle.semiBold, { fontSize: 13, color: AppColors.ink700 }),
+    marginBottom: 8,
+  },
+  hint: {
+    ...withStyle(AppTextStyle.regular, { fontSize: 12, color: AppColors.ink500 }),
+    marginTop: 8,
+  },
+});

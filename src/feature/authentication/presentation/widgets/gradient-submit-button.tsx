@@ -1,0 +1,58 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text } from 'react-native';
+
+import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
+import { LoadingIndicator } from '@/feature/common/presentation/widgets/loading-indicator';
+import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
+import { AppColors } from '@/feature/common/utils/theme';
+
+export interface GradientSubmitButtonProps {
+  label: string;
+  /** While busy the button is disabled and shows the white page spinner instead of its label. */
+  busy: boolean;
+  onPress: () => void;
+  testID: string;
+}
+
+const gradient = [AppColors.brand, AppColors.brand600] as const;
+
+/** The full-width primary button of the sign-in screens. */
+export function GradientSubmitButton({ label, busy, onPress, testID }: GradientSubmitButtonProps) {
+  return (
+    <LinearGradient
+      colors={gradient}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.button}
+    >
+      <CustomInkwell
+        testID={testID}
+        accessibilityLabel={label}
+        accessibilityRole="button"
+        borderRadius={12}
+        onTap={busy ? undefined : onPress}
+        style={styles.surface}
+      >
+        {busy ? (
+          <LoadingIndicator testID={`${testID}.spinner`} color={AppColors.white} />
+        ) : (
+          <Text style={styles.label}>{label}</Text>
+        )}
+      </CustomInkwell>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 50,
+    borderRadius: 12,
+    shadowColor: AppColors.brandGlow,
+    shadowOffset: { width: 0, height: 6 },
+    shadowOpacity: 1,
+    shadowRadius: 16,
+    elevation: 4,
+  },
+  surface: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: withStyle(AppTextStyle.boldWhite, { fontSize: 15 }),
+});

@@ -1,0 +1,46 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
+import { AppColors } from '@/feature/common/utils/theme';
+
+/** The mail badge, the title and the address the code went to. */
+export function OtpHeader({ email }: { email: string }) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.badge}>
+        <Ionicons name="mail-outline" size={32} color={AppColors.brand} />
+      </View>
+      <Text style={styles.title}>Masukkan Kode OTP</Text>
+      <Text style={styles.sentTo}>
+        {'Kode 6 digit telah dikirim ke\n'}
+        <Text testID="otp.email" style={styles.email}>
+          {email}
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center' },
+  badge: {
+    width: 74,
+    height: 74,
+    borderRadius: 22,
+    backgroundColor: AppColors.brandTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    ...withStyle(AppTextStyle.extraBold, { fontSize: 20, color: AppColors.ink900 }),
+    marginTop: 16,
+  },
+  sentTo: {
+    ...withStyle(AppTextStyle.regular, { fontSize: 12, color: AppColors.ink500 }),
+    textAlign: 'center',
+    marginTop: 8,
+    lineHeight: 18,
+  },
+  email: withStyle(AppTextStyle.bold, { fontSize: 12, color: AppColors.ink900 }),
+});

@@ -1,0 +1,37 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
+import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
+import { AppColors } from '@/feature/common/utils/theme';
+
+export interface ResendButtonProps {
+  enabled: boolean;
+  onPress: () => void;
+}
+
+/** The outlined send-again button; usable only once the cooldown is over. */
+export function ResendButton({ enabled, onPress }: ResendButtonProps) {
+  return (
+    <View style={[styles.button, enabled ? styles.enabledBorder : styles.disabledBorder]}>
+      <CustomInkwell
+        testID="otp.resend"
+        accessibilityLabel="Kirim Ulang Kode"
+        accessibilityRole="button"
+        borderRadius={8}
+        onTap={enabled ? onPress : undefined}
+        style={styles.surface}
+      >
+        <Text style={enabled ? styles.enabledLabel : styles.disabledLabel}>Kirim Ulang Kode</Text>
+      </CustomInkwell>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { height: 46, borderRadius: 8, borderWidth: 1, backgroundColor: AppColors.white },
+  enabledBorder: { borderColor: AppColors.controlBorder },
+  disabledBorder: { borderColor: AppColors.divider },
+  surface: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  enabledLabel: withStyle(AppTextStyle.bold, { fontSize: 13, color: AppColors.ink700 }),
+  disabledLabel: withStyle(AppTextStyle.bold, { fontSize: 13, color: AppColors.ink400 }),
+});

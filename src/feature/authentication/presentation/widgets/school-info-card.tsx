@@ -1,0 +1,70 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
+import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
+import { AppColors } from '@/feature/common/utils/theme';
+import type { SchoolEntity } from '@/feature/school-selection/data/entities/school-entity';
+
+export interface SchoolInfoCardProps {
+  school: SchoolEntity;
+  onChangeSchool: () => void;
+}
+
+// The card always shows the blue badge, whatever the school's own colour in the list.
+const blueBadge = [AppColors.brand, AppColors.brandDeep] as const;
+
+/** The chosen school at the top of the e-mail screen, with "Ubah" to pick another. */
+export function SchoolInfoCard({ school, onChangeSchool }: SchoolInfoCardProps) {
+  return (
+    <View testID="login-email.school" style={styles.card}>
+      <LinearGradient
+        colors={blueBadge}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.badge}
+      >
+        <Text style={styles.initials}>{school.initials}</Text>
+      </LinearGradient>
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={2}>
+          {school.name}
+        </Text>
+        <Text style={styles.address} numberOfLines={2}>
+          {school.address}
+        </Text>
+      </View>
+      <CustomInkwell
+        testID="login-email.change-school"
+        accessibilityLabel="Ubah sekolah"
+        accessibilityRole="button"
+        borderRadius={8}
+        padding={{ horizontal: 6, vertical: 4 }}
+        onTap={onChangeSchool}
+      >
+        <Text style={styles.change}>Ubah</Text>
+      </CustomInkwell>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    backgroundColor: AppColors.brandTint,
+    borderColor: AppColors.brandTintBorder,
+  },
+  badge: { width: 40, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  initials: withStyle(AppTextStyle.extraBoldWhite, { fontSize: 14 }),
+  texts: { flex: 1, marginHorizontal: 12 },
+  name: withStyle(AppTextStyle.bold, { fontSize: 14, color: AppColors.ink900 }),
+  address: {
+    ...withStyle(AppTextStyle.regular, { fontSize: 12, color: AppColors.ink500 }),
+    marginTop: 2,
+  },
+  change: withStyle(AppTextStyle.bold, { fontSize: 13, color: AppColors.brand600 }),
+});

@@ -1,0 +1,21 @@
+import type { RecordStore } from '@/core/data/local/record-store';
+import type { StudentModel } from '@/core/data/model/student-model';
+import { Cubit } from '@/core/state/cubit';
+import { StudentState } from '@/feature/common/presentation/cubit/student-state';
+
+const studentsBoxName = 'students';
+const studentsListKey = 'studentsList';
+
+/** The children of the account; filled by the dashboard load, never read back from storage. */
+export class StudentCubit extends Cubit<StudentState> {
+  constructor(private readonly recordStore: RecordStore) {
+    super(new StudentState());
+  }
+
+  /** Rewrites the stored list on every call, then publishes it. */
+  async saveStudents(students: readonly StudentModel[]): Promise<void> {
+    const box = await this.recordStore.openBox<string>(studentsBoxName);
+    await box.put(studentsListKey, JSON.stringify(students.map((student) => student.toJson())));
+    this.emit(this.state.copyWith([...students]));
+  }
+}

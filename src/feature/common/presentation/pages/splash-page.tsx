@@ -1,0 +1,119 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { NavigationBar } from 'expo-navigation-bar';
+import { StatusBar } from 'expo-status-bar';
+import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BaseState } from '@/core/base/base-state';
+import { NavigationService } from '@/core/navigation/navigation-service';
+import { launch } from '@/core/state/cubit';
+import { CubitProvider, useCubit, useCubitListener } from '@/core/state/cubit-react';
+import { sl } from '@/di-container';
+import { SplashCubit } from '@/feature/common/presentation/cubit/splash-cubit';
+import type { SplashState } from '@/feature/common/presentation/cubit/splash-state';
+import { Gap } from '@/feature/common/presentation/widgets/gap';
+import { LoadingIndicator } from '@/feature/common/presentation/widgets/loading-indicator';
+import { AppTextStyle } from '@/feature/common/utils/font-util';
+import { AppColors, colorFromArgb } from '@/feature/common/utils/theme';
+
+const logo = require('../../../../../assets/icons/ic_logo.png');
+
+const gradientColors = [AppColors.brand, AppColors.brandDeep, colorFromArgb(0xff0b3b5c)] as const;
+const gradientStops = [0, 0.55, 1] as const;
+// From (-0.95, -0.31) to (0.95, 0.31) of a centred -1…1 box, in the gradient's 0…1 box.
+const gradientStart = { x: 0.025, y: 0.345 };
+const gradientEnd = { x: 0.975, y: 0.655 };
+
+/** The first screen: the brand while the stored session is checked, then onwards. */
+export function SplashPage() {
+  return (
+    <CubitProvider
+      type={SplashCubit}
+      create={() => {
+        const cubit = sl.get(SplashCubit);
+        launch(cubit.init());
+        return cubit;
+      }}
+    >
+      <SplashView />
+    </CubitProvider>
+  );
+}
+
+function SplashView() {
+  const cubit = useCubit(SplashCubit);
+
+  useCubitListener(cubit, (state: SplashState) => {
+    if (state.status !== BaseState.success) return;
+    NavigationService.pushReplacementNamed(
+      state.isLoggedIn ? '/bottom_nav_bar' : '/school_selection',
+    );
+  });
+
+  return (
+    <LinearGradient
+      testID="splash"
+      colors={gradientColors}
+      locations={gradientStops}
+      start={gradientStart}
+      end={gradientEnd}
+      style={styles.background}
+    >
+      <ImmersiveSystemBars />
+      <ScrollView contentContainerStyle={styles.content} bounces={false}>
+        <View style={styles.tile}>
+          <Image
+            testID="splash.logo"
+            source={logo}
+            resizeMode="contain"
+            style={styles.logo}
+            accessibilityIgnoresInvertColors
+          />
+        </View>
+        <Gap height={20} />
+        <Text style={styles.title} accessibilityRole="header">
+          Tembra Wali Murid
+        </Text>
+        <Gap height={2} />
+        <Text style={styles.tagline}>{'Bayar tagihan sekolah anak, mudah & aman'}</Text>
+        <Gap height={20} />
+        <LoadingIndicator
+          testID="splash.spinner"
+          color={AppColors.white}
+          strokeWidth={3}
+          size={30}
+          centered={false}
+        />
+        <Gap height={6} />
+        <Text style={styles.checking}>Memeriksa sesi…</Text>
+      </ScrollView>
+    </LinearGradient>
+  );
+}
+
+/** Immersive while the splash shows; unmounting gives the bars back (edge-to-edge). */
+function ImmersiveSystemBars() {
+  if (Platform.OS === 'web') return null;
+  return (
+    <>
+      <StatusBar hidden style="light" />
+      {Platform.OS === 'android' ? <NavigationBar hidden /> : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { flex: 1 },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    width: 110,
+    height: 110,
+    padding: 24,
+    borderRadius: 32,
+    backgroundColor: colorFromArgb(0x29ffffff),
+    boxShadow: `0px 12px 32px 0px ${colorFromArgb(0x29000000)}`,
+  },
+  logo: { width: '100%', height: '100%' },
+  title: { ...AppTextStyle.extraBoldWhite, fontSize: 26, letterSpacing: -0.5 },
+  tagline: { ...AppTextStyle.mediumWhite, color: colorFromArgb(0xe6ffffff), textAlign: 'center' },
+  checking: { ...AppTextStyle.regularWhite, fontSize: 12, color: colorFromArgb(0xccffffff) },
+});

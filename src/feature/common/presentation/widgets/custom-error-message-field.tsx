@@ -1,0 +1,51 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
+import { Gap } from '@/feature/common/presentation/widgets/gap';
+import { AppTextStyle } from '@/feature/common/utils/font-util';
+import { AppColors, CustomTheme } from '@/feature/common/utils/theme';
+
+export interface CustomErrorMessageFieldProps {
+  message: string;
+  onRetry: () => void;
+  testID?: string;
+}
+
+/** The failure state of a list or detail screen: the message and "Coba Lagi". */
+export function CustomErrorMessageField({
+  message,
+  onRetry,
+  testID = 'error-message-field',
+}: CustomErrorMessageFieldProps) {
+  return (
+    <View testID={testID} style={styles.container}>
+      <Text style={styles.message}>{message}</Text>
+      <Gap height={12} />
+      <View style={styles.button}>
+        <CustomInkwell
+          testID={`${testID}.retry`}
+          accessibilityLabel="Coba Lagi"
+          borderRadius={CustomTheme.light.filledButton.borderRadius}
+          padding={{ horizontal: 24, vertical: 10 }}
+          onTap={onRetry}
+        >
+          <Text style={styles.buttonLabel}>Coba Lagi</Text>
+        </CustomInkwell>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  message: { ...AppTextStyle.regular, color: AppColors.error, textAlign: 'center' },
+  button: {
+    backgroundColor: CustomTheme.light.filledButton.backgroundColor,
+    borderRadius: CustomTheme.light.filledButton.borderRadius,
+  },
+  buttonLabel: {
+    ...AppTextStyle.medium,
+    color: CustomTheme.light.filledButton.foregroundColor,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,233 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  type ComponentProps,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import type { TextFieldEntity } from '@/feature/common/data/entities/text-field-entity';
+import { useAppFormField } from '@/feature/common/presentation/widgets/app-form';
+import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
+import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
+import { AppColors } from '@/feature/common/utils/theme';
+
+export enum AppTextFieldVariant {
+  normal = 'normal',
+  search = 'search',
+}
+
+const variantLook: Record<
+  AppTextFieldVariant,
+  { fontSize: number; borderRadius: number; borderWidth: number; paddingVertical: number }
+> = {
+  [AppTextFieldVariant.normal]: {
+    fontSize: 15,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    paddingVertical: 14,
+  },
+  // The search look is the dense one: smaller text and less vertical space.
+  [AppTextFieldVariant.search]: {
+    fontSize: 14,
+    borderRadius: 999,
+    borderWidth: 1,
+    paddingVertical: 13,
+  },
+};
+
+export type IoniconName = ComponentProps<typeof Ionicons>['name'];
+
+export interface ClearButtonConstraints {
+  minWidth?: number;
+  maxWidth?: number;
+  minHeight?: number;
+  maxHeight?: number;
+}
+
+export interface AppTextFieldProps {
+  entity: TextFieldEntity;
+  onChanged?: (text: string) => void;
+  /** The keyboard's action key (search, done). */
+  onSubmitted?: (text: string) => void;
+  variant?: AppTextFieldVariant;
+  leadingIcon?: IoniconName;
+  /** The trailing element, usually a `ClearButton`. */
+  clearButton?: ReactNode;
+  clearButtonConstraints?: ClearButtonConstraints;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/** A single-line form field bound to a `TextFieldEntity`, validated when its form asks. */
+export function AppTextField({
+  entity,
+  onChanged,
+  onSubmitted,
+  variant = AppTextFieldVariant.normal,
+  leadingIcon,
+  clearButton,
+  clearButtonConstraints,
+  testID = 'app-text-field',
+  accessibilityLabel,
+}: AppTextFieldProps) {
+  const { controller, focusNode } = entity;
+  const text = useSyncExternalStore(controller.addListener, controller.getText);
+  const hasFocus = useSyncExternalStore(focusNode.addListener, focusNode.getHasFocus);
+  const errorText = useSyncExternalStore(entity.addErrorListener, entity.getErrorText);
+  const input = useRef<TextInput>(null);
+
+  useEffect(() => {
+    focusNode.attach(input.current);
+    return () => focusNode.attach(null);
+  }, [focusNode]);
+
+  useAppFormField(useCallback(() => entity.validate(), [entity]));
+
+  const look = variantLook[variant];
+  const borderColor =
+    errorText !== undefined
+      ? AppColors.error
+      : hasFocus
+        ? AppColors.brand
+        : AppColors.controlBorder;
+  const isEmail = entity.keyboardType === 'email-address';
+
+  return (
+    <View testID={testID}>
+      <View
+        testID={`${testID}.box`}
+        style={[
+          styles.box,
+          { borderRadius: look.borderRadius, borderWidth: look.borderWidth, borderColor },
+        ]}
+      >
+        {leadingIcon !== undefined && (
+          <View style={styles.leading}>
+            <Ionicons
+              testID={`${testID}.icon`}
+              name={leadingIcon}
+              size={18}
+              color={hasFocus ? AppColors.brand : AppColors.ink400}
+            />
+          </View>
+        )}
+        <TextInput
+          ref={input}
+          testID={`${testID}.input`}
+          accessibilityLabel={accessibilityLabel ?? entity.hintText}
+          value={text}
+          placeholder={entity.hintText}
+          placeholderTextColor={AppColors.ink400}
+          keyboardType={entity.keyboardType}
+          returnKeyType={entity.returnKeyType}
+          autoCapitalize={isEmail ? 'none' : 'sentences'}
+          autoCorrect={!isEmail}
+          autoComplete={isEmail ? 'email' : 'off'}
+          multiline={false}
+          onChangeText={(changed) => {
+            controller.setText(changed);
+            onChanged?.(changed);
+          }}
+          onSubmitEditing={() => onSubmitted?.(controller.text)}
+          onFocus={() => focusNode.markFocused(true)}
+          onBlur={() => focusNode.markFocused(false)}
+          style={[
+            styles.input,
+            withStyle(AppTextStyle.regular, { fontSize: look.fontSize, color: AppColors.ink900 }),
+            { paddingVertical: look.paddingVertical },
+            webInputReset,
+          ]}
+        />
+        {clearButton !== undefined && (
+          <View style={[styles.trailing, clearButtonConstraints]}>{clearButton}</View>
+        )}
+      </View>
+      {errorText !== undefined && (
+        <Text testID={`${testID}.error`} style={styles.error}>
+          {errorText}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+// The browser draws its own focus outline; the border colour already shows focus.
+const webInputReset: TextStyle | null =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
+export interface ClearButtonProps {
+  visible: boolean;
+  onClear: () => void;
+  testID?: string;
+}
+
+/** The clear control of a search field: fades in and out over 150 ms, untappable while hidden. */
+export function ClearButton({ visible, onClear, testID = 'clear-button' }: ClearButtonProps) {
+  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
+
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: 150,
+      // A 150 ms fade of one small view is cheap on the JS side, and its opacity stays readable.
+      useNativeDriver: false,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity, visible]);
+
+  return (
+    <Animated.View
+      testID={`${testID}.fade`}
+      style={{ opacity }}
+      pointerEvents={visible ? 'auto' : 'none'}
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+    >
+      <CustomInkwell
+        testID={testID}
+        accessibilityLabel="Hapus teks"
+        borderRadius={12}
+        padding={12}
+        onTap={visible ? onClear : undefined}
+      >
+        <Ionicons name="close" size={14} color={AppColors.ink500} />
+      </CustomInkwell>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+  } satisfies ViewStyle,
+  leading: {
+    minWidth: 42,
+    minHeight: 18,
+    paddingLeft: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  input: { flex: 1, paddingHorizontal: 0, margin: 0 },
+  trailing: { alignItems: 'center', justifyContent: 'center' },
+  error: {
+    ...withStyle(AppTextStyle.regular, { fontSize: 12, color: AppColors.error }),
+    marginTop: 6,
+  },
+});

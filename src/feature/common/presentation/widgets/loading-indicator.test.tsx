@@ -1,0 +1,29 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { LoadingIndicator } from '@/feature/common/presentation/widgets/loading-indicator';
+import { AppColors } from '@/feature/common/utils/theme';
+
+describe('LoadingIndicator', () => {
+  it('is a ring of the given size, stroke and colour with one open segment', () => {
+    render(
+      <LoadingIndicator color={AppColors.brand600} strokeWidth={3} size={30} centered={false} />,
+    );
+    expect(screen.getByRole('progressbar')).toHaveStyle({
+      width: 30,
+      height: 30,
+      borderRadius: 15,
+      borderWidth: 3,
+      borderColor: AppColors.brand600,
+      borderTopColor: 'transparent',
+    });
+  });
+
+  it('is the muted page spinner by default', () => {
+    render(<LoadingIndicator />);
+    expect(screen.getByRole('progressbar')).toHaveStyle({
+      width: 25,
+      borderWidth: 2.5,
+      borderColor: AppColors.ink500,
+    });
+  });
+});

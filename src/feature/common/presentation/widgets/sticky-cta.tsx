@@ -1,0 +1,148 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
+import { Gap } from '@/feature/common/presentation/widgets/gap';
+import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
+import { AppColors } from '@/feature/common/utils/theme';
+
+const blueGlow = `0px 6px 16px 0px ${AppColors.brandGlow}`;
+
+export interface StickyCtaProps {
+  label: string;
+  amountText: string;
+  buttonLabel: string;
+  onPress?: () => void;
+  /** The caller decides (for example: nothing selected). */
+  disabled?: boolean;
+  testID?: string;
+}
+
+/** The bottom bar with a total and the main button; enabled only with an action and not disabled. */
+export function StickyCta({
+  label,
+  amountText,
+  buttonLabel,
+  onPress,
+  disabled = false,
+  testID = 'sticky-cta',
+}: StickyCtaProps) {
+  const insets = useSafeAreaInsets();
+  const enabled = !disabled && onPress !== undefined;
+  return (
+    <View testID={testID} style={[styles.bar, { paddingBottom: 14 + insets.bottom }]}>
+      <View style={styles.summary}>
+        <Text style={styles.label}>{label}</Text>
+        <Text testID={`${testID}.amount`} style={styles.amount}>
+          {amountText}
+        </Text>
+      </View>
+      <Gap height={6} />
+      <View
+        testID={`${testID}.button`}
+        style={[styles.button, enabled ? styles.buttonEnabled : styles.buttonDisabled]}
+      >
+        <CustomInkwell
+          testID={`${testID}.press`}
+          accessibilityLabel={buttonLabel}
+          borderRadius={12}
+          onTap={enabled ? onPress : undefined}
+          style={styles.fill}
+        >
+          <Text style={styles.buttonLabel}>{buttonLabel}</Text>
+        </CustomInkwell>
+      </View>
+    </View>
+  );
+}
+
+export interface StickyCtaBarProps {
+  onShare: () => void;
+  onDownload: () => void;
+  testID?: string;
+}
+
+/** The bottom bar of the receipt: "Bagikan" and "Unduh PDF", both always enabled. */
+export function StickyCtaBar({
+  onShare,
+  onDownload,
+  testID = 'sticky-cta-bar',
+}: StickyCtaBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View testID={testID} style={[styles.shareBar, { paddingBottom: 16 + insets.bottom }]}>
+      <View style={[styles.barButton, styles.shareButton]}>
+        <CustomInkwell
+          testID={`${testID}.share`}
+          accessibilityLabel="Bagikan"
+          borderRadius={12}
+          onTap={onShare}
+          style={styles.fillRow}
+        >
+          <Ionicons name="share-social-outline" size={18} color={AppColors.brand600} />
+          <Gap width={8} />
+          <Text style={styles.shareLabel}>Bagikan</Text>
+        </CustomInkwell>
+      </View>
+      <Gap width={10} />
+      <View style={[styles.barButton, styles.downloadButton]}>
+        <LinearGradient
+          colors={[AppColors.brand, AppColors.brand600]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.gradient}
+        />
+        <CustomInkwell
+          testID={`${testID}.download`}
+          accessibilityLabel="Unduh PDF"
+          borderRadius={12}
+          onTap={onDownload}
+          style={styles.fillRow}
+        >
+          <Ionicons name="download-outline" size={18} color={AppColors.white} />
+          <Gap width={8} />
+          <Text style={styles.downloadLabel}>Unduh PDF</Text>
+        </CustomInkwell>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: AppColors.stickyBar,
+    borderTopWidth: 1,
+    borderTopColor: AppColors.divider,
+    paddingHorizontal: 16,
+    paddingTop: 14,
+  },
+  summary: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: withStyle(AppTextStyle.regular, { fontSize: 12, color: AppColors.ink500 }),
+  amount: withStyle(AppTextStyle.extraBold, { fontSize: 18 }),
+  button: { height: 50, borderRadius: 12, boxShadow: blueGlow },
+  buttonEnabled: { backgroundColor: AppColors.brand },
+  buttonDisabled: { backgroundColor: AppColors.controlBorder },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  buttonLabel: AppTextStyle.boldWhite,
+  shareBar: {
+    flexDirection: 'row',
+    backgroundColor: AppColors.white,
+    borderTopWidth: 1,
+    borderTopColor: AppColors.divider,
+    paddingTop: 16,
+    paddingHorizontal: 16,
+  },
+  barButton: { flex: 1, height: 50, borderRadius: 12 },
+  shareButton: {
+    backgroundColor: AppColors.brandTint,
+    borderWidth: 1,
+    borderColor: AppColors.brandTintBorder,
+  },
+  downloadButton: { boxShadow: blueGlow },
+  gradient: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 12 },
+  fillRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  shareLabel: withStyle(AppTextStyle.bold, { fontSize: 15, color: AppColors.brand600 }),
+  downloadLabel: withStyle(AppTextStyle.boldWhite, { fontSize: 15 }),
+});

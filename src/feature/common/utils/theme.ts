@@ -1,0 +1,194 @@
+import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+/**
+ * Turns a 0xAARRGGBB number into a colour text React Native understands: "#rrggbb" when opaque,
+ * "rgba(...)" otherwise.
+ */
+export function colorFromArgb(argb: number): string {
+  if (!Number.isInteger(argb) || argb < 0 || argb > 0xffffffff) {
+    throw new RangeError(`Not a 32-bit ARGB colour: ${argb}`);
+  }
+  const alpha = Math.floor(argb / 0x1000000);
+  const red = (argb >>> 16) & 0xff;
+  const green = (argb >>> 8) & 0xff;
+  const blue = argb & 0xff;
+  if (alpha === 0xff) {
+    const hex = (red * 0x10000 + green * 0x100 + blue).toString(16).padStart(6, '0');
+    return `#${hex}`;
+  }
+  return `rgba(${red}, ${green}, ${blue}, ${Number((alpha / 255).toFixed(3))})`;
+}
+
+/** The palette, by role. */
+export const AppColors = {
+  white: colorFromArgb(0xffffffff),
+  black: colorFromArgb(0xff000000),
+  transparent: 'transparent',
+
+  brand: colorFromArgb(0xff1488c4),
+  brand600: colorFromArgb(0xff0f6fa6),
+  brandDeep: colorFromArgb(0xff0e5a86),
+  brandTint: colorFromArgb(0xffeef8fe),
+  brandTintBorder: colorFromArgb(0xffd7eefb),
+  /** The blue glow under primary buttons: brand at 35 %. */
+  brandGlow: colorFromArgb(0x591488c4),
+
+  ink900: colorFromArgb(0xff0f1b25),
+  ink700: colorFromArgb(0xff33414c),
+  ink500: colorFromArgb(0xff5f6c77),
+  ink400: colorFromArgb(0xff8a96a0),
+  ink300: colorFromArgb(0xffb6bfc7),
+
+  controlBorder: colorFromArgb(0xffdce2e7),
+  divider: colorFromArgb(0xffeef1f4),
+  pageBackground: colorFromArgb(0xfff6f8fa),
+
+  error: colorFromArgb(0xffe0473a),
+  danger600: colorFromArgb(0xffc0392b),
+  dangerTint: colorFromArgb(0xfffbdcd8),
+
+  successText: colorFromArgb(0xff1f8a4c),
+  successMark: colorFromArgb(0xff22a45d),
+  successTint: colorFromArgb(0xffd9f4e3),
+  successBackground: colorFromArgb(0xffeffaf3),
+
+  warningText: colorFromArgb(0xffc77700),
+  warningMark: colorFromArgb(0xffe8920a),
+  warningTint: colorFromArgb(0xfffdeccd),
+  warningBackground: colorFromArgb(0xfffff7eb),
+
+  secondary: colorFromArgb(0xff11a8a8),
+  secondaryDeep: colorFromArgb(0xff0c7d7d),
+
+  /** The sticky bottom bar: white at 94 %. */
+  stickyBar: colorFromArgb(0xf0ffffff),
+
+  /** The soft card shadow: ink 900 at 10 %. */
+  cardShadow: colorFromArgb(0x1a0f1b25),
+
+  /** Text on white in the dialogs: black at 87 % and 54 %. */
+  blackText87: colorFromArgb(0xde000000),
+  blackText54: colorFromArgb(0x8a000000),
+  /** The dim of a modal barrier: black at 54 % (error dialog) and 50 % (loading overlay). */
+  barrier54: colorFromArgb(0x8a000000),
+  barrier50: colorFromArgb(0x80000000),
+
+  /** The frosted card of the loading overlay. */
+  frostBorder: colorFromArgb(0xfff8f8f8),
+  frostEnd: colorFromArgb(0x80ffffff),
+  frostShadowDark: colorFromArgb(0x14000000),
+  frostShadowBlue: colorFromArgb(0x1ac9d8ff),
+} as const;
+
+/** The shadow of most cards, as a `boxShadow` value. */
+export const cardShadow = `0px 1px 3px 0px ${AppColors.cardShadow}`;
+
+export interface AppColorScheme {
+  readonly primary: string;
+  readonly onPrimary: string;
+  readonly secondary: string;
+  readonly onSecondary: string;
+  readonly error: string;
+  readonly onError: string;
+  readonly surface: string;
+  readonly onSurface: string;
+  readonly background: string;
+  readonly onBackground: string;
+}
+
+/** A navigation theme carrying the app's own look besides what React Navigation reads. */
+export interface AppTheme extends Theme {
+  readonly colorScheme: AppColorScheme;
+  readonly scaffoldBackgroundColor: string;
+  readonly filledButton: {
+    readonly backgroundColor: string;
+    readonly foregroundColor: string;
+    readonly borderRadius: number;
+    readonly elevation: number;
+  };
+  readonly inputDecoration: {
+    readonly filled: boolean;
+    readonly fillColor: string;
+    readonly borderRadius: number;
+    readonly borderColor: string;
+    readonly enabledBorderColor: string;
+    readonly focusedBorderColor: string;
+    readonly borderWidth: number;
+    readonly isDense: boolean;
+  };
+  readonly bottomNavigationBar: {
+    readonly backgroundColor: string;
+    readonly elevation: number;
+    readonly type: 'fixed';
+    readonly selectedItemColor: string;
+    readonly unselectedItemColor: string;
+  };
+  readonly textTheme: {
+    readonly bodyColor: string;
+    readonly displayColor: string;
+    /** "Segoe UI" is not packaged: only a browser may have it; phones use their default family. */
+    readonly fontFamily: string | undefined;
+  };
+}
+
+const colorScheme: AppColorScheme = {
+  primary: AppColors.brand,
+  onPrimary: AppColors.white,
+  secondary: AppColors.secondary,
+  onSecondary: AppColors.white,
+  error: AppColors.error,
+  onError: AppColors.white,
+  surface: AppColors.white,
+  onSurface: AppColors.ink900,
+  background: AppColors.white,
+  onBackground: AppColors.black,
+};
+
+const light: AppTheme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: {
+    primary: colorScheme.primary,
+    background: AppColors.pageBackground,
+    card: colorScheme.surface,
+    text: colorScheme.onSurface,
+    border: AppColors.divider,
+    notification: colorScheme.error,
+  },
+  colorScheme,
+  scaffoldBackgroundColor: AppColors.pageBackground,
+  filledButton: {
+    backgroundColor: AppColors.brand,
+    foregroundColor: AppColors.white,
+    borderRadius: 12,
+    elevation: 0,
+  },
+  inputDecoration: {
+    filled: true,
+    fillColor: AppColors.white,
+    borderRadius: 12,
+    borderColor: AppColors.controlBorder,
+    enabledBorderColor: AppColors.controlBorder,
+    focusedBorderColor: AppColors.brand,
+    borderWidth: 1,
+    isDense: false,
+  },
+  bottomNavigationBar: {
+    backgroundColor: AppColors.white,
+    elevation: 0,
+    type: 'fixed',
+    selectedItemColor: AppColors.brand600,
+    unselectedItemColor: AppColors.ink400,
+  },
+  textTheme: {
+    bodyColor: AppColors.ink900,
+    displayColor: AppColors.ink900,
+    fontFamily: Platform.OS === 'web' ? 'Segoe UI' : undefined,
+  },
+};
+
+export const CustomTheme = {
+  /** The light theme the root installs once. */
+  light,
+} as const;

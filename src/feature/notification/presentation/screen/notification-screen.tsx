@@ -1,0 +1,22 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppTextStyle } from '@/feature/common/utils/font-util';
+import { AppColors } from '@/feature/common/utils/theme';
+
+/** The notification list. Its own feature builds it; until then the screen names its route. */
+export function NotificationScreen() {
+  return (
+    <View testID="notification.page" style={styles.root}>
+      <Text style={AppTextStyle.semiBold}>/notification</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.pageBackground,
+  },
+});

@@ -1,0 +1,120 @@
+/** @jest-environment node */
+import type { ServerResponse } from 'node:http';
+
+import { BaseState } from '@/core/base/base-state';
+import { SchoolSelectionRemoteDataSource } from '@/feature/school-selection/data/data-sources/school-selection-remote-data-source';
+import { SchoolColorTheme } from '@/feature/school-selection/data/entities/school-entity';
+import { SchoolSelectionRepository } from '@/feature/school-selection/data/repositories/school-selection-repository';
+import { SchoolSelectionCubit } from '@/feature/school-selection/presentation/cubit/school-selection-cubit';
+import {
+  type LocalHttpServer,
+  sendJson,
+  sendText,
+  startLocalHttpServer,
+} from '@/test/local-http-server';
+import { aSchoolJson, schoolJsonList } from '@/test/school-builders';
+import { signedOutHttpClient } from '@/test/signed-out-http-client';
+
+let mockBaseUrl = '';
+jest.mock('@/core/config/app-config', () => ({
+  AppConfig: {
+    get parentApiBaseUrl() {
+      return mockBaseUrl;
+    },
+  },
+}));
+
+describe('SchoolSelectionRepository against a real server', () => {
+  let server: LocalHttpServer;
+  let repository: SchoolSelectionRepository;
+  // What the next directory request is answered with.
+  let answer: (response: ServerResponse) => void = () => undefined;
+  const replyJson = (body: unknown, status = 200) => {
+    answer = (response) => sendJson(response, status, body);
+  };
+
+  beforeAll(async () => {
+    server = await startLocalHttpServer((_request, response) => answer(response));
+    mockBaseUrl = server.baseUrl;
+    repository = new SchoolSelectionRepository(
+      new SchoolSelectionRemoteDataSource(signedOutHttpClient(server.baseUrl)),
+    );
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.requests.length = 0;
+  });
+
+  it('sends one GET of the directory without query or body', async () => {
+    replyJson({ code: 200, message: 'OK', data: [] });
+    await repository.getSchools();
+    expect(server.requests.map(({ method, path, body }) => ({ method, path, body }))).toEqual([
+      { method: 'GET', path: '/api/v2/parent/schools', body: '' },
+    ]);
+  });
+
+  it('reads the schools in server order with their badge colours', async () => {
+    replyJson({ code: 200, message: 'OK', data: schoolJsonList(6) });
+    const result = await repository.getSchools();
+    const schools = result.fold(
+      () => [],
+      (response) => response.data ?? [],
+    );
+    expect(schools.map((school) => [school.uuid, school.colorTheme])).toEqual([
+      ['school-1', SchoolColorTheme.blue],
+      ['school-2', SchoolColorTheme.teal],
+      ['school-3', SchoolColorTheme.purple],
+      ['school-4', SchoolColorTheme.orange],
+      ['school-5', SchoolColorTheme.blue],
+      ['school-6', SchoolColorTheme.teal],
+    ]);
+  });
+
+  it('reads a school without "logo" as logo ""', async () => {
+    const { logo: _logo, ...withoutLogo } = aSchoolJson(1);
+    replyJson({ code: 200, message: 'OK', data: [withoutLogo] });
+    const result = await repository.getSchools();
+    expect(result.isRight() && result.value.data?.[0]?.logo).toBe('');
+  });
+
+  it.each([
+    ['null', null],
+    ['an object', { schools: [] }],
+    ['absent', undefined],
+  ])('gives an empty list when the data member is %s', async (_case, data) => {
+    replyJson({ code: 200, message: 'OK', data });
+    const result = await repository.getSchools();
+    expect(result.isRight() && result.value.data).toEqual([]);
+  });
+
+  it('ends a null data member as success with no schools in the state holder', async () => {
+    replyJson({ code: 200, message: 'OK', data: null });
+    const cubit = new SchoolSelectionCubit(repository);
+    await cubit.getSchools();
+    expect(cubit.state.status).toBe(BaseState.success);
+    expect(cubit.state.displaySchools).toEqual([]);
+  });
+
+  it.each([
+    ['a number where a name is expected', [aSchoolJson(1, { name: 7 })], 'Something went wrong!'],
+    ['an element that is not an object', ['SD Harapan'], 'Something went wrong!'],
+  ])('fails the whole request for %s', async (_case, data, message) => {
+    replyJson({ code: 200, message: 'OK', data });
+    const result = await repository.getSchools();
+    expect(result.isLeft() && result.value.message).toBe(message);
+  });
+
+  it("fails with the server's message for an envelope code other than 200", async () => {
+    replyJson({ code: 500, message: 'Database sedang sibuk', data: null });
+    const result = await repository.getSchools();
+    expect(result.isLeft() && result.value.message).toBe('Database sedang sibuk');
+  });
+
+  it('fails with the status text for an error status without an envelope', async () => {
+    answer = (response) => sendText(response, 503, '<html>down</html>', 'text/html');
+    const result = await repository.getSchools();
+    expect(result.isLeft() && result.value.message).toBe(
+      'Service unavailable. Please try again later.',
+    );
+  });
+});

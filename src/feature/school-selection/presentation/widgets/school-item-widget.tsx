@@ -1,0 +1,79 @@
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
+import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
+import { AppColors } from '@/feature/common/utils/theme';
+import {
+  SchoolColorThemeExt,
+  type SchoolEntity,
+} from '@/feature/school-selection/data/entities/school-entity';
+
+export interface SchoolItemWidgetProps {
+  school: SchoolEntity;
+  onTap: () => void;
+}
+
+/** One school of the list: badge, name and address; the whole card is one tap target. */
+export function SchoolItemWidget({ school, onTap }: SchoolItemWidgetProps) {
+  return (
+    <View style={styles.card}>
+      <CustomInkwell
+        testID={`school-selection.item.${school.uuid}`}
+        accessibilityLabel={school.name}
+        accessibilityRole="button"
+        borderRadius={12}
+        onTap={onTap}
+        style={styles.row}
+      >
+        <LinearGradient
+          colors={SchoolColorThemeExt.gradientColors(school.colorTheme)}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.badge}
+        >
+          <Text style={styles.initials}>{school.initials}</Text>
+        </LinearGradient>
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={2}>
+            {school.name}
+          </Text>
+          <Text style={styles.address} numberOfLines={2}>
+            {school.address}
+          </Text>
+        </View>
+        <Ionicons name="chevron-forward" size={18} color={AppColors.ink300} />
+      </CustomInkwell>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: AppColors.divider,
+    shadowColor: AppColors.cardShadow,
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 1,
+    shadowRadius: 3,
+    elevation: 1,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  badge: {
+    width: 46,
+    height: 46,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initials: withStyle(AppTextStyle.extraBoldWhite, { fontSize: 16 }),
+  texts: { flex: 1, marginHorizontal: 12 },
+  name: withStyle(AppTextStyle.bold, { fontSize: 14, color: AppColors.ink900 }),
+  address: {
+    ...withStyle(AppTextStyle.regular, { fontSize: 12, color: AppColors.ink500 }),
+    marginTop: 2,
+  },
+});

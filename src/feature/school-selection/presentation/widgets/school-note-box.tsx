@@ -1,0 +1,35 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
+import { AppColors } from '@/feature/common/utils/theme';
+
+/** The hint under the list for a parent who cannot find the school. */
+export function SchoolNoteBox() {
+  return (
+    <View testID="school-selection.note" style={styles.box}>
+      <Ionicons name="information-circle-outline" size={18} color={AppColors.brandDeep} />
+      <Text style={styles.text}>
+        Tidak menemukan sekolah Anda? Hubungi pihak sekolah untuk memastikan email Anda terdaftar.
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    backgroundColor: AppColors.brandTint,
+    borderColor: AppColors.brandTintBorder,
+  },
+  text: {
+    ...withStyle(AppTextStyle.regular, { fontSize: 12, color: AppColors.brandDeep }),
+    flex: 1,
+    marginLeft: 8,
+    lineHeight: 17,
+  },
+});
