@@ -62,7 +62,6 @@ export async function newPhoneContext(browser) {
     timezoneId: 'Asia/Jakarta',
     serviceWorkers: 'block',
   });
-  await context.addInitScript(() => { document.addEventListener('DOMContentLoaded', () => { const s = document.createElement('style'); s.textContent = '#root{overflow:hidden}'; document.head.appendChild(s); }); new MutationObserver(() => { for (const n of document.querySelectorAll('div')) { if (n.style && getComputedStyle(n).minHeight === '100%' && !n.dataset.fx) { n.dataset.fx = 1; n.style.flex = '1 1 0%'; } } }).observe(document, { subtree: true, childList: true }); });
   const blockedHosts = new Set();
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());
