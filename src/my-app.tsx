@@ -69,5 +69,6 @@ export function MyApp() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  // Clipped so that a page sliding in from the right never widens a phone browser's layout.
+  root: { flex: 1, overflow: 'hidden' },
 });

@@ -108,6 +108,9 @@ const linear300 = {
  */
 export const pageTransition: StackNavigationOptions = {
   headerShown: false,
+  // On the web the stack leaves scrolling to the document, which Expo's page styles turn off:
+  // a card that fills the screen lets each page scroll inside itself, as on a phone.
+  cardStyle: { flex: 1 },
   animation: 'slide_from_right',
   transitionSpec: { open: linear300, close: linear300 },
   cardStyleInterpolator: ({ current, layouts }) => ({
