@@ -1,0 +1,116 @@
+// The sandbox stands in for the real servers, so every success answer it gives must be readable
+// by the app's own model readers, with the app's strict JSON number rules.
+import { BaseApiResponseModel } from '@/core/data/model/base-api-response-model';
+import { RefreshTokenModel } from '@/core/data/model/refresh-token-model';
+import { asJsonObject, parseJson, readOptionalObject } from '@/core/json/json-reader';
+import { VerifyOtpModel } from '@/feature/authentication/data/models/verify-otp-model';
+import { readSchoolList } from '@/feature/school-selection/data/data-sources/school-selection-remote-data-source';
+
+import {
+  DEMO_EMAILS,
+  firstSchoolUuid,
+  type RunningSandbox,
+  signInDemoParent,
+  startTestSandbox,
+} from '../test-support/sandbox-harness';
+
+// The readers live beside the app's data sources, which read the API addresses from the app's
+// configuration; outside the app there is none, and these tests never use it.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    expoConfig: { extra: { parentApiBaseUrl: 'unused', schoolBillApiBaseUrl: 'unused' } },
+  },
+}));
+
+let running: RunningSandbox;
+
+beforeAll(async () => {
+  running = await startTestSandbox();
+});
+
+afterAll(async () => {
+  await running.close();
+});
+
+/** The raw body as the app's HTTP client reads it: text through the lossless parser. */
+async function fetchBody(
+  path: string,
+  init: { method?: string; token?: string; body?: unknown } = {},
+): Promise<unknown> {
+  const headers: Record<string, string> = {};
+  if (init.token) headers.authorization = `Bearer ${init.token}`;
+  if (init.body !== undefined) headers['content-type'] = 'application/json';
+  const response = await fetch(`${running.baseUrl}${path}`, {
+    method: init.method ?? 'GET',
+    headers,
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  expect(response.status).toBe(200);
+  return parseJson(await response.text());
+}
+
+describe('the app reads every sandbox answer it relies on', () => {
+  it('reads the school directory with a colour and initials for every school', async () => {
+    const envelope = BaseApiResponseModel.fromJson(
+      await fetchBody('/api/v2/parent/schools'),
+      readSchoolList,
+    );
+    expect(envelope.data).toHaveLength(23);
+    for (const school of envelope.data ?? []) {
+      expect(school.uuid).not.toBe('');
+      expect(school.name).not.toBe('');
+      expect(school.initials).not.toBe('?');
+    }
+  });
+
+  it('reads the answer to a code request', async () => {
+    const envelope = BaseApiResponseModel.fromJson(
+      await fetchBody('/api/v2/parent/request-otp', {
+        method: 'POST',
+        body: { email: DEMO_EMAILS.two, school_uuid: await firstSchoolUuid(running.baseUrl) },
+      }),
+    );
+    expect(envelope.code).toBe(200);
+  });
+
+  it('reads a verified code and a renewal with non-empty tokens', async () => {
+    running.clock.advance(61_000);
+    const schoolUuid = await firstSchoolUuid(running.baseUrl);
+    await fetchBody('/api/v2/parent/request-otp', {
+      method: 'POST',
+      body: { email: DEMO_EMAILS.one, school_uuid: schoolUuid },
+    });
+    const outbox = asJsonObject(
+      await fetchBody(`/sandbox/outbox?email=${encodeURIComponent(DEMO_EMAILS.one)}`),
+    );
+    const otp = readOptionalObject(outbox, 'data')?.otp;
+
+    const verified = BaseApiResponseModel.fromJson(
+      await fetchBody('/api/v2/parent/verify-otp', {
+        method: 'POST',
+        body: { school_uuid: schoolUuid, email: DEMO_EMAILS.one, otp },
+      }),
+      VerifyOtpModel.fromJson,
+    );
+    expect(verified.data?.name).not.toBe('');
+    expect(verified.data?.uuid).not.toBe('');
+    expect(verified.data?.token).not.toBe('');
+
+    const renewed = BaseApiResponseModel.fromJson(
+      await fetchBody('/api/v2/parent/refresh', {
+        method: 'POST',
+        body: { refresh_token: verified.data?.refreshToken },
+      }),
+      (data) => RefreshTokenModel.fromJson(asJsonObject(data)),
+    );
+    expect(renewed.data?.token).not.toBe('');
+    expect(renewed.data?.refreshToken).not.toBe(verified.data?.refreshToken);
+  });
+
+  it('gives a demo parent that the harness can sign in', async () => {
+    running.clock.advance(61_000);
+    const parent = await signInDemoParent(running.baseUrl, { clock: running.clock });
+    expect(parent.token).not.toBe('');
+  });
+});
