@@ -13,6 +13,9 @@ import { OtpCubit } from '@/feature/authentication/presentation/cubit/otp-cubit'
 import { SplashCubit } from '@/feature/common/presentation/cubit/splash-cubit';
 import { StudentCubit } from '@/feature/common/presentation/cubit/student-cubit';
 import { UserCubit } from '@/feature/common/presentation/cubit/user-cubit';
+import { NotificationRemoteDataSource } from '@/feature/notification/data/data-sources/notification-remote-data-source';
+import { NotificationRepository } from '@/feature/notification/data/repositories/notification-repository';
+import { NotificationCubit } from '@/feature/notification/presentation/cubit/notification-cubit';
 import { SchoolSelectionRemoteDataSource } from '@/feature/school-selection/data/data-sources/school-selection-remote-data-source';
 import { SchoolSelectionRepository } from '@/feature/school-selection/data/repositories/school-selection-repository';
 import { SchoolSelectionCubit } from '@/feature/school-selection/presentation/cubit/school-selection-cubit';
@@ -42,6 +45,8 @@ describe('the service registry after init', () => {
     ['SchoolSelectionRepository', SchoolSelectionRepository],
     ['LoginRemoteDataSource', LoginRemoteDataSource],
     ['LoginRepository', LoginRepository],
+    ['NotificationRemoteDataSource', NotificationRemoteDataSource],
+    ['NotificationRepository', NotificationRepository],
   ])('answers every request for %s with one shared instance', (_, key) => {
     const first = sl.get(key);
 
@@ -54,6 +59,7 @@ describe('the service registry after init', () => {
     ['LoginCubit', LoginCubit],
     ['OtpCubit', OtpCubit],
     ['SplashCubit', SplashCubit],
+    ['NotificationCubit', NotificationCubit],
   ])('makes a new %s for every request', (_, key) => {
     const first = sl.get(key);
     const second = sl.get(key);

@@ -15,6 +15,10 @@ import { OtpCubit } from '@/feature/authentication/presentation/cubit/otp-cubit'
 import { SplashCubit } from '@/feature/common/presentation/cubit/splash-cubit';
 import { StudentCubit } from '@/feature/common/presentation/cubit/student-cubit';
 import { UserCubit } from '@/feature/common/presentation/cubit/user-cubit';
+import { CustomDialog } from '@/feature/common/presentation/widgets/custom-dialog';
+import { NotificationRemoteDataSource } from '@/feature/notification/data/data-sources/notification-remote-data-source';
+import { NotificationRepository } from '@/feature/notification/data/repositories/notification-repository';
+import { NotificationCubit } from '@/feature/notification/presentation/cubit/notification-cubit';
 import { SchoolSelectionRemoteDataSource } from '@/feature/school-selection/data/data-sources/school-selection-remote-data-source';
 import { SchoolSelectionRepository } from '@/feature/school-selection/data/repositories/school-selection-repository';
 import { SchoolSelectionCubit } from '@/feature/school-selection/presentation/cubit/school-selection-cubit';
@@ -107,6 +111,19 @@ function _history(): void {}
 
 function _report(): void {}
 
-function _notification(): void {}
+function _notification(): void {
+  sl.registerLazySingleton(
+    NotificationRemoteDataSource,
+    () => new NotificationRemoteDataSource(sl.get(httpClientToken)),
+  );
+  sl.registerLazySingleton(
+    NotificationRepository,
+    () => new NotificationRepository(sl.get(NotificationRemoteDataSource)),
+  );
+  sl.registerFactory(
+    NotificationCubit,
+    () => new NotificationCubit(sl.get(NotificationRepository), () => CustomDialog.closeDialog()),
+  );
+}
 
 function _payment(): void {}

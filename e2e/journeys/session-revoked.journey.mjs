@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import { byTestId, expectGone, expectVisible, visibleText } from '../lib/app-driver.mjs';
 import {
+  NOTIFIED_PARENT_EMAIL,
   REFRESH_PATH,
   SHORT_ACCESS_FLAGS,
   signInDemoParent,
@@ -18,7 +19,7 @@ export const journey = {
   async run(t) {
     const { page } = t;
     const refreshToken = await t.step('sign in through the screens', async () => {
-      const token = await signInDemoParent(t);
+      const token = await signInDemoParent(t, NOTIFIED_PARENT_EMAIL);
       await t.screenshot('tab-shell');
       return token;
     });

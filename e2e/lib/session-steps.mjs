@@ -25,13 +25,16 @@ export function schoolBillRequests(entries) {
   return entries.filter((entry) => entry.path.startsWith(SCHOOL_BILL_PREFIX));
 }
 
-/** Signs the demo parent in through the screens; returns the refresh token of the answer. */
-export async function signInDemoParent(t) {
+/** A seeded parent with unread notifications, so that the shell's first load shows the dot. */
+export const NOTIFIED_PARENT_EMAIL = 'wali.tiga@example.com';
+
+/** Signs a seeded parent in through the screens; returns the refresh token of the answer. */
+export async function signInDemoParent(t, email = DEMO_EMAIL) {
   const directory = await fetchDirectory(t);
   await openAppAtSplash(t);
   await expectSchoolSelection(t);
   const answer = await signInThroughScreens(t, {
-    email: DEMO_EMAIL,
+    email,
     schoolUuid: directory[0].uuid,
   });
   assert.ok(answer?.refresh_token, 'the sign-in answer carries a refresh token');

@@ -1,10 +1,11 @@
 import { byTestId, DEFAULT_TIMEOUT_MS, expectVisible, visibleText } from './app-driver.mjs';
 
-// What marks the signed-in tab shell. It is still the minimal screen that names its route; when
-// the tabs are built, replace TAB_SHELL_TEXTS with the bar labels ("Beranda", "Riwayat",
-// "Tunggakan", "Notifikasi", "Profil") and every journey follows.
+// What marks the signed-in tab shell: its root and the five labels of its bar.
 export const TAB_SHELL_ROOT = 'bottom-nav-bar.page';
-export const TAB_SHELL_TEXTS = ['/bottom_nav_bar'];
+export const TAB_SHELL_TEXTS = ['Beranda', 'Riwayat', 'Tunggakan', 'Notifikasi', 'Profil'];
+export const TAB_ITEM_PREFIX = 'bottom-nav-bar.tab.';
+/** The red dot on the notifications item, shown while anything is unread. */
+export const UNREAD_DOT = 'bottom-nav-bar.badge';
 
 /** The school-bill API, which the shell's tabs call as the shell opens (their first loads). */
 export const SCHOOL_BILL_PREFIX = '/erp-modules/school-bill/api/v1/mobile/';
@@ -14,6 +15,25 @@ export async function expectTabShell(page, timeout = DEFAULT_TIMEOUT_MS) {
   for (const text of TAB_SHELL_TEXTS) {
     await expectVisible(visibleText(page, text), `the tab shell's "${text}"`, timeout);
   }
+}
+
+/** Waits until the notifications item shows its unread dot. */
+export async function expectUnreadDot(page, timeout = DEFAULT_TIMEOUT_MS) {
+  await expectVisible(byTestId(page, UNREAD_DOT), 'the unread dot of "Notifikasi"', timeout);
+}
+
+/**
+ * Where the bar, its items and the unread dot sit on the page, in CSS pixels (null for what is
+ * not shown). The items' test ids are the labels in lower case.
+ */
+export async function tabBarLayout(page) {
+  const box = (id) => byTestId(page, id).first().boundingBox();
+  const items = [];
+  for (const text of TAB_SHELL_TEXTS) {
+    items.push({ text, box: await box(TAB_ITEM_PREFIX + text.toLowerCase()) });
+  }
+  const dot = (await byTestId(page, UNREAD_DOT).count()) > 0 ? await box(UNREAD_DOT) : null;
+  return { bar: await box('bottom-nav-bar.bar'), items, dot };
 }
 
 /** How many tab shells are in the page at all, shown or hidden beneath another screen. */

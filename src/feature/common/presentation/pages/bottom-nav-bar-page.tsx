@@ -1,25 +1,141 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import type { BottomNavTab } from '@/feature/common/presentation/params/bottom-nav-tab';
-import { AppTextStyle } from '@/feature/common/utils/font-util';
+import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { launch } from '@/core/state/cubit';
+import {
+  CubitProvider,
+  CubitValueProvider,
+  useCubit,
+  useCubitState,
+} from '@/core/state/cubit-react';
+import { sl } from '@/di-container';
+import {
+  BottomNavTab,
+  bottomNavTabsInOrder,
+} from '@/feature/common/presentation/params/bottom-nav-tab';
+import { CustomBottomNavBar } from '@/feature/common/presentation/widgets/custom-bottom-nav-bar';
 import { AppColors } from '@/feature/common/utils/theme';
+import { DashboardScreen } from '@/feature/dashboard/presentation/screen/dashboard-screen';
+import { HistoryScreen } from '@/feature/history/presentation/screen/history-screen';
+import { NotificationCubit } from '@/feature/notification/presentation/cubit/notification-cubit';
+import { NotificationScreen } from '@/feature/notification/presentation/screen/notification-screen';
+import { ProfileScreen } from '@/feature/profile/presentation/screen/profile-screen';
+import { ReportScreen } from '@/feature/report/presentation/screen/report-screen';
 
-export type BottomNavBarPageProps = { args: BottomNavTab };
+export type BottomNavBarPageProps = { args?: BottomNavTab };
 
-/** The main tab shell of a signed-in parent. Its own feature builds it; until then the screen names its route. */
-export function BottomNavBarPage(_props: BottomNavBarPageProps) {
+/** The name each tab is reported under when selected. */
+export const bottomNavTabEventNames: Readonly<Record<BottomNavTab, string>> = {
+  [BottomNavTab.beranda]: 'dashboard',
+  [BottomNavTab.riwayat]: 'history',
+  [BottomNavTab.tunggakan]: 'bills',
+  [BottomNavTab.notifikasi]: 'notification',
+  [BottomNavTab.profil]: 'profile',
+};
+
+/** The shell's own holder: made once, loading at once so the badge is known before the tab opens. */
+function createNotificationCubit(): NotificationCubit {
+  const cubit = sl.get(NotificationCubit);
+  launch(cubit.getNotifications());
+  return cubit;
+}
+
+/**
+ * The home of a signed-in parent: five tab screens kept built at once, one shown, and the tab
+ * bar. The shell owns the tabs' state holders for its whole life; the tabs only borrow them.
+ */
+export function BottomNavBarPage({ args = BottomNavTab.beranda }: BottomNavBarPageProps) {
+  // The dashboard, history and report holders join the notification one here as their tabs arrive.
+  return (
+    <CubitProvider type={NotificationCubit} create={createNotificationCubit}>
+      <BottomNavBarView initialTab={args} />
+    </CubitProvider>
+  );
+}
+
+function BottomNavBarView({ initialTab }: { initialTab: BottomNavTab }) {
+  const notificationCubit = useCubit(NotificationCubit);
+  const [currentTab, setCurrentTab] = useState(initialTab);
+
+  const _onTabSelected = useCallback((tab: BottomNavTab) => {
+    setCurrentTab(tab);
+    void sl.get(AnalyticsService).logBottomNavTapped(bottomNavTabEventNames[tab]);
+  }, []);
+
+  const onTabSwitch = useCallback(
+    (position: number) => {
+      const tab = bottomNavTabsInOrder[position];
+      if (tab !== undefined) _onTabSelected(tab);
+    },
+    [_onTabSelected],
+  );
+
+  const [screens] = useState(() => ({
+    [BottomNavTab.beranda]: (
+      // The shell's DashboardCubit is provided here when the dashboard arrives.
+      <CubitValueProvider type={NotificationCubit} value={notificationCubit}>
+        <DashboardScreen onTabSwitch={onTabSwitch} />
+      </CubitValueProvider>
+    ),
+    // The shell's HistoryCubit is provided here when the history arrives.
+    [BottomNavTab.riwayat]: <HistoryScreen />,
+    // The shell's ReportCubit is provided here when the report arrives.
+    [BottomNavTab.tunggakan]: <ReportScreen />,
+    [BottomNavTab.notifikasi]: (
+      <CubitValueProvider type={NotificationCubit} value={notificationCubit}>
+        <NotificationScreen />
+      </CubitValueProvider>
+    ),
+    [BottomNavTab.profil]: <ProfileScreen onTabSwitch={onTabSwitch} />,
+  }));
+
   return (
     <View testID="bottom-nav-bar.page" style={styles.root}>
-      <Text style={AppTextStyle.semiBold}>/bottom_nav_bar</Text>
+      <View style={styles.stack}>
+        {bottomNavTabsInOrder.map((tab) => {
+          const shown = tab === currentTab;
+          return (
+            // Hidden tabs stay mounted and laid out, so each keeps its data and scroll position.
+            <View
+              key={tab}
+              testID={`bottom-nav-bar.screen.${tab}`}
+              style={[StyleSheet.absoluteFill, shown ? styles.shown : styles.hidden]}
+              aria-hidden={!shown}
+              accessibilityElementsHidden={!shown}
+              importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+            >
+              {screens[tab]}
+            </View>
+          );
+        })}
+      </View>
+      <NotificationAwareBar currentTab={currentTab} onTabSelected={_onTabSelected} />
     </View>
   );
 }
 
+/** Only the bar rebuilds with each notification state, not the tab screens. */
+function NotificationAwareBar({
+  currentTab,
+  onTabSelected,
+}: {
+  currentTab: BottomNavTab;
+  onTabSelected: (tab: BottomNavTab) => void;
+}) {
+  const state = useCubitState(useCubit(NotificationCubit));
+  return (
+    <CustomBottomNavBar
+      currentTab={currentTab}
+      onTabSelected={onTabSelected}
+      unreadCount={state.unreadCount}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.pageBackground,
-  },
+  root: { flex: 1, backgroundColor: AppColors.pageBackground },
+  stack: { flex: 1 },
+  shown: { opacity: 1, zIndex: 1, pointerEvents: 'auto' },
+  hidden: { opacity: 0, zIndex: 0, pointerEvents: 'none' },
 });

@@ -20,6 +20,19 @@ export type NotificationListJson = {
   notifications: NotificationItemJson[];
 };
 
+function notificationItemToJson(item: NotificationItemEntity): NotificationItemJson {
+  return {
+    id: item.id,
+    type: item.type,
+    title: item.title,
+    body: item.body,
+    ref_type: item.refType,
+    ref_id: item.refId,
+    created_at: item.createdAt,
+    is_read: item.isRead,
+  };
+}
+
 export class NotificationItemModel extends NotificationItemEntity {
   /** "id" is text: a number there fails the whole answer. */
   static fromJson(json: unknown, path = 'notification'): NotificationItemModel {
@@ -37,22 +50,11 @@ export class NotificationItemModel extends NotificationItemEntity {
   }
 
   toJson(): NotificationItemJson {
-    return {
-      id: this.id,
-      type: this.type,
-      title: this.title,
-      body: this.body,
-      ref_type: this.refType,
-      ref_id: this.refId,
-      created_at: this.createdAt,
-      is_read: this.isRead,
-    };
+    return notificationItemToJson(this);
   }
 }
 
 export class NotificationListModel extends NotificationListEntity {
-  declare readonly notifications: readonly NotificationItemModel[];
-
   /** The "data" object of the list answer; a missing or null one fails the answer. */
   static fromJson(json: unknown): NotificationListModel {
     const object = asJsonObject(json, 'data');
@@ -67,7 +69,7 @@ export class NotificationListModel extends NotificationListEntity {
   toJson(): NotificationListJson {
     return {
       unread_count: this.unreadCount,
-      notifications: this.notifications.map((item) => item.toJson()),
+      notifications: this.notifications.map(notificationItemToJson),
     };
   }
 }

@@ -1,22 +1,17 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppTextStyle } from '@/feature/common/utils/font-util';
+import { NavBarAppBar } from '@/feature/common/presentation/widgets/custom-app-bar';
 import { AppColors } from '@/feature/common/utils/theme';
 
-/** The notification list. Its own feature builds it; until then the screen names its route. */
+/** The "Notifikasi" tab of the main shell; its content arrives with its own feature. */
 export function NotificationScreen() {
   return (
-    <View testID="notification.page" style={styles.root}>
-      <Text style={AppTextStyle.semiBold}>/notification</Text>
+    <View testID="notification.screen" style={styles.root}>
+      <NavBarAppBar title="Notifikasi" showBottomBorder testID="notification.screen.app-bar" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.pageBackground,
-  },
+  root: { flex: 1, backgroundColor: AppColors.pageBackground },
 });

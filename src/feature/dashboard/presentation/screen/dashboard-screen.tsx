@@ -1,0 +1,22 @@
+import { StyleSheet, View } from 'react-native';
+
+import { NavBarAppBar } from '@/feature/common/presentation/widgets/custom-app-bar';
+import { AppColors } from '@/feature/common/utils/theme';
+
+export type DashboardScreenProps = {
+  /** Selects the shell's tab at a position 0 to 4. */
+  onTabSwitch: (position: number) => void;
+};
+
+/** The "Beranda" tab of the main shell; its content arrives with its own feature. */
+export function DashboardScreen(_props: DashboardScreenProps) {
+  return (
+    <View testID="dashboard.screen" style={styles.root}>
+      <NavBarAppBar title="Beranda" showBottomBorder testID="dashboard.screen.app-bar" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.pageBackground },
+});

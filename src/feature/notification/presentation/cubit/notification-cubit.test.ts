@@ -1,0 +1,291 @@
+import { BaseState } from '@/core/base/base-state';
+import { PaginationMetaDataEntity } from '@/core/data/entities/base-api-response-entity';
+import { NotificationCubit } from '@/feature/notification/presentation/cubit/notification-cubit';
+import { NotificationState } from '@/feature/notification/presentation/cubit/notification-state';
+import { deferred } from '@/test/deferred';
+import { FakeNotificationRepository } from '@/test/fake-notification-repository';
+import { aNotification, notificationsFrom } from '@/test/notification-builders';
+
+function watched(repository: FakeNotificationRepository) {
+  const closes: string[] = [];
+  const cubit = new NotificationCubit(repository, () => closes.push('close'));
+  const states: NotificationState[] = [];
+  cubit.subscribe(() => states.push(cubit.state));
+  return { cubit, states, closes };
+}
+
+const ids = (state: NotificationState) => state.data?.notifications.map((item) => item.id) ?? [];
+const summary = (state: NotificationState) => [state.status, ids(state).length, state.unreadCount];
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('NotificationCubit', () => {
+  describe('the first page', () => {
+    it('goes from loading to success with the list, the count and the pagination', async () => {
+      const repository = new FakeNotificationRepository().answerPage({
+        unreadCount: 4,
+        notifications: notificationsFrom(1, 3),
+      });
+      const { cubit, states } = watched(repository);
+      expect(cubit.state).toEqual(NotificationState.initial());
+      expect(cubit.state.pagination).toBe(PaginationMetaDataEntity.defaults);
+
+      await cubit.getNotifications();
+
+      expect(states.map(summary)).toEqual([
+        [BaseState.loading, 0, 0],
+        [BaseState.success, 3, 4],
+      ]);
+      expect(repository.pagesAsked).toEqual([1]);
+      expect(cubit.state.pagination.props).toEqual([1, 10, 1, 3]);
+      expect(cubit.hasReachedEnd).toBe(true);
+    });
+
+    it('publishes the failure with its message and keeps the list held', async () => {
+      const repository = new FakeNotificationRepository()
+        .answerPage({ unreadCount: 2, notifications: notificationsFrom(1, 2) })
+        .failPage('No Internet connection!');
+      const { cubit, states } = watched(repository);
+      await cubit.getNotifications();
+      await cubit.getNotifications();
+
+      expect(states.map(summary)).toEqual([
+        [BaseState.loading, 0, 0],
+        [BaseState.success, 2, 2],
+        [BaseState.loading, 2, 2],
+        [BaseState.failure, 2, 2],
+      ]);
+      expect(cubit.state.errorMessage).toBe('No Internet connection!');
+    });
+  });
+
+  describe('paging', () => {
+    it('loads page 2 once for 10 items of 2 pages and then asks for nothing more', async () => {
+      const repository = new FakeNotificationRepository()
+        .answerPage({ unreadCount: 12, notifications: notificationsFrom(1, 10), totalPages: 2 })
+        .answerPage({
+          unreadCount: 12,
+          notifications: notificationsFrom(11, 4),
+          page: 2,
+          totalPages: 2,
+        });
+      const { cubit, states } = watched(repository);
+      await cubit.getNotifications();
+      expect(cubit.hasReachedEnd).toBe(false);
+
+      await cubit.getNotifications({ loadMore: true });
+      await cubit.getNotifications({ loadMore: true });
+
+      expect(repository.pagesAsked).toEqual([1, 2]);
+      expect(states.map(summary)).toEqual([
+        [BaseState.loading, 0, 0],
+        [BaseState.success, 10, 12],
+        [BaseState.loading, 10, 12],
+        [BaseState.success, 14, 12],
+      ]);
+      expect(ids(cubit.state)).toEqual(notificationsFrom(1, 14).map((item) => item.id));
+      expect(cubit.hasReachedEnd).toBe(true);
+      expect(cubit.state.pagination.currentPage).toBe(2);
+    });
+
+    it('ignores a load-more while a page is loading', async () => {
+      const later = deferred<Awaited<ReturnType<FakeNotificationRepository['getNotifications']>>>();
+      const repository = new FakeNotificationRepository()
+        .answerPage({ unreadCount: 0, notifications: notificationsFrom(1, 10), totalPages: 3 })
+        .answerPageLater(later.promise);
+      const { cubit } = watched(repository);
+      await cubit.getNotifications();
+
+      const first = cubit.getNotifications({ loadMore: true });
+      await cubit.getNotifications({ loadMore: true });
+      expect(repository.pagesAsked).toEqual([1, 2]);
+      expect(cubit.currentPage).toBe(2);
+
+      later.resolve(
+        await new FakeNotificationRepository()
+          .answerPage({
+            unreadCount: 0,
+            notifications: notificationsFrom(11, 10),
+            page: 2,
+            totalPages: 3,
+          })
+          .getNotifications(2),
+      );
+      await first;
+      expect(ids(cubit.state)).toHaveLength(20);
+      expect(cubit.hasReachedEnd).toBe(false);
+    });
+
+    it('asks for the same page again after a failed load-more, keeping the list', async () => {
+      const repository = new FakeNotificationRepository()
+        .answerPage({ unreadCount: 1, notifications: notificationsFrom(1, 10), totalPages: 2 })
+        .failPage('Request timed out')
+        .answerPage({
+          unreadCount: 1,
+          notifications: notificationsFrom(11, 1),
+          page: 2,
+          totalPages: 2,
+        });
+      const { cubit } = watched(repository);
+      await cubit.getNotifications();
+      await cubit.getNotifications({ loadMore: true });
+      expect(cubit.state.status).toBe(BaseState.failure);
+      expect(ids(cubit.state)).toHaveLength(10);
+
+      await cubit.getNotifications({ loadMore: true });
+      expect(repository.pagesAsked).toEqual([1, 2, 2]);
+      expect(ids(cubit.state)).toHaveLength(11);
+      expect(cubit.state.status).toBe(BaseState.success);
+    });
+
+    it('starts from page 1 again and clears the end on a first-page load', async () => {
+      const repository = new FakeNotificationRepository()
+        .answerPage({ unreadCount: 0, notifications: notificationsFrom(1, 10), totalPages: 2 })
+        .answerPage({
+          unreadCount: 0,
+          notifications: notificationsFrom(11, 2),
+          page: 2,
+          totalPages: 2,
+        })
+        .answerPage({ unreadCount: 0, notifications: notificationsFrom(1, 10), totalPages: 2 });
+      const { cubit } = watched(repository);
+      await cubit.getNotifications();
+      await cubit.getNotifications({ loadMore: true });
+      expect(cubit.hasReachedEnd).toBe(true);
+
+      await cubit.getNotifications();
+      expect(repository.pagesAsked).toEqual([1, 2, 1]);
+      expect(ids(cubit.state)).toHaveLength(10);
+      expect(cubit.hasReachedEnd).toBe(false);
+    });
+  });
+
+  describe('refresh', () => {
+    it('publishes the cleared loading state and then page 1', async () => {
+      const repository = new FakeNotificationRepository()
+        .answerPage({ unreadCount: 3, notifications: notificationsFrom(1, 10), totalPages: 2 })
+        .answerPage({ unreadCount: 1, notifications: notificationsFrom(1, 4), totalPages: 1 });
+      const { cubit, states } = watched(repository);
+      await cubit.getNotifications();
+      await cubit.refreshNotifications();
+
+      expect(states[2]).toEqual(NotificationState.clearedLoading());
+      expect(states[2]?.pagination).toBe(PaginationMetaDataEntity.defaults);
+      expect(summary(cubit.state)).toEqual([BaseState.success, 4, 1]);
+      expect(repository.pagesAsked).toEqual([1, 1]);
+    });
+  });
+
+  describe('marking one read', () => {
+    const held = () => [aNotification(1), aNotification(2, { isRead: true }), aNotification(3)];
+
+    async function loaded(repository: FakeNotificationRepository) {
+      repository.answerPage({ unreadCount: 3, notifications: held(), totalPages: 4 });
+      const watch = watched(repository);
+      await watch.cubit.getNotifications();
+      return watch;
+    }
+
+    it('lowers the count by one and marks only that notification once the server confirmed', async () => {
+      const { cubit } = await loaded(new FakeNotificationRepository().confirmRead());
+      const before = cubit.state;
+      await cubit.readNotification('3');
+
+      expect(cubit.state.unreadCount).toBe(2);
+      expect(cubit.state.data?.notifications.map((item) => item.isRead)).toEqual([
+        false,
+        true,
+        true,
+      ]);
+      expect(cubit.state.data?.notifications[2]?.props.slice(0, 7)).toEqual(
+        aNotification(3).props.slice(0, 7),
+      );
+      expect(cubit.state.pagination).toBe(before.pagination);
+    });
+
+    it('keeps the count for a notification that was already read', async () => {
+      const { cubit } = await loaded(new FakeNotificationRepository().confirmRead());
+      await cubit.readNotification('2');
+      expect(cubit.state.unreadCount).toBe(3);
+    });
+
+    it('sends the request and changes nothing for an id not in the list', async () => {
+      const repository = new FakeNotificationRepository().confirmRead();
+      const { cubit, states } = await loaded(repository);
+      const before = cubit.state;
+      await cubit.readNotification('99');
+      expect(repository.readIds).toEqual(['99']);
+      expect(cubit.state).toBe(before);
+      expect(states).toHaveLength(2);
+    });
+
+    it('leaves the read marks as they were when the server refuses', async () => {
+      const { cubit } = await loaded(
+        new FakeNotificationRepository().failRead('Notifikasi tidak ditemukan'),
+      );
+      await cubit.readNotification('1');
+      expect(cubit.state.status).toBe(BaseState.failure);
+      expect(cubit.state.errorMessage).toBe('Notifikasi tidak ditemukan');
+      expect(cubit.state.unreadCount).toBe(3);
+      expect(cubit.state.data?.notifications[0]?.isRead).toBe(false);
+    });
+
+    it('marks read with nothing loaded yet without going below zero', async () => {
+      const { cubit } = watched(new FakeNotificationRepository().confirmRead());
+      await cubit.readNotification('1');
+      expect(summary(cubit.state)).toEqual([BaseState.success, 0, 0]);
+    });
+  });
+
+  describe('marking all read', () => {
+    it('closes the dialog, reloads page 1 and takes the count the server reports', async () => {
+      const repository = new FakeNotificationRepository()
+        .answerPage({ unreadCount: 12, notifications: notificationsFrom(1, 10), totalPages: 2 })
+        .confirmReadAll()
+        .answerPage({
+          unreadCount: 0,
+          notifications: notificationsFrom(1, 10).map((item) => item.asRead()),
+          totalPages: 2,
+        });
+      const { cubit, states, closes } = watched(repository);
+      await cubit.getNotifications();
+      await cubit.readAllNotifications();
+      expect(closes).toEqual(['close']);
+      await flush();
+
+      expect(repository.pagesAsked).toEqual([1, 1]);
+      expect(states.map(summary).slice(2)).toEqual([
+        [BaseState.loading, 0, 0],
+        [BaseState.success, 10, 0],
+      ]);
+    });
+
+    it('closes the dialog and publishes the failure when offline, keeping the marks', async () => {
+      const repository = new FakeNotificationRepository()
+        .answerPage({ unreadCount: 2, notifications: notificationsFrom(1, 2) })
+        .failReadAll('No Internet connection!');
+      const { cubit, closes } = watched(repository);
+      await cubit.getNotifications();
+      await cubit.readAllNotifications();
+
+      expect(closes).toEqual(['close']);
+      expect(summary(cubit.state)).toEqual([BaseState.failure, 2, 2]);
+      expect(cubit.state.errorMessage).toBe('No Internet connection!');
+      expect(repository.pagesAsked).toEqual([1]);
+    });
+  });
+
+  it('drops a page that arrives after the shell closed it', async () => {
+    const later = deferred<Awaited<ReturnType<FakeNotificationRepository['getNotifications']>>>();
+    const repository = new FakeNotificationRepository().answerPageLater(later.promise);
+    const { cubit } = watched(repository);
+    const loading = cubit.getNotifications();
+    await cubit.close();
+    later.resolve(
+      await new FakeNotificationRepository()
+        .answerPage({ unreadCount: 1, notifications: notificationsFrom(1, 1) })
+        .getNotifications(1),
+    );
+    await expect(loading).rejects.toThrow('Cannot emit new states after calling close');
+    expect(cubit.state.status).toBe(BaseState.loading);
+  });
+});
