@@ -4,6 +4,7 @@ import { LoadingIndicator } from '@/feature/common/presentation/widgets/loading-
 import { AppColors } from '@/feature/common/utils/theme';
 
 describe('LoadingIndicator', () => {
+  // Every side is named on its own: a shorthand colour would close the open side on the web.
   it('is a ring of the given size, stroke and colour with one open segment', () => {
     render(
       <LoadingIndicator color={AppColors.brand600} strokeWidth={3} size={30} centered={false} />,
@@ -13,8 +14,10 @@ describe('LoadingIndicator', () => {
       height: 30,
       borderRadius: 15,
       borderWidth: 3,
-      borderColor: AppColors.brand600,
       borderTopColor: 'transparent',
+      borderRightColor: AppColors.brand600,
+      borderBottomColor: AppColors.brand600,
+      borderLeftColor: AppColors.brand600,
     });
   });
 
@@ -23,7 +26,7 @@ describe('LoadingIndicator', () => {
     expect(screen.getByRole('progressbar')).toHaveStyle({
       width: 25,
       borderWidth: 2.5,
-      borderColor: AppColors.ink500,
+      borderRightColor: AppColors.ink500,
     });
   });
 });

@@ -49,13 +49,16 @@ export function LoadingIndicator({
       accessibilityRole="progressbar"
       accessibilityLabel="Memuat"
       style={[
-        styles.ring,
         {
           width: size,
           height: size,
           borderRadius: size / 2,
           borderWidth: strokeWidth,
-          borderColor: color,
+          // Each side named on its own: the web expands a shorthand colour over the open side.
+          borderTopColor: 'transparent',
+          borderRightColor: color,
+          borderBottomColor: color,
+          borderLeftColor: color,
           transform: [{ rotate }],
         },
       ]}
@@ -66,6 +69,5 @@ export function LoadingIndicator({
 }
 
 const styles = StyleSheet.create({
-  ring: { borderTopColor: 'transparent' },
   centered: { flexGrow: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
 });
