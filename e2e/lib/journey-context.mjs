@@ -9,7 +9,8 @@ async function waitForStillness(page, timeout = 3000) {
   let stableSince = Date.now();
   while (Date.now() < deadline) {
     const layout = await page.evaluate(() =>
-      [...document.querySelectorAll('[data-testid]')]
+      // A turning spinner never stands still; it must not hold a screenshot back.
+      [...document.querySelectorAll('[data-testid]:not([role="progressbar"])')]
         .map((node) => {
           const rect = node.getBoundingClientRect();
           return `${Math.round(rect.x)},${Math.round(rect.y)},${getComputedStyle(node).opacity}`;
