@@ -4,6 +4,7 @@ import { BaseApiResponseModel } from '@/core/data/model/base-api-response-model'
 import { RefreshTokenModel } from '@/core/data/model/refresh-token-model';
 import { asJsonObject, parseJson, readOptionalObject } from '@/core/json/json-reader';
 import { VerifyOtpModel } from '@/feature/authentication/data/models/verify-otp-model';
+import { NotificationListModel } from '@/feature/notification/data/models/notification-model';
 import { readSchoolList } from '@/feature/school-selection/data/data-sources/school-selection-remote-data-source';
 
 import {
@@ -108,9 +109,35 @@ describe('the app reads every sandbox answer it relies on', () => {
     expect(renewed.data?.refreshToken).not.toBe(verified.data?.refreshToken);
   });
 
-  it('gives a demo parent that the harness can sign in', async () => {
+  it('reads every page of a long notification list and its read marks', async () => {
     running.clock.advance(61_000);
     const parent = await signInDemoParent(running.baseUrl, { clock: running.clock });
-    expect(parent.token).not.toBe('');
+    const first = BaseApiResponseModel.fromJson(
+      await fetchBody('/erp-modules/school-bill/api/v1/mobile/notifications?page=1&limit=10', {
+        token: parent.token,
+      }),
+      NotificationListModel.fromJson,
+    );
+    const pages = first.metaData?.pagination?.totalPages ?? 0;
+    expect(pages).toBeGreaterThan(1);
+    expect(first.data?.notifications).toHaveLength(10);
+    for (let page = 2; page <= pages; page += 1) {
+      BaseApiResponseModel.fromJson(
+        await fetchBody(
+          `/erp-modules/school-bill/api/v1/mobile/notifications?page=${page}&limit=10`,
+          { token: parent.token },
+        ),
+        NotificationListModel.fromJson,
+      );
+    }
+
+    const id = encodeURIComponent(first.data?.notifications[0]?.id ?? '');
+    const base = '/erp-modules/school-bill/api/v1/mobile/notifications';
+    for (const path of [`${base}/${id}/read`, `${base}/read-all`]) {
+      const envelope = BaseApiResponseModel.fromJson(
+        await fetchBody(path, { method: 'POST', token: parent.token }),
+      );
+      expect(envelope.code).toBe(200);
+    }
   });
 });
