@@ -255,7 +255,7 @@ describe('PageRouter', () => {
       expect(args).toEqual(expected);
     });
 
-    it('keeps the empty defaults as the document gives them', () => {
+    it('fills the route defaults with the blue school theme and the 7000 service fee', () => {
       expect(SchoolEntity.empty.colorTheme).toBe(SchoolColorTheme.blue);
       expect(BillDetailParams.empty.invoiceNumber).toBeUndefined();
       expect(CheckoutPaymentParams.empty).toMatchObject({
