@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import {
@@ -84,7 +84,7 @@ describe('OtpFields', () => {
   it('keeps the focus in the first box when its digit is deleted', () => {
     const { boxes, codes } = renderFields();
     fireEvent.changeText(box(0), '4');
-    boxes[0]?.focusNode.focus();
+    act(() => boxes[0]?.focusNode.focus());
     fireEvent.changeText(box(0), '');
     expect(focusedBoxes(boxes)).toEqual([0]);
     expect(codes).toEqual(['4', '']);
