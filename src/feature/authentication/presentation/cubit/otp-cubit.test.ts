@@ -1,6 +1,10 @@
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { BaseState } from '@/core/base/base-state';
+import { right } from '@/core/base/either';
+import { BaseApiResponseEntity } from '@/core/data/entities/base-api-response-entity';
+import { StateHolderClosedError } from '@/core/state/cubit';
 import { OtpCubit, otpErrorClass } from '@/feature/authentication/presentation/cubit/otp-cubit';
+import { deferred } from '@/test/deferred';
 import { aVerifyAnswer, FakeLoginRepository } from '@/test/fake-login-repository';
 import { RecordingAnalyticsClient } from '@/test/recording-analytics-client';
 
@@ -206,6 +210,21 @@ describe('OtpCubit', () => {
       expect(cubit.state.errorMessage).toBe('No Internet connection!');
       expect(countdowns(cubit)).toEqual({ expiry: 300, cooldown: 60, resend: false });
       expect(analytics.events).toEqual([]);
+    });
+
+    it('starts no countdown when the screen closed while the new code was requested', async () => {
+      const answer = deferred<Awaited<ReturnType<FakeLoginRepository['requestOtp']>>>();
+      const { cubit } = openedCubit(new FakeLoginRepository().requestAnswersWith(answer.promise));
+      await ticks(61);
+      const sending = cubit.resendOtp().catch((error: unknown) => error);
+      await cubit.close();
+      answer.resolve(right(new BaseApiResponseEntity<never>(200, 'OK', undefined)));
+      expect(await sending).toBeInstanceOf(StateHolderClosedError);
+      const last = cubit.state;
+      // A countdown on a closed holder would throw on every tick.
+      await ticks(5);
+      expect(cubit.state).toBe(last);
+      expect(jest.getTimerCount()).toBe(0);
     });
   });
 });

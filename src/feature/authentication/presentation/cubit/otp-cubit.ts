@@ -113,6 +113,8 @@ export class OtpCubit extends Cubit<OtpState> {
   }
 
   private startCountdowns(): void {
+    // A new code that arrives after the screen closed must not start ticks nobody stops.
+    if (this.isClosed) return;
     this.startExpiryCountdown();
     this.startCooldownCountdown();
   }

@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   scroll: { flex: 1 },
   content: { padding: 16 },
-  fields: { marginTop: 24, marginBottom: 20, marginHorizontal: -5 },
+  fields: { marginTop: 24, marginBottom: 20 },
   verify: { marginTop: 24, marginBottom: 12 },
   info: { marginTop: 20 },
 });

@@ -19,10 +19,11 @@ const gradient = [AppColors.brand, AppColors.brand600] as const;
 /** The full-width primary button of the sign-in screens. */
 export function GradientSubmitButton({ label, busy, onPress, testID }: GradientSubmitButtonProps) {
   return (
+    // Runs left to right, the plain direction of a gradient.
     <LinearGradient
       colors={gradient}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
       style={styles.button}
     >
       <CustomInkwell

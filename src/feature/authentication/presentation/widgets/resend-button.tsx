@@ -28,7 +28,8 @@ export function ResendButton({ enabled, onPress }: ResendButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { height: 46, borderRadius: 8, borderWidth: 1, backgroundColor: AppColors.white },
+  // Outlined: a border on the page background, no fill of its own.
+  button: { height: 46, borderRadius: 8, borderWidth: 1 },
   enabledBorder: { borderColor: AppColors.controlBorder },
   disabledBorder: { borderColor: AppColors.divider },
   surface: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -217,11 +217,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: AppColors.white,
   } satisfies ViewStyle,
+  // The icon stands 12 from the left edge; the slot's minimum width keeps the text at 42.
   leading: {
     minWidth: 42,
     minHeight: 18,
     paddingLeft: 12,
-    alignItems: 'center',
+    alignItems: 'flex-start',
     justifyContent: 'center',
   },
   input: { flex: 1, paddingHorizontal: 0, margin: 0 },
