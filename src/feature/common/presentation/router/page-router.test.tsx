@@ -137,10 +137,16 @@ describe('PageRouter', () => {
         { email: 'ibu@sekolah.id', schoolId: 's-1', schoolName: 'SD' },
       ],
       [
-        'a code map with a missing and a wrong-typed key',
+        'a code map with a missing key',
         RouteName.loginOtp,
-        { email: 'ibu@sekolah.id', schoolId: 7 },
-        { email: 'ibu@sekolah.id', schoolId: '', schoolName: '' },
+        { email: 'ibu@sekolah.id', schoolId: 's-1' },
+        { email: 'ibu@sekolah.id', schoolId: 's-1', schoolName: '' },
+      ],
+      [
+        'a map holding a value that is not text',
+        RouteName.loginOtp,
+        { email: 'ibu@sekolah.id', schoolId: 7, schoolName: 'SD' },
+        { email: '', schoolId: '', schoolName: '' },
       ],
       [
         'a list for the code map',

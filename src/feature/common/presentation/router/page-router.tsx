@@ -143,15 +143,18 @@ const screenNames: Readonly<Record<string, string>> = {
   [RouteName.paymentSuccess]: 'PaymentSuccessPage',
 };
 
+/** A plain object whose every value is text; anything else counts as an empty map. */
+function asTextMap(argument: unknown): Readonly<Record<string, string>> {
+  if (typeof argument !== 'object' || argument === null || Array.isArray(argument)) return {};
+  const values = Object.values(argument as Record<string, unknown>);
+  return values.every((value) => typeof value === 'string')
+    ? (argument as Record<string, string>)
+    : {};
+}
+
 function readOtpArguments(argument: unknown): OtpRouteArguments {
-  const map =
-    typeof argument === 'object' && argument !== null && !Array.isArray(argument)
-      ? (argument as Record<string, unknown>)
-      : {};
-  const text = (key: string) => {
-    const value = map[key];
-    return typeof value === 'string' ? value : '';
-  };
+  const map = asTextMap(argument);
+  const text = (key: string) => map[key] ?? '';
   return { email: text('email'), schoolId: text('schoolId'), schoolName: text('schoolName') };
 }
 
