@@ -1,25 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
-
 import type { BillListParams } from '@/feature/bill/presentation/params/bill-list-params';
-import { AppTextStyle } from '@/feature/common/utils/font-util';
-import { AppColors } from '@/feature/common/utils/theme';
+import { RouteNameScreen } from '@/feature/common/presentation/widgets/route-name-screen';
 
 export type BillListPageProps = { args: BillListParams };
 
 /** One child's bill list. Its own feature builds it; until then the screen names its route. */
 export function BillListPage(_props: BillListPageProps) {
-  return (
-    <View testID="bill-list.page" style={styles.root}>
-      <Text style={AppTextStyle.semiBold}>/dashboard/bill_list</Text>
-    </View>
-  );
+  return <RouteNameScreen routeName="/dashboard/bill_list" testID="bill-list.page" />;
 }
-
-const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.pageBackground,
-  },
-});

@@ -1,7 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { AppTextStyle } from '@/feature/common/utils/font-util';
-import { AppColors } from '@/feature/common/utils/theme';
+import { RouteNameScreen } from '@/feature/common/presentation/widgets/route-name-screen';
 import type { PaymentConfirmParams } from '@/feature/payment/presentation/params/payment-confirm-params';
 
 export type PaymentStatusConfirmPageProps = { args: PaymentConfirmParams };
@@ -9,17 +6,6 @@ export type PaymentStatusConfirmPageProps = { args: PaymentConfirmParams };
 /** The wait for a transfer to arrive. Its own feature builds it; until then the screen names its route. */
 export function PaymentStatusConfirmPage(_props: PaymentStatusConfirmPageProps) {
   return (
-    <View testID="payment-status-confirm.page" style={styles.root}>
-      <Text style={AppTextStyle.semiBold}>/payment/status_confirm</Text>
-    </View>
+    <RouteNameScreen routeName="/payment/status_confirm" testID="payment-status-confirm.page" />
   );
 }
-
-const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.pageBackground,
-  },
-});

@@ -1,25 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { AppTextStyle } from '@/feature/common/utils/font-util';
-import { AppColors } from '@/feature/common/utils/theme';
+import { RouteNameScreen } from '@/feature/common/presentation/widgets/route-name-screen';
 import type { PaymentSuccessParams } from '@/feature/payment/presentation/params/payment-success-params';
 
 export type PaymentSuccessPageProps = { args: PaymentSuccessParams };
 
 /** The confirmation of a completed payment. Its own feature builds it; until then the screen names its route. */
 export function PaymentSuccessPage(_props: PaymentSuccessPageProps) {
-  return (
-    <View testID="payment-success.page" style={styles.root}>
-      <Text style={AppTextStyle.semiBold}>/payment/status/success</Text>
-    </View>
-  );
+  return <RouteNameScreen routeName="/payment/status/success" testID="payment-success.page" />;
 }
-
-const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.pageBackground,
-  },
-});

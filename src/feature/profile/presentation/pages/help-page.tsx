@@ -1,22 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { AppTextStyle } from '@/feature/common/utils/font-util';
-import { AppColors } from '@/feature/common/utils/theme';
+import { RouteNameScreen } from '@/feature/common/presentation/widgets/route-name-screen';
 
 /** The help centre. Its own feature builds it; until then the screen names its route. */
 export function HelpPage() {
-  return (
-    <View testID="help.page" style={styles.root}>
-      <Text style={AppTextStyle.semiBold}>/profile/help</Text>
-    </View>
-  );
+  return <RouteNameScreen routeName="/profile/help" testID="help.page" />;
 }
-
-const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.pageBackground,
-  },
-});
