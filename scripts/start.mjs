@@ -2,7 +2,7 @@
 // origin, so one command gives a working app in a browser. The export is rebuilt when the app's
 // sources are newer than it (or with --rebuild).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -20,9 +20,13 @@ function newestMtime(path) {
   );
 }
 
+// The API address is baked into the export, so a build for another port is stale too.
+const originFile = join(webDir, '.api-origin');
+
 function exportIsStale() {
   const index = join(webDir, 'index.html');
   if (process.argv.includes('--rebuild') || !existsSync(index)) return true;
+  if (!existsSync(originFile) || readFileSync(originFile, 'utf8') !== origin) return true;
   const built = statSync(index).mtimeMs;
   const sources = ['src', 'assets', 'modules', 'app.config.ts', 'index.ts'].map((p) =>
     join(root, p),
@@ -43,6 +47,7 @@ if (exportIsStale()) {
     },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
+  writeFileSync(originFile, origin);
 }
 
 const server = spawn(
