@@ -17,15 +17,9 @@ import {
 import { RecordingAnalyticsClient } from '@/test/recording-analytics-client';
 import { RecordingUserStore } from '@/test/recording-user-store';
 import { signedOutHttpClient } from '@/test/signed-out-http-client';
+import { pointApisAt } from '@/test/test-app-config';
 
-let mockBaseUrl = '';
-jest.mock('@/core/config/app-config', () => ({
-  AppConfig: {
-    get parentApiBaseUrl() {
-      return mockBaseUrl;
-    },
-  },
-}));
+jest.mock('@/core/config/app-config', () => jest.requireActual('@/test/test-app-config'));
 
 const signedIn = {
   code: 200,
@@ -42,7 +36,7 @@ describe('LoginRepository against a real server', () => {
 
   beforeAll(async () => {
     server = await startLocalHttpServer((_request, response) => answer(response));
-    mockBaseUrl = server.baseUrl;
+    pointApisAt(server.baseUrl);
   });
   afterAll(() => server.close());
   beforeEach(() => {
@@ -89,12 +83,12 @@ describe('LoginRepository against a real server', () => {
     it('fails with the network message when nobody listens', async () => {
       const closed = await startLocalHttpServer(() => undefined);
       await closed.close();
-      mockBaseUrl = closed.baseUrl;
+      pointApisAt(closed.baseUrl);
       try {
         const result = await repositoryWith().repository.requestOtp('ortu@sekolah.id', 's');
         expect(result.isLeft() && result.value.message).toBe('No Internet connection!');
       } finally {
-        mockBaseUrl = server.baseUrl;
+        pointApisAt(server.baseUrl);
       }
     });
   });

@@ -12,18 +12,9 @@ import {
   startLocalHttpServer,
 } from '@/test/local-http-server';
 import { aNotificationJson } from '@/test/notification-builders';
+import { pointApisAt } from '@/test/test-app-config';
 
-let mockBaseUrl = '';
-jest.mock('@/core/config/app-config', () => ({
-  AppConfig: {
-    get parentApiBaseUrl() {
-      return mockBaseUrl;
-    },
-    get schoolBillApiBaseUrl() {
-      return mockBaseUrl;
-    },
-  },
-}));
+jest.mock('@/core/config/app-config', () => jest.requireActual('@/test/test-app-config'));
 
 const listPath = '/erp-modules/school-bill/api/v1/mobile/notifications';
 
@@ -44,7 +35,7 @@ describe('NotificationRepository against a real server', () => {
 
   beforeAll(async () => {
     server = await startLocalHttpServer((_request, response) => answer(response));
-    mockBaseUrl = server.baseUrl;
+    pointApisAt(server.baseUrl);
     const client = DioClient.dioInit({
       session: () => FakeSession.signedIn('access-N1', 'refresh-R1'),
       refreshUrl: `${server.baseUrl}/api/v2/parent/refresh`,
@@ -175,12 +166,12 @@ describe('NotificationRepository against a real server', () => {
       showSchoolSelection: () => undefined,
     });
     const offline = new NotificationRepository(new NotificationRemoteDataSource(client));
-    mockBaseUrl = gone.baseUrl;
+    pointApisAt(gone.baseUrl);
     try {
       const result = await offline.readAllNotifications();
       expect(result.isLeft() && result.value.message).toBe('No Internet connection!');
     } finally {
-      mockBaseUrl = server.baseUrl;
+      pointApisAt(server.baseUrl);
     }
   });
 });

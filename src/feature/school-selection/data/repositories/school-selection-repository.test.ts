@@ -14,15 +14,9 @@ import {
 } from '@/test/local-http-server';
 import { aSchoolJson, schoolJsonList } from '@/test/school-builders';
 import { signedOutHttpClient } from '@/test/signed-out-http-client';
+import { pointApisAt } from '@/test/test-app-config';
 
-let mockBaseUrl = '';
-jest.mock('@/core/config/app-config', () => ({
-  AppConfig: {
-    get parentApiBaseUrl() {
-      return mockBaseUrl;
-    },
-  },
-}));
+jest.mock('@/core/config/app-config', () => jest.requireActual('@/test/test-app-config'));
 
 describe('SchoolSelectionRepository against a real server', () => {
   let server: LocalHttpServer;
@@ -35,7 +29,7 @@ describe('SchoolSelectionRepository against a real server', () => {
 
   beforeAll(async () => {
     server = await startLocalHttpServer((_request, response) => answer(response));
-    mockBaseUrl = server.baseUrl;
+    pointApisAt(server.baseUrl);
     repository = new SchoolSelectionRepository(
       new SchoolSelectionRemoteDataSource(signedOutHttpClient(server.baseUrl)),
     );
