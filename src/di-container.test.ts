@@ -10,9 +10,16 @@ import { LoginRemoteDataSource } from '@/feature/authentication/data/data-source
 import { LoginRepository } from '@/feature/authentication/data/repositories/login-repository';
 import { LoginCubit } from '@/feature/authentication/presentation/cubit/login-cubit';
 import { OtpCubit } from '@/feature/authentication/presentation/cubit/otp-cubit';
+import { BillRemoteDataSource } from '@/feature/bill/data/data-sources/bill-remote-data-source';
+import { BillRepository } from '@/feature/bill/data/repositories/bill-repository';
+import { BillDetailCubit } from '@/feature/bill/presentation/cubit/bill-detail-cubit';
+import { BillListCubit } from '@/feature/bill/presentation/cubit/bill-list-cubit';
 import { SplashCubit } from '@/feature/common/presentation/cubit/splash-cubit';
 import { StudentCubit } from '@/feature/common/presentation/cubit/student-cubit';
 import { UserCubit } from '@/feature/common/presentation/cubit/user-cubit';
+import { DashboardRemoteDataSource } from '@/feature/dashboard/data/data-sources/dashboard-remote-data-source';
+import { DashboardRepository } from '@/feature/dashboard/data/repositories/dashboard-repository';
+import { DashboardCubit } from '@/feature/dashboard/presentation/cubit/dashboard-cubit';
 import { NotificationRemoteDataSource } from '@/feature/notification/data/data-sources/notification-remote-data-source';
 import { NotificationRepository } from '@/feature/notification/data/repositories/notification-repository';
 import { NotificationCubit } from '@/feature/notification/presentation/cubit/notification-cubit';
@@ -45,6 +52,10 @@ describe('the service registry after init', () => {
     ['SchoolSelectionRepository', SchoolSelectionRepository],
     ['LoginRemoteDataSource', LoginRemoteDataSource],
     ['LoginRepository', LoginRepository],
+    ['DashboardRemoteDataSource', DashboardRemoteDataSource],
+    ['DashboardRepository', DashboardRepository],
+    ['BillRemoteDataSource', BillRemoteDataSource],
+    ['BillRepository', BillRepository],
     ['NotificationRemoteDataSource', NotificationRemoteDataSource],
     ['NotificationRepository', NotificationRepository],
   ])('answers every request for %s with one shared instance', (_, key) => {
@@ -59,6 +70,9 @@ describe('the service registry after init', () => {
     ['LoginCubit', LoginCubit],
     ['OtpCubit', OtpCubit],
     ['SplashCubit', SplashCubit],
+    ['DashboardCubit', DashboardCubit],
+    ['BillListCubit', BillListCubit],
+    ['BillDetailCubit', BillDetailCubit],
     ['NotificationCubit', NotificationCubit],
   ])('makes a new %s for every request', (_, key) => {
     const first = sl.get(key);
@@ -77,10 +91,12 @@ describe('the service registry after init', () => {
   });
 
   it('names the type when asked for one nobody registered', () => {
-    class BillListCubit {}
+    class UnregisteredCubit {}
 
-    expect(() => sl.get(BillListCubit)).toThrow(ServiceNotRegisteredError);
-    expect(() => sl.get(BillListCubit)).toThrow('No service registered for type "BillListCubit"');
+    expect(() => sl.get(UnregisteredCubit)).toThrow(ServiceNotRegisteredError);
+    expect(() => sl.get(UnregisteredCubit)).toThrow(
+      'No service registered for type "UnregisteredCubit"',
+    );
   });
 
   it('initialises analytics before init completes', async () => {

@@ -12,10 +12,17 @@ import { LoginRemoteDataSource } from '@/feature/authentication/data/data-source
 import { LoginRepository } from '@/feature/authentication/data/repositories/login-repository';
 import { LoginCubit } from '@/feature/authentication/presentation/cubit/login-cubit';
 import { OtpCubit } from '@/feature/authentication/presentation/cubit/otp-cubit';
+import { BillRemoteDataSource } from '@/feature/bill/data/data-sources/bill-remote-data-source';
+import { BillRepository } from '@/feature/bill/data/repositories/bill-repository';
+import { BillDetailCubit } from '@/feature/bill/presentation/cubit/bill-detail-cubit';
+import { BillListCubit } from '@/feature/bill/presentation/cubit/bill-list-cubit';
 import { SplashCubit } from '@/feature/common/presentation/cubit/splash-cubit';
 import { StudentCubit } from '@/feature/common/presentation/cubit/student-cubit';
 import { UserCubit } from '@/feature/common/presentation/cubit/user-cubit';
 import { CustomDialog } from '@/feature/common/presentation/widgets/custom-dialog';
+import { DashboardRemoteDataSource } from '@/feature/dashboard/data/data-sources/dashboard-remote-data-source';
+import { DashboardRepository } from '@/feature/dashboard/data/repositories/dashboard-repository';
+import { DashboardCubit } from '@/feature/dashboard/presentation/cubit/dashboard-cubit';
 import { NotificationRemoteDataSource } from '@/feature/notification/data/data-sources/notification-remote-data-source';
 import { NotificationRepository } from '@/feature/notification/data/repositories/notification-repository';
 import { NotificationCubit } from '@/feature/notification/presentation/cubit/notification-cubit';
@@ -103,9 +110,30 @@ function _authentication(): void {
 }
 
 // The later features register their groups here, in this order, as they arrive.
-function _dashboard(): void {}
+function _dashboard(): void {
+  sl.registerLazySingleton(
+    DashboardRemoteDataSource,
+    () => new DashboardRemoteDataSource(sl.get(httpClientToken)),
+  );
+  sl.registerLazySingleton(
+    DashboardRepository,
+    () => new DashboardRepository(sl.get(DashboardRemoteDataSource)),
+  );
+  sl.registerFactory(
+    DashboardCubit,
+    () => new DashboardCubit(sl.get(DashboardRepository), sl.get(StudentCubit)),
+  );
+}
 
-function _bill(): void {}
+function _bill(): void {
+  sl.registerLazySingleton(
+    BillRemoteDataSource,
+    () => new BillRemoteDataSource(sl.get(httpClientToken)),
+  );
+  sl.registerLazySingleton(BillRepository, () => new BillRepository(sl.get(BillRemoteDataSource)));
+  sl.registerFactory(BillListCubit, () => new BillListCubit(sl.get(BillRepository)));
+  sl.registerFactory(BillDetailCubit, () => new BillDetailCubit(sl.get(BillRepository)));
+}
 
 function _history(): void {}
 

@@ -1,5 +1,14 @@
 import type { Equatable } from '@/core/state/equatable';
 
+export type DashboardNearestInvoiceFields = {
+  feeName: string;
+  /** Year and month, as in 2025-03. */
+  billingPeriod: string;
+  /** Year, month and day, as in 2025-03-05. */
+  dueDate: string;
+  amount: number;
+};
+
 /** The unpaid invoice of a child that falls due first. */
 export class DashboardNearestInvoiceEntity implements Equatable {
   readonly feeName: string;
@@ -7,7 +16,7 @@ export class DashboardNearestInvoiceEntity implements Equatable {
   readonly dueDate: string;
   readonly amount: number;
 
-  constructor(fields: { feeName: string; billingPeriod: string; dueDate: string; amount: number }) {
+  constructor(fields: DashboardNearestInvoiceFields) {
     this.feeName = fields.feeName;
     this.billingPeriod = fields.billingPeriod;
     this.dueDate = fields.dueDate;
@@ -58,6 +67,48 @@ export class DashboardChildEntity implements Equatable {
       this.outstanding,
       this.unpaidCount,
       this.nearestInvoice,
+    ];
+  }
+}
+
+export type DashboardFields = {
+  guardianName: string;
+  totalOutstanding: number;
+  unpaidInvoiceCount: number;
+  dueThisWeekCount: number;
+  childrenCount: number;
+  children: readonly DashboardChildEntity[];
+};
+
+/**
+ * What is outstanding across all children of the parent. The totals are the server's own: they
+ * are never recomputed from the children.
+ */
+export class DashboardEntity implements Equatable {
+  readonly guardianName: string;
+  readonly totalOutstanding: number;
+  readonly unpaidInvoiceCount: number;
+  readonly dueThisWeekCount: number;
+  readonly childrenCount: number;
+  readonly children: readonly DashboardChildEntity[];
+
+  constructor(fields: DashboardFields) {
+    this.guardianName = fields.guardianName;
+    this.totalOutstanding = fields.totalOutstanding;
+    this.unpaidInvoiceCount = fields.unpaidInvoiceCount;
+    this.dueThisWeekCount = fields.dueThisWeekCount;
+    this.childrenCount = fields.childrenCount;
+    this.children = Object.freeze([...fields.children]);
+  }
+
+  get props(): readonly unknown[] {
+    return [
+      this.guardianName,
+      this.totalOutstanding,
+      this.unpaidInvoiceCount,
+      this.dueThisWeekCount,
+      this.childrenCount,
+      this.children,
     ];
   }
 }

@@ -1,0 +1,31 @@
+import { type Either, left, right } from '@/core/base/either';
+import { Failure } from '@/core/base/failure';
+import { BaseApiResponseEntity } from '@/core/data/entities/base-api-response-entity';
+import { deferred } from '@/test/deferred';
+
+export type Answer<T> = Either<Failure, BaseApiResponseEntity<T>>;
+
+export function succeeded<T>(data: T | undefined, message = 'OK'): Answer<T> {
+  return right(new BaseApiResponseEntity(200, message, data));
+}
+
+export function failed<T>(message: string): Answer<T> {
+  return left(new Failure(message));
+}
+
+/** A repository answer that stays open until the test settles it, to order answers at will. */
+export class PendingAnswer<T> {
+  private readonly outcome = deferred<Answer<T>>();
+
+  get result(): Promise<Answer<T>> {
+    return this.outcome.promise;
+  }
+
+  succeed(data: T | undefined, message = 'OK'): void {
+    this.outcome.resolve(succeeded(data, message));
+  }
+
+  fail(message: string): void {
+    this.outcome.resolve(failed(message));
+  }
+}
