@@ -4,6 +4,9 @@ import { BaseApiResponseModel } from '@/core/data/model/base-api-response-model'
 import { RefreshTokenModel } from '@/core/data/model/refresh-token-model';
 import { asJsonObject, parseJson, readOptionalObject } from '@/core/json/json-reader';
 import { VerifyOtpModel } from '@/feature/authentication/data/models/verify-otp-model';
+import { InvoiceDetailModel } from '@/feature/bill/data/models/bill-detail-model';
+import { BillListModel } from '@/feature/bill/data/models/bill-list-model';
+import { DashboardModel } from '@/feature/dashboard/data/models/dashboard-model';
 import { NotificationListModel } from '@/feature/notification/data/models/notification-model';
 import { readSchoolList } from '@/feature/school-selection/data/data-sources/school-selection-remote-data-source';
 
@@ -139,5 +142,56 @@ describe('the app reads every sandbox answer it relies on', () => {
       );
       expect(envelope.code).toBe(200);
     }
+  });
+
+  it("reads each demo parent's dashboard, every bill list under every filter and every invoice", async () => {
+    const mobile = '/erp-modules/school-bill/api/v1/mobile';
+    const statusesSeen = new Set<string>();
+    let paymentsSeen = 0;
+    for (const email of [DEMO_EMAILS.one, DEMO_EMAILS.two, DEMO_EMAILS.three]) {
+      const { token } = await signInDemoParent(running.baseUrl, { email, clock: running.clock });
+      const dashboard = BaseApiResponseModel.fromJson(
+        await fetchBody(`${mobile}/dashboard`, { token }),
+        DashboardModel.fromJson,
+      ).data;
+      const children = dashboard?.children ?? [];
+      expect(children.length).toBeGreaterThan(0);
+      expect(dashboard?.childrenCount).toBe(children.length);
+
+      for (const child of children) {
+        // The card shows its placeholder exactly when nothing is owed.
+        expect({ name: child.name, due: child.nearestInvoice !== undefined }).toEqual({
+          name: child.name,
+          due: child.unpaidCount > 0,
+        });
+        const uuids: string[] = [];
+        for (const status of ['', 'unpaid', 'overdue', 'partial', 'paid']) {
+          const query = status === '' ? '' : `?status=${status}`;
+          const list = BaseApiResponseModel.fromJson(
+            await fetchBody(`${mobile}/children/${child.studentUuid}/invoices${query}`, { token }),
+            BillListModel.fromJson,
+          ).data;
+          expect(list?.studentUuid).toBe(child.studentUuid);
+          const invoices = list?.invoices ?? [];
+          if (status === '') {
+            uuids.push(...invoices.map((invoice) => invoice.uuid));
+            invoices.forEach((invoice) => statusesSeen.add(invoice.status));
+          } else {
+            expect(invoices.filter((invoice) => invoice.status !== status)).toEqual([]);
+          }
+        }
+        for (const uuid of uuids) {
+          const detail = BaseApiResponseModel.fromJson(
+            await fetchBody(`${mobile}/invoice/${uuid}`, { token }),
+            InvoiceDetailModel.fromJson,
+          ).data;
+          expect(detail?.uuid).toBe(uuid);
+          paymentsSeen += detail?.payments.length ?? 0;
+        }
+      }
+    }
+    // The demo data lets every card kind and the payment history be seen in the app.
+    expect([...statusesSeen].sort()).toEqual(['overdue', 'paid', 'partial', 'unpaid']);
+    expect(paymentsSeen).toBeGreaterThan(0);
   });
 });
