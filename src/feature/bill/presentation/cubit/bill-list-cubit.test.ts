@@ -94,7 +94,7 @@ describe('BillListCubit', () => {
     it('drops the late failure of a superseded load', async () => {
       const repository = new FakeBillRepository();
       const forFirstChild = repository.answerBillListLater();
-      repository.answerBillList(paid);
+      repository.answerEveryBillList(() => paid);
       const { cubit } = watched(repository);
 
       const first = cubit.getBillList(undefined, 'student-001');
