@@ -13,9 +13,15 @@ import { OtpCubit } from '@/feature/authentication/presentation/cubit/otp-cubit'
 import { SplashCubit } from '@/feature/common/presentation/cubit/splash-cubit';
 import { StudentCubit } from '@/feature/common/presentation/cubit/student-cubit';
 import { UserCubit } from '@/feature/common/presentation/cubit/user-cubit';
+import { CheckoutRemoteDataSource } from '@/feature/dashboard/data/data-sources/checkout-remote-data-source';
+import { CheckoutRepository } from '@/feature/dashboard/data/repositories/checkout-repository';
+import { CheckoutCubit } from '@/feature/dashboard/presentation/cubit/checkout-cubit';
 import { NotificationRemoteDataSource } from '@/feature/notification/data/data-sources/notification-remote-data-source';
 import { NotificationRepository } from '@/feature/notification/data/repositories/notification-repository';
 import { NotificationCubit } from '@/feature/notification/presentation/cubit/notification-cubit';
+import { PaymentGatewayRemoteDataSource } from '@/feature/payment/data/data-sources/payment-gateway-remote-data-source';
+import { PaymentGatewayRepository } from '@/feature/payment/data/repositories/payment-gateway-repository';
+import { PaymentGatewayCubit } from '@/feature/payment/presentation/cubit/payment-gateway-cubit';
 import { SchoolSelectionRemoteDataSource } from '@/feature/school-selection/data/data-sources/school-selection-remote-data-source';
 import { SchoolSelectionRepository } from '@/feature/school-selection/data/repositories/school-selection-repository';
 import { SchoolSelectionCubit } from '@/feature/school-selection/presentation/cubit/school-selection-cubit';
@@ -45,8 +51,12 @@ describe('the service registry after init', () => {
     ['SchoolSelectionRepository', SchoolSelectionRepository],
     ['LoginRemoteDataSource', LoginRemoteDataSource],
     ['LoginRepository', LoginRepository],
+    ['CheckoutRemoteDataSource', CheckoutRemoteDataSource],
+    ['CheckoutRepository', CheckoutRepository],
     ['NotificationRemoteDataSource', NotificationRemoteDataSource],
     ['NotificationRepository', NotificationRepository],
+    ['PaymentGatewayRemoteDataSource', PaymentGatewayRemoteDataSource],
+    ['PaymentGatewayRepository', PaymentGatewayRepository],
   ])('answers every request for %s with one shared instance', (_, key) => {
     const first = sl.get(key);
 
@@ -58,8 +68,10 @@ describe('the service registry after init', () => {
     ['SchoolSelectionCubit', SchoolSelectionCubit],
     ['LoginCubit', LoginCubit],
     ['OtpCubit', OtpCubit],
+    ['CheckoutCubit', CheckoutCubit],
     ['SplashCubit', SplashCubit],
     ['NotificationCubit', NotificationCubit],
+    ['PaymentGatewayCubit', PaymentGatewayCubit],
   ])('makes a new %s for every request', (_, key) => {
     const first = sl.get(key);
     const second = sl.get(key);

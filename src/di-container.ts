@@ -16,9 +16,15 @@ import { SplashCubit } from '@/feature/common/presentation/cubit/splash-cubit';
 import { StudentCubit } from '@/feature/common/presentation/cubit/student-cubit';
 import { UserCubit } from '@/feature/common/presentation/cubit/user-cubit';
 import { CustomDialog } from '@/feature/common/presentation/widgets/custom-dialog';
+import { CheckoutRemoteDataSource } from '@/feature/dashboard/data/data-sources/checkout-remote-data-source';
+import { CheckoutRepository } from '@/feature/dashboard/data/repositories/checkout-repository';
+import { CheckoutCubit } from '@/feature/dashboard/presentation/cubit/checkout-cubit';
 import { NotificationRemoteDataSource } from '@/feature/notification/data/data-sources/notification-remote-data-source';
 import { NotificationRepository } from '@/feature/notification/data/repositories/notification-repository';
 import { NotificationCubit } from '@/feature/notification/presentation/cubit/notification-cubit';
+import { PaymentGatewayRemoteDataSource } from '@/feature/payment/data/data-sources/payment-gateway-remote-data-source';
+import { PaymentGatewayRepository } from '@/feature/payment/data/repositories/payment-gateway-repository';
+import { PaymentGatewayCubit } from '@/feature/payment/presentation/cubit/payment-gateway-cubit';
 import { SchoolSelectionRemoteDataSource } from '@/feature/school-selection/data/data-sources/school-selection-remote-data-source';
 import { SchoolSelectionRepository } from '@/feature/school-selection/data/repositories/school-selection-repository';
 import { SchoolSelectionCubit } from '@/feature/school-selection/presentation/cubit/school-selection-cubit';
@@ -103,7 +109,19 @@ function _authentication(): void {
 }
 
 // The later features register their groups here, in this order, as they arrive.
-function _dashboard(): void {}
+function _dashboard(): void {
+  // The dashboard's own data source, repository and state holder come first, here.
+
+  sl.registerLazySingleton(
+    CheckoutRemoteDataSource,
+    () => new CheckoutRemoteDataSource(sl.get(httpClientToken)),
+  );
+  sl.registerLazySingleton(
+    CheckoutRepository,
+    () => new CheckoutRepository(sl.get(CheckoutRemoteDataSource)),
+  );
+  sl.registerFactory(CheckoutCubit, () => new CheckoutCubit(sl.get(CheckoutRepository)));
+}
 
 function _bill(): void {}
 
@@ -126,4 +144,17 @@ function _notification(): void {
   );
 }
 
-function _payment(): void {}
+function _payment(): void {
+  sl.registerLazySingleton(
+    PaymentGatewayRemoteDataSource,
+    () => new PaymentGatewayRemoteDataSource(sl.get(httpClientToken)),
+  );
+  sl.registerLazySingleton(
+    PaymentGatewayRepository,
+    () => new PaymentGatewayRepository(sl.get(PaymentGatewayRemoteDataSource)),
+  );
+  sl.registerFactory(
+    PaymentGatewayCubit,
+    () => new PaymentGatewayCubit(sl.get(PaymentGatewayRepository)),
+  );
+}
