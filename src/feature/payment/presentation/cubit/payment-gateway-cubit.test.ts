@@ -92,10 +92,10 @@ describe('PaymentGatewayCubit', () => {
       const repository = new FakePaymentGatewayRepository()
         .answerStatus(waiting)
         .answerStatus(aPaymentStatus())
-        .answerStatus(settled);
+        .keepAnsweringStatus(settled);
       const { cubit, states } = watched(repository);
 
-      for (let check = 0; check < 3; check += 1) await cubit.checkPaymentStatus('TWM-1');
+      for (let check = 0; check < 4; check += 1) await cubit.checkPaymentStatus('TWM-1');
 
       expect(states.map((state) => state.paymentStatus?.paymentStatus)).toEqual(['', 'completed']);
     });
