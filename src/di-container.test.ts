@@ -17,12 +17,18 @@ import { BillListCubit } from '@/feature/bill/presentation/cubit/bill-list-cubit
 import { SplashCubit } from '@/feature/common/presentation/cubit/splash-cubit';
 import { StudentCubit } from '@/feature/common/presentation/cubit/student-cubit';
 import { UserCubit } from '@/feature/common/presentation/cubit/user-cubit';
+import { CheckoutRemoteDataSource } from '@/feature/dashboard/data/data-sources/checkout-remote-data-source';
 import { DashboardRemoteDataSource } from '@/feature/dashboard/data/data-sources/dashboard-remote-data-source';
+import { CheckoutRepository } from '@/feature/dashboard/data/repositories/checkout-repository';
 import { DashboardRepository } from '@/feature/dashboard/data/repositories/dashboard-repository';
+import { CheckoutCubit } from '@/feature/dashboard/presentation/cubit/checkout-cubit';
 import { DashboardCubit } from '@/feature/dashboard/presentation/cubit/dashboard-cubit';
 import { NotificationRemoteDataSource } from '@/feature/notification/data/data-sources/notification-remote-data-source';
 import { NotificationRepository } from '@/feature/notification/data/repositories/notification-repository';
 import { NotificationCubit } from '@/feature/notification/presentation/cubit/notification-cubit';
+import { PaymentGatewayRemoteDataSource } from '@/feature/payment/data/data-sources/payment-gateway-remote-data-source';
+import { PaymentGatewayRepository } from '@/feature/payment/data/repositories/payment-gateway-repository';
+import { PaymentGatewayCubit } from '@/feature/payment/presentation/cubit/payment-gateway-cubit';
 import { SchoolSelectionRemoteDataSource } from '@/feature/school-selection/data/data-sources/school-selection-remote-data-source';
 import { SchoolSelectionRepository } from '@/feature/school-selection/data/repositories/school-selection-repository';
 import { SchoolSelectionCubit } from '@/feature/school-selection/presentation/cubit/school-selection-cubit';
@@ -56,8 +62,12 @@ describe('the service registry after init', () => {
     ['DashboardRepository', DashboardRepository],
     ['BillRemoteDataSource', BillRemoteDataSource],
     ['BillRepository', BillRepository],
+    ['CheckoutRemoteDataSource', CheckoutRemoteDataSource],
+    ['CheckoutRepository', CheckoutRepository],
     ['NotificationRemoteDataSource', NotificationRemoteDataSource],
     ['NotificationRepository', NotificationRepository],
+    ['PaymentGatewayRemoteDataSource', PaymentGatewayRemoteDataSource],
+    ['PaymentGatewayRepository', PaymentGatewayRepository],
   ])('answers every request for %s with one shared instance', (_, key) => {
     const first = sl.get(key);
 
@@ -69,11 +79,13 @@ describe('the service registry after init', () => {
     ['SchoolSelectionCubit', SchoolSelectionCubit],
     ['LoginCubit', LoginCubit],
     ['OtpCubit', OtpCubit],
+    ['CheckoutCubit', CheckoutCubit],
     ['SplashCubit', SplashCubit],
     ['DashboardCubit', DashboardCubit],
     ['BillListCubit', BillListCubit],
     ['BillDetailCubit', BillDetailCubit],
     ['NotificationCubit', NotificationCubit],
+    ['PaymentGatewayCubit', PaymentGatewayCubit],
   ])('makes a new %s for every request', (_, key) => {
     const first = sl.get(key);
     const second = sl.get(key);

@@ -20,12 +20,18 @@ import { SplashCubit } from '@/feature/common/presentation/cubit/splash-cubit';
 import { StudentCubit } from '@/feature/common/presentation/cubit/student-cubit';
 import { UserCubit } from '@/feature/common/presentation/cubit/user-cubit';
 import { CustomDialog } from '@/feature/common/presentation/widgets/custom-dialog';
+import { CheckoutRemoteDataSource } from '@/feature/dashboard/data/data-sources/checkout-remote-data-source';
 import { DashboardRemoteDataSource } from '@/feature/dashboard/data/data-sources/dashboard-remote-data-source';
+import { CheckoutRepository } from '@/feature/dashboard/data/repositories/checkout-repository';
 import { DashboardRepository } from '@/feature/dashboard/data/repositories/dashboard-repository';
+import { CheckoutCubit } from '@/feature/dashboard/presentation/cubit/checkout-cubit';
 import { DashboardCubit } from '@/feature/dashboard/presentation/cubit/dashboard-cubit';
 import { NotificationRemoteDataSource } from '@/feature/notification/data/data-sources/notification-remote-data-source';
 import { NotificationRepository } from '@/feature/notification/data/repositories/notification-repository';
 import { NotificationCubit } from '@/feature/notification/presentation/cubit/notification-cubit';
+import { PaymentGatewayRemoteDataSource } from '@/feature/payment/data/data-sources/payment-gateway-remote-data-source';
+import { PaymentGatewayRepository } from '@/feature/payment/data/repositories/payment-gateway-repository';
+import { PaymentGatewayCubit } from '@/feature/payment/presentation/cubit/payment-gateway-cubit';
 import { SchoolSelectionRemoteDataSource } from '@/feature/school-selection/data/data-sources/school-selection-remote-data-source';
 import { SchoolSelectionRepository } from '@/feature/school-selection/data/repositories/school-selection-repository';
 import { SchoolSelectionCubit } from '@/feature/school-selection/presentation/cubit/school-selection-cubit';
@@ -123,6 +129,15 @@ function _dashboard(): void {
     DashboardCubit,
     () => new DashboardCubit(sl.get(DashboardRepository), sl.get(StudentCubit)),
   );
+  sl.registerLazySingleton(
+    CheckoutRemoteDataSource,
+    () => new CheckoutRemoteDataSource(sl.get(httpClientToken)),
+  );
+  sl.registerLazySingleton(
+    CheckoutRepository,
+    () => new CheckoutRepository(sl.get(CheckoutRemoteDataSource)),
+  );
+  sl.registerFactory(CheckoutCubit, () => new CheckoutCubit(sl.get(CheckoutRepository)));
 }
 
 function _bill(): void {
@@ -154,4 +169,17 @@ function _notification(): void {
   );
 }
 
-function _payment(): void {}
+function _payment(): void {
+  sl.registerLazySingleton(
+    PaymentGatewayRemoteDataSource,
+    () => new PaymentGatewayRemoteDataSource(sl.get(httpClientToken)),
+  );
+  sl.registerLazySingleton(
+    PaymentGatewayRepository,
+    () => new PaymentGatewayRepository(sl.get(PaymentGatewayRemoteDataSource)),
+  );
+  sl.registerFactory(
+    PaymentGatewayCubit,
+    () => new PaymentGatewayCubit(sl.get(PaymentGatewayRepository)),
+  );
+}

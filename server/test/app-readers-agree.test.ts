@@ -1,14 +1,26 @@
 // The sandbox stands in for the real servers, so every success answer it gives must be readable
 // by the app's own model readers, with the app's strict JSON number rules.
+import { BaseState } from '@/core/base/base-state';
+import type { Either } from '@/core/base/either';
+import type { Failure } from '@/core/base/failure';
+import type { BaseApiResponseEntity } from '@/core/data/entities/base-api-response-entity';
 import { BaseApiResponseModel } from '@/core/data/model/base-api-response-model';
 import { RefreshTokenModel } from '@/core/data/model/refresh-token-model';
+import { DioClient } from '@/core/data/remote/dio-client';
 import { asJsonObject, parseJson, readOptionalObject } from '@/core/json/json-reader';
 import { VerifyOtpModel } from '@/feature/authentication/data/models/verify-otp-model';
 import { InvoiceDetailModel } from '@/feature/bill/data/models/bill-detail-model';
 import { BillListModel } from '@/feature/bill/data/models/bill-list-model';
+import { CheckoutRemoteDataSource } from '@/feature/dashboard/data/data-sources/checkout-remote-data-source';
 import { DashboardModel } from '@/feature/dashboard/data/models/dashboard-model';
+import { CheckoutRepository } from '@/feature/dashboard/data/repositories/checkout-repository';
+import { CheckoutState } from '@/feature/dashboard/presentation/cubit/checkout-state';
 import { NotificationListModel } from '@/feature/notification/data/models/notification-model';
+import { PaymentGatewayRemoteDataSource } from '@/feature/payment/data/data-sources/payment-gateway-remote-data-source';
+import { PaymentGatewayRepository } from '@/feature/payment/data/repositories/payment-gateway-repository';
 import { readSchoolList } from '@/feature/school-selection/data/data-sources/school-selection-remote-data-source';
+import { FakeSession } from '@/test/fake-session';
+import { pointApisAt } from '@/test/test-app-config';
 
 import {
   DEMO_EMAILS,
@@ -26,6 +38,9 @@ jest.mock('expo-constants', () => ({
     expoConfig: { extra: { parentApiBaseUrl: 'unused', schoolBillApiBaseUrl: 'unused' } },
   },
 }));
+
+// The checkout and payment requests go out through the app's own client and repositories.
+jest.mock('@/core/config/app-config', () => jest.requireActual('@/test/test-app-config'));
 
 let running: RunningSandbox;
 
@@ -194,4 +209,81 @@ describe('the app reads every sandbox answer it relies on', () => {
     expect([...statusesSeen].sort()).toEqual(['overdue', 'paid', 'partial', 'unpaid']);
     expect(paymentsSeen).toBeGreaterThan(0);
   });
+
+  it('pays bills of two children through the app, for the total its checkout shows', async () => {
+    running.clock.advance(61_000);
+    const parent = await signInDemoParent(running.baseUrl, { clock: running.clock });
+    pointApisAt(running.baseUrl);
+    const client = DioClient.dioInit({
+      session: () => FakeSession.signedIn(parent.token, parent.refreshToken),
+      refreshUrl: `${running.baseUrl}/api/v2/parent/refresh`,
+      sendsRefreshCookie: false,
+      showSchoolSelection: () => undefined,
+    });
+    const checkout = new CheckoutRepository(new CheckoutRemoteDataSource(client));
+    const gateway = new PaymentGatewayRepository(new PaymentGatewayRemoteDataSource(client));
+
+    const payable = dataOf(await checkout.getCheckout());
+    const [first, second] = payable.children;
+    const late = payable.children
+      .flatMap((child) => child.invoices)
+      .find((invoice) => invoice.penaltyAmount > 0);
+    const ticked = [first?.invoices[0]?.uuid, second?.invoices[0]?.uuid, late?.uuid];
+    expect(ticked.every((uuid) => uuid !== undefined)).toBe(true);
+    const paying = new CheckoutState(
+      BaseState.success,
+      undefined,
+      payable,
+      ticked as string[],
+    ).toPaymentParams();
+    expect(new Set(paying.invoices.map((item) => item.studentName)).size).toBeGreaterThan(1);
+    expect(paying.totalPenalty).toBeGreaterThan(0);
+
+    const charged = dataOf(
+      await gateway.charge(
+        'bni',
+        paying.invoices.map((item) => ({ invoice_uuid: item.invoiceUuid })),
+      ),
+    );
+    expect([charged.paymentType, charged.bank, charged.vaNumber === '']).toEqual([
+      'bank_transfer',
+      'bni',
+      false,
+    ]);
+    expect(charged.grossAmountRupiah).toBe(paying.total);
+
+    const waiting = dataOf(await gateway.paymentGatewayStatus(charged.orderId));
+    expect([waiting.orderId, waiting.paymentStatus, waiting.paidAt]).toEqual([
+      charged.orderId,
+      '',
+      undefined,
+    ]);
+    expect(waiting.invoices.map((item) => item.invoiceUuid)).toEqual(
+      paying.invoices.map((item) => item.invoiceUuid),
+    );
+
+    await fetchBody(`/sandbox/orders/${encodeURIComponent(charged.orderId)}/settle`, {
+      method: 'POST',
+    });
+    const settled = dataOf(await gateway.paymentGatewayStatus(charged.orderId));
+    expect(settled.paymentStatus).toBe('completed');
+    expect(settled.paidAt).not.toBeUndefined();
+    expect(settled.transactionUuid).not.toBe('');
+
+    const left = dataOf(await checkout.getCheckout()).children.flatMap((child) => child.invoices);
+    expect(left.filter((invoice) => ticked.includes(invoice.uuid))).toEqual([]);
+  });
 });
+
+/** The payload of a repository answer that must have succeeded. */
+function dataOf<T>(result: Either<Failure, BaseApiResponseEntity<T>>): T {
+  return result.fold(
+    (failure) => {
+      throw new Error(`The app's request failed: ${failure.message}`);
+    },
+    (response) => {
+      if (response.data === undefined) throw new Error('The answer carried no data');
+      return response.data;
+    },
+  );
+}

@@ -3,7 +3,9 @@ import { Failure } from '@/core/base/failure';
 import { BaseApiResponseEntity } from '@/core/data/entities/base-api-response-entity';
 import { deferred } from '@/test/deferred';
 
+/** A repository result as a real repository hands it on. */
 export type Answer<T> = Either<Failure, BaseApiResponseEntity<T>>;
+export type EnvelopeResult<T> = Answer<T>;
 
 export function succeeded<T>(data: T | undefined, message = 'OK'): Answer<T> {
   return right(new BaseApiResponseEntity(200, message, data));
@@ -28,4 +30,15 @@ export class PendingAnswer<T> {
   fail(message: string): void {
     this.outcome.resolve(failed(message));
   }
+}
+
+/** Takes the next queued answer, or the standing one when the queue is empty. */
+export function nextAnswer<T>(
+  queue: (() => Promise<T>)[],
+  what: string,
+  standing?: () => Promise<T>,
+): Promise<T> {
+  const answer = queue.shift() ?? standing;
+  if (answer === undefined) throw new Error(`The test set up no answer for ${what}`);
+  return answer();
 }
