@@ -13,9 +13,16 @@ import { OtpCubit } from '@/feature/authentication/presentation/cubit/otp-cubit'
 import { SplashCubit } from '@/feature/common/presentation/cubit/splash-cubit';
 import { StudentCubit } from '@/feature/common/presentation/cubit/student-cubit';
 import { UserCubit } from '@/feature/common/presentation/cubit/user-cubit';
+import { HistoryRemoteDataSource } from '@/feature/history/data/data-sources/history-remote-data-source';
+import { HistoryRepository } from '@/feature/history/data/repositories/history-repository';
+import { HistoryCubit } from '@/feature/history/presentation/cubit/history-cubit';
+import { PaymentProofCubit } from '@/feature/history/presentation/cubit/payment-proof-cubit';
 import { NotificationRemoteDataSource } from '@/feature/notification/data/data-sources/notification-remote-data-source';
 import { NotificationRepository } from '@/feature/notification/data/repositories/notification-repository';
 import { NotificationCubit } from '@/feature/notification/presentation/cubit/notification-cubit';
+import { ReportRemoteDataSource } from '@/feature/report/data/data-sources/report-remote-data-source';
+import { ReportRepository } from '@/feature/report/data/repositories/report-repository';
+import { ReportCubit } from '@/feature/report/presentation/cubit/report-cubit';
 import { SchoolSelectionRemoteDataSource } from '@/feature/school-selection/data/data-sources/school-selection-remote-data-source';
 import { SchoolSelectionRepository } from '@/feature/school-selection/data/repositories/school-selection-repository';
 import { SchoolSelectionCubit } from '@/feature/school-selection/presentation/cubit/school-selection-cubit';
@@ -45,6 +52,10 @@ describe('the service registry after init', () => {
     ['SchoolSelectionRepository', SchoolSelectionRepository],
     ['LoginRemoteDataSource', LoginRemoteDataSource],
     ['LoginRepository', LoginRepository],
+    ['HistoryRemoteDataSource', HistoryRemoteDataSource],
+    ['HistoryRepository', HistoryRepository],
+    ['ReportRemoteDataSource', ReportRemoteDataSource],
+    ['ReportRepository', ReportRepository],
     ['NotificationRemoteDataSource', NotificationRemoteDataSource],
     ['NotificationRepository', NotificationRepository],
   ])('answers every request for %s with one shared instance', (_, key) => {
@@ -59,6 +70,9 @@ describe('the service registry after init', () => {
     ['LoginCubit', LoginCubit],
     ['OtpCubit', OtpCubit],
     ['SplashCubit', SplashCubit],
+    ['HistoryCubit', HistoryCubit],
+    ['PaymentProofCubit', PaymentProofCubit],
+    ['ReportCubit', ReportCubit],
     ['NotificationCubit', NotificationCubit],
   ])('makes a new %s for every request', (_, key) => {
     const first = sl.get(key);
