@@ -23,12 +23,19 @@ import { CheckoutRepository } from '@/feature/dashboard/data/repositories/checko
 import { DashboardRepository } from '@/feature/dashboard/data/repositories/dashboard-repository';
 import { CheckoutCubit } from '@/feature/dashboard/presentation/cubit/checkout-cubit';
 import { DashboardCubit } from '@/feature/dashboard/presentation/cubit/dashboard-cubit';
+import { HistoryRemoteDataSource } from '@/feature/history/data/data-sources/history-remote-data-source';
+import { HistoryRepository } from '@/feature/history/data/repositories/history-repository';
+import { HistoryCubit } from '@/feature/history/presentation/cubit/history-cubit';
+import { PaymentProofCubit } from '@/feature/history/presentation/cubit/payment-proof-cubit';
 import { NotificationRemoteDataSource } from '@/feature/notification/data/data-sources/notification-remote-data-source';
 import { NotificationRepository } from '@/feature/notification/data/repositories/notification-repository';
 import { NotificationCubit } from '@/feature/notification/presentation/cubit/notification-cubit';
 import { PaymentGatewayRemoteDataSource } from '@/feature/payment/data/data-sources/payment-gateway-remote-data-source';
 import { PaymentGatewayRepository } from '@/feature/payment/data/repositories/payment-gateway-repository';
 import { PaymentGatewayCubit } from '@/feature/payment/presentation/cubit/payment-gateway-cubit';
+import { ReportRemoteDataSource } from '@/feature/report/data/data-sources/report-remote-data-source';
+import { ReportRepository } from '@/feature/report/data/repositories/report-repository';
+import { ReportCubit } from '@/feature/report/presentation/cubit/report-cubit';
 import { SchoolSelectionRemoteDataSource } from '@/feature/school-selection/data/data-sources/school-selection-remote-data-source';
 import { SchoolSelectionRepository } from '@/feature/school-selection/data/repositories/school-selection-repository';
 import { SchoolSelectionCubit } from '@/feature/school-selection/presentation/cubit/school-selection-cubit';
@@ -64,6 +71,10 @@ describe('the service registry after init', () => {
     ['BillRepository', BillRepository],
     ['CheckoutRemoteDataSource', CheckoutRemoteDataSource],
     ['CheckoutRepository', CheckoutRepository],
+    ['HistoryRemoteDataSource', HistoryRemoteDataSource],
+    ['HistoryRepository', HistoryRepository],
+    ['ReportRemoteDataSource', ReportRemoteDataSource],
+    ['ReportRepository', ReportRepository],
     ['NotificationRemoteDataSource', NotificationRemoteDataSource],
     ['NotificationRepository', NotificationRepository],
     ['PaymentGatewayRemoteDataSource', PaymentGatewayRemoteDataSource],
@@ -84,6 +95,9 @@ describe('the service registry after init', () => {
     ['DashboardCubit', DashboardCubit],
     ['BillListCubit', BillListCubit],
     ['BillDetailCubit', BillDetailCubit],
+    ['HistoryCubit', HistoryCubit],
+    ['PaymentProofCubit', PaymentProofCubit],
+    ['ReportCubit', ReportCubit],
     ['NotificationCubit', NotificationCubit],
     ['PaymentGatewayCubit', PaymentGatewayCubit],
   ])('makes a new %s for every request', (_, key) => {

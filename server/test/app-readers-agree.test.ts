@@ -15,9 +15,14 @@ import { CheckoutRemoteDataSource } from '@/feature/dashboard/data/data-sources/
 import { DashboardModel } from '@/feature/dashboard/data/models/dashboard-model';
 import { CheckoutRepository } from '@/feature/dashboard/data/repositories/checkout-repository';
 import { CheckoutState } from '@/feature/dashboard/presentation/cubit/checkout-state';
+import { HistoryRemoteDataSource } from '@/feature/history/data/data-sources/history-remote-data-source';
+import type { HistoryTransactionEntity } from '@/feature/history/data/entities/history-entity';
+import { HistoryRepository } from '@/feature/history/data/repositories/history-repository';
 import { NotificationListModel } from '@/feature/notification/data/models/notification-model';
 import { PaymentGatewayRemoteDataSource } from '@/feature/payment/data/data-sources/payment-gateway-remote-data-source';
 import { PaymentGatewayRepository } from '@/feature/payment/data/repositories/payment-gateway-repository';
+import { ReportRemoteDataSource } from '@/feature/report/data/data-sources/report-remote-data-source';
+import { ReportRepository } from '@/feature/report/data/repositories/report-repository';
 import { readSchoolList } from '@/feature/school-selection/data/data-sources/school-selection-remote-data-source';
 import { FakeSession } from '@/test/fake-session';
 import { pointApisAt } from '@/test/test-app-config';
@@ -40,6 +45,8 @@ jest.mock('expo-constants', () => ({
 }));
 
 // The checkout and payment requests go out through the app's own client and repositories.
+// The history and report repositories read their addresses from the configuration: point it at
+// the sandbox, so that their requests go out exactly as the app sends them.
 jest.mock('@/core/config/app-config', () => jest.requireActual('@/test/test-app-config'));
 
 let running: RunningSandbox;
@@ -287,3 +294,91 @@ function dataOf<T>(result: Either<Failure, BaseApiResponseEntity<T>>): T {
     },
   );
 }
+
+/** The value of a repository result; a failure fails the test with its message. */
+function valueOf<T>(result: Either<Failure, T>): T {
+  if (result.isLeft()) throw new Error(`the repository failed: ${result.value.message}`);
+  return result.value;
+}
+
+describe("the app's history and report repositories read the sandbox", () => {
+  let history: HistoryRepository;
+  let report: ReportRepository;
+  const signedIn = async (email: string) => {
+    running.clock.advance(61_000);
+    const parent = await signInDemoParent(running.baseUrl, { email, clock: running.clock });
+    const client = DioClient.dioInit({
+      session: () => FakeSession.signedIn(parent.token, parent.refreshToken),
+      refreshUrl: `${running.baseUrl}/api/v2/parent/refresh`,
+      sendsRefreshCookie: false,
+      showSchoolSelection: () => undefined,
+    });
+    history = new HistoryRepository(new HistoryRemoteDataSource(client));
+    report = new ReportRepository(new ReportRemoteDataSource(client));
+  };
+
+  beforeAll(() => pointApisAt(running.baseUrl));
+
+  it('reads every page of a long history, a filtered page and every receipt', async () => {
+    await signedIn(DEMO_EMAILS.three);
+    const payments: HistoryTransactionEntity[] = [];
+    let totalPages = 1;
+    for (let page = 1; page <= totalPages; page += 1) {
+      const answer = valueOf(await history.getPayments(page));
+      payments.push(...(answer.data?.transactions ?? []));
+      totalPages = answer.metaData.pagination.totalPages;
+      expect(answer.metaData.pagination.currentPage).toBe(page);
+    }
+    expect(totalPages).toBeGreaterThan(1);
+    expect(new Set(payments.map((payment) => payment.uuid)).size).toBe(payments.length);
+    expect(payments.every((payment) => /^\d{4}-\d{2}/.test(payment.paidAt))).toBe(true);
+    expect(new Set(payments.map((payment) => payment.status))).toEqual(
+      new Set(['completed', 'pending', 'void']),
+    );
+
+    const completed = payments.find((payment) => payment.status === 'completed');
+    const studentName = completed?.invoices[0]?.studentName;
+    const child = valueOf(await report.getOutstanding()).data?.byStudent.find(
+      (candidate) => candidate.studentName === studentName,
+    );
+    const filtered = valueOf(
+      await history.getPayments(1, {
+        studentFilter: child?.studentUuid,
+        statusFilter: 'completed',
+        periodFilter: completed?.paidAt.slice(0, 7),
+      }),
+    ).data?.transactions;
+    expect(filtered?.map((payment) => payment.uuid)).toContain(completed?.uuid);
+    expect(filtered?.every((payment) => payment.status === 'completed')).toBe(true);
+
+    for (const payment of payments) {
+      const receipt = valueOf(await history.getPaymentDetail(payment.uuid)).data;
+      expect([receipt?.uuid, receipt?.amount, receipt?.invoices.length]).toEqual([
+        payment.uuid,
+        payment.amount,
+        payment.invoices.length,
+      ]);
+    }
+  });
+
+  it("fails a receipt of another parent's payment with the sandbox's message", async () => {
+    await signedIn(DEMO_EMAILS.three);
+    const uuid = valueOf(await history.getPayments(1)).data?.transactions[0]?.uuid ?? '';
+    await signedIn(DEMO_EMAILS.one);
+    const result = await history.getPaymentDetail(uuid);
+    expect(result.isLeft() && result.value.message).toBe('Pembayaran tidak ditemukan');
+  });
+
+  it.each([DEMO_EMAILS.one, DEMO_EMAILS.two, DEMO_EMAILS.three])(
+    'reads the arrears report of %s, one entry per child owing',
+    async (email) => {
+      await signedIn(email);
+      const outstanding = valueOf(await report.getOutstanding()).data;
+      expect(outstanding?.summary.studentCount).toBe(outstanding?.byStudent.length);
+      expect(outstanding?.byStudent.every((child) => child.categories.length > 0)).toBe(true);
+      expect(outstanding?.summary.totalOutstanding).toBe(
+        outstanding?.byStudent.reduce((sum, child) => sum + child.totalOutstanding, 0),
+      );
+    },
+  );
+});

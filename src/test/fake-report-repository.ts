@@ -1,0 +1,36 @@
+import { BaseApiResponseEntity } from '@/core/data/entities/base-api-response-entity';
+import type { ReportEntity } from '@/feature/report/data/entities/report-entity';
+import type { ReportRepository } from '@/feature/report/data/repositories/report-repository';
+import { AnswerQueue, type HeldAnswer } from '@/test/answer-queue';
+
+type ReportEnvelope = BaseApiResponseEntity<ReportEntity>;
+
+const reportEnvelope = (report: ReportEntity): ReportEnvelope =>
+  new BaseApiResponseEntity(200, 'Laporan tunggakan', report);
+
+/** Answers report requests with what the test queued, in order; counts the requests. */
+export class FakeReportRepository implements Pick<ReportRepository, 'getOutstanding'> {
+  requestCount = 0;
+  private readonly reports = new AnswerQueue<ReportEnvelope>('the arrears report');
+
+  answerReport(report: ReportEntity): this {
+    this.reports.answer(reportEnvelope(report));
+    return this;
+  }
+
+  failReport(message: string): this {
+    this.reports.fail(message);
+    return this;
+  }
+
+  /** Queues an answer that comes only when the test gives it. */
+  holdReport(): HeldAnswer<ReportEntity> {
+    const held = this.reports.hold();
+    return { answer: (report) => held.answer(reportEnvelope(report)), fail: held.fail };
+  }
+
+  getOutstanding() {
+    this.requestCount += 1;
+    return this.reports.next();
+  }
+}
