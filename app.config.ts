@@ -60,7 +60,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/icons/ic_logo.png',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'id.tembra.walimurid', supportsTablet: false },
+  ios: {
+    bundleIdentifier: 'id.tembra.walimurid',
+    supportsTablet: false,
+    // iOS has no public downloads folder: downloaded PDFs go into the app's Documents, which
+    // these two keys show in the Files app under the app's name.
+    infoPlist: { UIFileSharingEnabled: true, LSSupportsOpeningDocumentsInPlace: true },
+  },
   android: { package: 'id.tembra.walimurid' },
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-secure-store', 'expo-font', 'expo-sharing', 'expo-status-bar'],

@@ -241,6 +241,30 @@ export const journey = {
       assert.notEqual(colours.border, ERROR_BORDER, 'box 3 is no longer red');
     });
 
+    await t.step(
+      'Backspace deletes the digit of a tapped box wherever the tap put the caret',
+      async () => {
+        const otpBox = (index) => textInput(page, `otp.box.${index}`);
+        const boxValues = () =>
+          Promise.all([0, 1, 2, 3, 4, 5].map((index) => otpBox(index).inputValue()));
+        // At a box's left edge the browser puts its caret before the centred digit.
+        const leftEdge = { position: { x: 3, y: 29 } };
+        await typeCode(page, '123456');
+        await otpBox(2).click(leftEdge);
+        await page.keyboard.press('Backspace');
+        assert.deepEqual(await boxValues(), ['1', '2', '', '4', '5', '6'], 'box 2 lost its digit');
+        await t.screenshot('otp-tapped-box-deleted');
+        // The focus went back to box 1, so Backspace goes on deleting from there.
+        await page.keyboard.press('Backspace');
+        await page.keyboard.press('Backspace');
+        assert.deepEqual(await boxValues(), ['', '', '', '4', '5', '6'], 'boxes 1 and 0 emptied');
+        // The same with a finger's tap instead of a click.
+        await otpBox(5).tap(leftEdge);
+        for (let count = 0; count < 3; count += 1) await page.keyboard.press('Backspace');
+        assert.deepEqual(await boxValues(), ['', '', '', '', '', ''], 'all six boxes are empty');
+      },
+    );
+
     await t.step('the right code signs in and opens the tab shell', async () => {
       await typeCode(page, code);
       const answer = page.waitForResponse((response) =>

@@ -55,14 +55,15 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => undefined,
 }));
 
-// jest-expo's Constants carry an empty app config; give them the `extra` the build gets, so code
-// that reads the app config at import (the API base addresses) loads in tests as in the app.
+// jest-expo's Constants carry an empty app config; give them the name and the `extra` the build
+// gets, so code that reads the app config (the API base addresses, the app's folder name in the
+// Files app) runs in tests as in the app.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
   const base = actual.default;
-  const { extra } = require('../../app.config').default({ config: {} });
+  const { name, extra } = require('../../app.config').default({ config: {} });
   const constants = Object.create(base, {
-    expoConfig: { enumerable: true, get: () => ({ ...base.expoConfig, extra }) },
+    expoConfig: { enumerable: true, get: () => ({ ...base.expoConfig, name, extra }) },
   });
   return { ...actual, __esModule: true, default: constants };
 });

@@ -5,8 +5,9 @@ type NativeDownloadModule = {
   saveToDownloads(sourcePath: string, fileName: string): Promise<string | null>;
 };
 
-// Absent where the build has no native side (iOS, Expo Go): the calls then fail, which the
-// download service reports as a failed download.
+// The Android side. Absent where the build has no native side (Expo Go): the calls then fail,
+// which the download service reports as a failed download. iOS and the web have their own files
+// beside this one.
 const nativeModule = requireOptionalNativeModule<NativeDownloadModule>(
   'id.tembra.walimurid/download',
 );

@@ -1,10 +1,14 @@
 /** @jest-environment node */
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 import { refreshTokenPath } from '@/core/data/remote/auth-interceptor';
 import { DioClient } from '@/core/data/remote/dio-client';
 import type { DownloadChannel } from '@/core/data/remote/download-channel';
-import { type DownloadDevice, DownloadService } from '@/core/data/remote/download-service';
+import {
+  deviceDownloadSupport,
+  type DownloadDevice,
+  DownloadService,
+} from '@/core/data/remote/download-service';
 import { listenToDebugLog } from '@/core/logging/debug-log';
 import { FakeSession } from '@/test/fake-session';
 import {
@@ -13,6 +17,8 @@ import {
   sendJson,
   startLocalHttpServer,
 } from '@/test/local-http-server';
+
+import { downloadModule as iosDownloadModule } from '../../../../modules/download/src/download-module.ios';
 
 const pdfBytes = Buffer.from('%PDF-1.4 tagihan');
 
@@ -38,6 +44,8 @@ class FakeDownloadChannel implements DownloadChannel {
 
 class FakeDevice implements DownloadDevice {
   permissionRequests = 0;
+  /** How many requests the server had seen at each permission request. */
+  readonly serverRequestsWhenAsked: number[] = [];
 
   constructor(
     private readonly grants = true,
@@ -46,6 +54,7 @@ class FakeDevice implements DownloadDevice {
 
   async requestStoragePermission(): Promise<boolean> {
     this.permissionRequests += 1;
+    this.serverRequestsWhenAsked.push(server.requests.length);
     return this.grants;
   }
 
@@ -123,11 +132,13 @@ describe('DownloadService.downloadPdf', () => {
     expect(debugLines).toEqual([]);
   });
 
-  it.each([
-    [28, 1],
-    [29, 0],
-    [34, 0],
-  ])('at API level %i asks for the storage permission %i time(s)', async (level, requests) => {
+  // Below 29 Android's legacy copy writes the shared storage and needs the permission, before
+  // anything is downloaded; from 29 the MediaStore copy needs none.
+  it.each<[number, string, number[]]>([
+    [28, 'asks for the storage permission before the download', [0]],
+    [29, 'never asks for the storage permission', []],
+    [34, 'never asks for the storage permission', []],
+  ])('at API level %i %s', async (level, _, seen) => {
     const device = new FakeDevice();
 
     const saved = await serviceWith(new FakeDownloadChannel(level), device).downloadPdf(
@@ -135,8 +146,8 @@ describe('DownloadService.downloadPdf', () => {
       'INV-001.pdf',
     );
 
-    expect(device.permissionRequests).toBe(requests);
-    expect(saved).toBeDefined();
+    expect(device.serverRequestsWhenAsked).toEqual(seen);
+    expect(saved).toBe('/storage/emulated/0/Download/saved.pdf');
   });
 
   it.each<[string, number | null | Error, string | number | undefined, number]>([
@@ -225,5 +236,36 @@ describe('DownloadService.downloadPdf', () => {
     expect(saved).toBeUndefined();
     expect(cached('INV-004.pdf').exists).toBe(true);
     expect(debugLines).toEqual([expect.stringContaining('MediaStore refused')]);
+  });
+});
+
+describe('DownloadService.downloadPdf on iOS', () => {
+  // The app's own iOS side and device support, as the iOS build wires them.
+  const iosService = () => serviceWith(iosDownloadModule, deviceDownloadSupport);
+  const inDocuments = (fileName: string) => new File(Paths.document, fileName);
+
+  it('saves the document into Documents and answers where the Files app shows it', async () => {
+    const saved = await iosService().downloadPdf(`${server.baseUrl}/receipt/pdf`, 'KW/2025/07.pdf');
+
+    expect(saved).toBe('Tembra Wali Murid/KW_2025_07.pdf');
+    expect(Buffer.from(inDocuments('KW_2025_07.pdf').bytesSync()).toString()).toBe(
+      pdfBytes.toString(),
+    );
+    expect(cached('KW_2025_07.pdf').exists).toBe(false);
+    expect(debugLines).toEqual([]);
+  });
+
+  it('keeps the temporary file and answers nothing when Documents takes no copy', async () => {
+    const documents = new Directory(Paths.document);
+    documents.delete();
+    try {
+      const saved = await iosService().downloadPdf(`${server.baseUrl}/invoice/pdf`, 'INV-005.pdf');
+
+      expect(saved).toBeUndefined();
+      expect(cached('INV-005.pdf').exists).toBe(true);
+      expect(debugLines).toEqual([expect.stringContaining('downloadPdf failed')]);
+    } finally {
+      documents.create({ intermediates: true });
+    }
   });
 });

@@ -47,7 +47,10 @@ function describeError(error: unknown): string {
   return typeof error;
 }
 
-/** Saves PDF documents of the school-bill API into the device's public downloads. */
+/**
+ * Saves PDF documents of the school-bill API where the parent finds them: Android's public
+ * Downloads, the app's Documents folder on iOS (shown in the Files app), the browser's downloads.
+ */
 export class DownloadService {
   constructor(
     private readonly client: AxiosInstance,

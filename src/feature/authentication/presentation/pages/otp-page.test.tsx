@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { BaseState } from '@/core/base/base-state';
 import { left } from '@/core/base/either';
@@ -57,6 +57,15 @@ describe('OtpPage', () => {
     await elapse(1000);
     expect(screen.getByTestId('otp.validity')).toHaveTextContent('00:04:59');
     expect(screen.getByTestId('otp.cooldown')).toHaveTextContent('00:59');
+  });
+
+  it('names in its note the same five-minute validity that the countdown shows', async () => {
+    await open();
+    expect(
+      within(screen.getByTestId('otp.info')).getByText(
+        'OTP berlaku 5 menit sejak dikirim. Maksimal 5 kali percobaan untuk keamanan akun Anda.',
+      ),
+    ).toBeOnTheScreen();
   });
 
   it('passes the typed digits to the state holder', async () => {

@@ -38,13 +38,13 @@ export function SecurityCallout() {
   );
 }
 
-/** The blue note of the code screen. */
+/** The blue note of the code screen; its validity agrees with the countdown above it. */
 export function InfoCallout() {
   return (
     <CalloutNote
       testID="otp.info"
       icon="information-circle-outline"
-      text="OTP berlaku 2 jam sejak dikirim. Maksimal 5 kali percobaan untuk keamanan akun Anda."
+      text="OTP berlaku 5 menit sejak dikirim. Maksimal 5 kali percobaan untuk keamanan akun Anda."
       fill={AppColors.brandTint}
       border={AppColors.brandTintBorder}
       color={AppColors.brandDeep}

@@ -120,6 +120,32 @@ describe('OtpFields', () => {
   });
 });
 
+describe('the caret of an OtpFields box', () => {
+  const caret = (index: number) => box(index).props.selection;
+
+  it.each<[string, string[], number]>([
+    ['an empty box', [], 0],
+    ['a box with a typed digit', ['4'], 1],
+    ['a box that refused a second digit', ['4', '45'], 1],
+    ['a box given a pasted run of digits', ['987'], 1],
+    ['a box whose digit was deleted', ['4', ''], 0],
+  ])('is put after the text in %s', (_, changes, position) => {
+    renderFields();
+    changes.forEach((text) => fireEvent.changeText(box(0), text));
+    expect(caret(0)).toEqual({ start: position, end: position });
+  });
+
+  it('is put after the digit again when a tap put it before', () => {
+    renderFields();
+    fireEvent.changeText(box(2), '7');
+    const asked = caret(2);
+    fireEvent(box(2), 'selectionChange', { nativeEvent: { selection: { start: 0, end: 0 } } });
+    expect(caret(2)).toEqual({ start: 1, end: 1 });
+    // A browser's input applies only a selection it was not given before.
+    expect(caret(2)).not.toBe(asked);
+  });
+});
+
 describe('acceptedBoxText', () => {
   it.each([
     ['', '5', '5'],

@@ -96,8 +96,12 @@ function OtpBoxInput({ index, box, isNextToFill, hasError, onChanged }: OtpBoxIn
   const text = useSyncExternalStore(controller.addListener, controller.getText);
   const focused = useSyncExternalStore(focusNode.addListener, focusNode.getHasFocus);
   const input = useRef<TextInput>(null);
-  // A refused change leaves the text as it was; the input must still be told to show it again.
-  const [, showAgain] = useReducer((count: number) => count + 1, 0);
+  // A refused change leaves the text as it was, and a stray caret the selection as it was; the
+  // input must still be told again what to show.
+  const [, tellAgain] = useReducer((count: number) => count + 1, 0);
+  // Backspace deletes what stands before the caret, so the caret sits after the digit wherever
+  // the box was tapped (the browser puts it before the digit on a tap at the box's left half).
+  const caretAtEnd = { start: text.length, end: text.length };
 
   useEffect(() => {
     focusNode.attach(input.current);
@@ -127,11 +131,16 @@ function OtpBoxInput({ index, box, isNextToFill, hasError, onChanged }: OtpBoxIn
         onChangeText={(changed) => {
           const accepted = acceptedBoxText(text, changed);
           if (accepted === text) {
-            showAgain();
+            tellAgain();
             return;
           }
           controller.setText(accepted);
           onChanged(index, accepted);
+        }}
+        selection={caretAtEnd}
+        onSelectionChange={({ nativeEvent: { selection } }) => {
+          // The web input applies a selection only when it renders with a new one.
+          if (selection.start !== text.length || selection.end !== text.length) tellAgain();
         }}
         onFocus={() => focusNode.markFocused(true)}
         onBlur={() => focusNode.markFocused(false)}
