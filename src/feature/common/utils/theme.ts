@@ -51,6 +51,9 @@ export const AppColors = {
   /** The sticky bottom bar: white at 94 %. */
   stickyBar: colorFromArgb(0xf0ffffff),
 
+  /** The snack bar's own colour: ink 900 at 80 % over white, the toolkit's default. */
+  snackBar: colorFromArgb(0xff3f4850),
+
   /** The soft card shadow: ink 900 at 10 %. */
   cardShadow: colorFromArgb(0x1a0f1b25),
 
@@ -83,6 +86,13 @@ export const AppColors = {
 
 /** The shadow of most cards, as a `boxShadow` value. */
 export const cardShadow = `0px 1px 3px 0px ${AppColors.cardShadow}`;
+
+/** The three-layer shadow of a raised Material surface at elevation 6 (snack bars). */
+export const elevation6Shadow = [
+  `0px 3px 5px -1px ${AppColors.black20}`,
+  `0px 6px 10px 0px ${AppColors.black14}`,
+  `0px 1px 18px 0px ${AppColors.black12}`,
+].join(', ');
 
 /** The three-layer shadow of a raised Material surface at elevation 8 (dialogs). */
 export const elevation8Shadow = [
