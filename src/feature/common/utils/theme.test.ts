@@ -9,10 +9,9 @@ describe('CustomTheme.light', () => {
 
   it('carries the input borders and the tab bar colours', () => {
     expect(CustomTheme.light.inputDecoration).toMatchObject({
-      borderColor: '#dce2e7',
+      fillColor: '#ffffff',
+      enabledBorderColor: '#dce2e7',
       focusedBorderColor: '#1488c4',
-      borderWidth: 1,
-      borderRadius: 12,
     });
     expect(CustomTheme.light.bottomNavigationBar).toMatchObject({
       selectedItemColor: '#0f6fa6',

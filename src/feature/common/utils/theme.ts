@@ -101,49 +101,36 @@ export const elevation8Shadow = [
   `0px 3px 14px 2px ${AppColors.black12}`,
 ].join(', ');
 
+/** The roles of the colour scheme that the navigator and the controls read. */
 export interface AppColorScheme {
   readonly primary: string;
-  readonly onPrimary: string;
-  readonly secondary: string;
-  readonly onSecondary: string;
   readonly error: string;
-  readonly onError: string;
   readonly surface: string;
   readonly onSurface: string;
-  readonly background: string;
-  readonly onBackground: string;
 }
 
 /** A navigation theme carrying the app's own look besides what React Navigation reads. */
 export interface AppTheme extends Theme {
   readonly colorScheme: AppColorScheme;
-  readonly scaffoldBackgroundColor: string;
   readonly filledButton: {
     readonly backgroundColor: string;
     readonly foregroundColor: string;
     readonly borderRadius: number;
-    readonly elevation: number;
   };
+  /** The variants of the text field set their own corner radius and border width. */
   readonly inputDecoration: {
-    readonly filled: boolean;
     readonly fillColor: string;
-    readonly borderRadius: number;
-    readonly borderColor: string;
     readonly enabledBorderColor: string;
     readonly focusedBorderColor: string;
-    readonly borderWidth: number;
-    readonly isDense: boolean;
   };
   readonly bottomNavigationBar: {
     readonly backgroundColor: string;
-    readonly elevation: number;
-    readonly type: 'fixed';
     readonly selectedItemColor: string;
     readonly unselectedItemColor: string;
   };
   readonly textTheme: {
+    /** The ink of every text that names no colour of its own. */
     readonly bodyColor: string;
-    readonly displayColor: string;
     /**
      * "Segoe UI" is not packaged: a browser without it falls back to its system family, and
      * phones use their default family.
@@ -154,15 +141,9 @@ export interface AppTheme extends Theme {
 
 const colorScheme: AppColorScheme = {
   primary: AppColors.brand,
-  onPrimary: AppColors.white,
-  secondary: AppColors.secondary,
-  onSecondary: AppColors.white,
   error: AppColors.error,
-  onError: AppColors.white,
   surface: AppColors.white,
   onSurface: AppColors.ink900,
-  background: AppColors.white,
-  onBackground: AppColors.black,
 };
 
 const light: AppTheme = {
@@ -177,33 +158,23 @@ const light: AppTheme = {
     notification: colorScheme.error,
   },
   colorScheme,
-  scaffoldBackgroundColor: AppColors.pageBackground,
   filledButton: {
     backgroundColor: AppColors.brand,
     foregroundColor: AppColors.white,
     borderRadius: 12,
-    elevation: 0,
   },
   inputDecoration: {
-    filled: true,
     fillColor: AppColors.white,
-    borderRadius: 12,
-    borderColor: AppColors.controlBorder,
     enabledBorderColor: AppColors.controlBorder,
     focusedBorderColor: AppColors.brand,
-    borderWidth: 1,
-    isDense: false,
   },
   bottomNavigationBar: {
     backgroundColor: AppColors.white,
-    elevation: 0,
-    type: 'fixed',
     selectedItemColor: AppColors.brand600,
     unselectedItemColor: AppColors.ink400,
   },
   textTheme: {
-    bodyColor: AppColors.ink900,
-    displayColor: AppColors.ink900,
+    bodyColor: colorScheme.onSurface,
     fontFamily: Platform.OS === 'web' ? 'Segoe UI, System' : undefined,
   },
 };

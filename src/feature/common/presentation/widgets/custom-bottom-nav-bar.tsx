@@ -21,11 +21,6 @@ const items: Readonly<Record<BottomNavTab, { label: string; icon: IconName }>> =
   [BottomNavTab.profil]: { label: 'Profil', icon: 'person-outline' },
 };
 
-/** The bar's label of a tab. */
-export function bottomNavTabLabel(tab: BottomNavTab): string {
-  return items[tab].label;
-}
-
 export type CustomBottomNavBarProps = {
   currentTab: BottomNavTab;
   onTabSelected: (tab: BottomNavTab) => void;

@@ -63,8 +63,6 @@ export interface ClearButtonConstraints {
 export interface AppTextFieldProps {
   entity: TextFieldEntity;
   onChanged?: (text: string) => void;
-  /** The keyboard's action key (search, done). */
-  onSubmitted?: (text: string) => void;
   variant?: AppTextFieldVariant;
   leadingIcon?: IoniconName;
   /** The trailing element, usually a `ClearButton`. */
@@ -78,7 +76,6 @@ export interface AppTextFieldProps {
 export function AppTextField({
   entity,
   onChanged,
-  onSubmitted,
   variant = AppTextFieldVariant.normal,
   leadingIcon,
   clearButton,
@@ -144,7 +141,6 @@ export function AppTextField({
             controller.setText(changed);
             onChanged?.(changed);
           }}
-          onSubmitEditing={() => onSubmitted?.(controller.text)}
           onFocus={() => focusNode.markFocused(true)}
           onBlur={() => focusNode.markFocused(false)}
           style={[
