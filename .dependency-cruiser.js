@@ -20,6 +20,18 @@ module.exports = {
       to: { path: '^node_modules/(react|react-native)/' },
     },
     {
+      // The dashboard shares its section heading, its left-accented card and the checkout
+      // parameters; the rest of its presentation stays its own.
+      name: 'only-shared-dashboard-pieces-leave-the-dashboard',
+      severity: 'error',
+      from: { path: '^src/feature/[^/]+/', pathNot: '^src/feature/(dashboard|common)/' },
+      to: {
+        path: '^src/feature/dashboard/presentation/',
+        pathNot:
+          '^src/feature/dashboard/presentation/(widgets/(section-title|dashboard-container-left-bordered)\\.tsx|params/checkout-payment-params\\.ts)$',
+      },
+    },
+    {
       name: 'app-never-imports-sandbox',
       severity: 'error',
       from: { path: '^src/' },

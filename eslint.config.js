@@ -39,6 +39,30 @@ module.exports = defineConfig([
     },
   },
   {
+    // The platform's text draws black without a colour; the app's text starts from the base ink.
+    files: ['src/**/*.tsx'],
+    ignores: [
+      '**/*.test.tsx',
+      'src/test/**',
+      'src/feature/common/presentation/widgets/app-text.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message:
+                'Draw text with AppText, so that a text without a colour still takes the base ink.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['*.config.js', 'scripts/**', 'e2e/**', 'server/**', '.dependency-cruiser.js'],
     languageOptions: { globals: require('globals').node },
   },

@@ -6,6 +6,7 @@ import { initRecordStore } from '@/core/data/local/record-store';
 import { registerRecordAdapters } from '@/core/data/model/record-adapters';
 import { NavigationService } from '@/core/navigation/navigation-service';
 import { init, sl } from '@/di-container';
+import { CustomSnackBar } from '@/feature/common/presentation/widgets/custom-snack-bar';
 import { RecordingAnalyticsClient } from '@/test/recording-analytics-client';
 
 import { MyApp } from './my-app';
@@ -102,5 +103,16 @@ describe('MyApp', () => {
     appState.change('active');
 
     expect(appOpenedSources()).toEqual(['cold_start']);
+  });
+
+  it('shows a snack bar asked for from code over the current screen', () => {
+    fakeAppState('active');
+    render(<MyApp />);
+
+    act(() => CustomSnackBar.show({ message: 'Nomor VA disalin' }));
+
+    expect(screen.getByTestId('snack-bar.message')).toHaveTextContent('Nomor VA disalin');
+    expect(screen.getByText('Tembra Wali Murid')).toBeOnTheScreen();
+    act(() => CustomSnackBar.hide());
   });
 });

@@ -12,6 +12,7 @@ import { StudentCubit } from '@/feature/common/presentation/cubit/student-cubit'
 import { UserCubit } from '@/feature/common/presentation/cubit/user-cubit';
 import { PageRouter, RouteName } from '@/feature/common/presentation/router/page-router';
 import { RootNavigator } from '@/feature/common/presentation/router/root-navigator';
+import { SnackBarHost } from '@/feature/common/presentation/widgets/custom-snack-bar';
 import { CustomTheme } from '@/feature/common/utils/theme';
 
 export const APP_TITLE = 'Tembra Wali Murid';
@@ -37,7 +38,10 @@ function useAppResumedReport(): void {
   }, []);
 }
 
-/** The root: the two process-wide state holders, the theme, the navigator key and the routes. */
+/**
+ * The root: the two process-wide state holders, the theme, the navigator key, the routes and the
+ * snack bar over them.
+ */
 export function MyApp() {
   // Set-up runs before the first route is generated, so "app_opened" precedes the first
   // "screen_viewed" as it does on a phone.
@@ -61,6 +65,7 @@ export function MyApp() {
             >
               <RootNavigator router={router} initialRouteName={RouteName.splash} />
             </NavigationContainer>
+            <SnackBarHost />
           </CubitValueProvider>
         </CubitValueProvider>
       </SafeAreaProvider>

@@ -16,6 +16,7 @@ import {
   type RouteScopes,
 } from '@/feature/common/presentation/router/page-router';
 import { RootNavigator } from '@/feature/common/presentation/router/root-navigator';
+import { SnackBarHost } from '@/feature/common/presentation/widgets/custom-snack-bar';
 
 import { RecordingAnalyticsClient } from './recording-analytics-client';
 
@@ -78,6 +79,7 @@ export function renderWithNavigation(
         <NavigationContainer ref={NavigationService.navigatorKey} initialState={initialState}>
           <RootNavigator router={router} initialRouteName={initialRoute} />
         </NavigationContainer>
+        <SnackBarHost />
       </RootHolders>
     </SafeAreaProvider>,
   );

@@ -1,4 +1,4 @@
-import { StudentEntity, type StudentFields } from '@/core/data/entities/student-entity';
+import { StudentEntity } from '@/core/data/entities/student-entity';
 import { asJsonObject, readText } from '@/core/json/json-reader';
 
 export type StudentJson = {
@@ -17,15 +17,6 @@ export class StudentModel extends StudentEntity {
       name: readText(object, 'name'),
       nis: readText(object, 'nis'),
       className: readText(object, 'class_name'),
-    });
-  }
-
-  copyWith(changes: Partial<StudentFields>): StudentModel {
-    return new StudentModel({
-      studentUuid: changes.studentUuid ?? this.studentUuid,
-      name: changes.name ?? this.name,
-      nis: changes.nis ?? this.nis,
-      className: changes.className ?? this.className,
     });
   }
 

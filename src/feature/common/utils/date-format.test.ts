@@ -1,12 +1,15 @@
 import {
-  dateFieldsOf,
-  DatePattern,
-  firstDayOfMonth,
-  formatDate,
-  formatServerDate,
-  formatYmdText,
+  formatDayAsWrittenShortMonthYear,
+  formatDayNumberShortMonthYear,
+  formatDayNumberShortMonthYearTime,
+  formatLongMonthYearOfMonthKey,
+  formatLongMonthYearOfPeriod,
+  formatShortMonthYearRollingOver,
+  formatTwoDigitDayShortMonthYear,
+  formatTwoDigitDayShortMonthYearTime,
   longMonthName,
   parseServerDateTime,
+  recentMonthChoices,
   shortMonthName,
 } from '@/feature/common/utils/date-format';
 
@@ -26,15 +29,24 @@ const months: [number, string, string][] = [
 ];
 
 describe('month names', () => {
-  it.each(months)('month %p is %p for short and %p in full', (month, short, long) => {
+  it.each(months)('month %p is %p short and %p in full in every format', (month, short, long) => {
+    const mm = String(month).padStart(2, '0');
     expect(shortMonthName(month)).toBe(short);
     expect(longMonthName(month)).toBe(long);
-    const padded = String(month).padStart(2, '0');
-    expect(formatServerDate(`2025-${padded}-05T14:30:00+07:00`, 'dd MMM yyyy')).toBe(
+    expect(formatDayAsWrittenShortMonthYear(`2025-${mm}-05`)).toBe(`05 ${short} 2025`);
+    expect(formatDayNumberShortMonthYear(`2025-${mm}-05`)).toBe(`5 ${short} 2025`);
+    expect(formatLongMonthYearOfPeriod(`2025-${mm}`)).toBe(`${long} 2025`);
+    expect(formatShortMonthYearRollingOver(`2025-${mm}`)).toBe(`${short} 2025`);
+    expect(formatLongMonthYearOfMonthKey(`2025-${mm}`)).toBe(`${long} 2025`);
+    expect(formatTwoDigitDayShortMonthYear(`2025-${mm}-05T14:30:00+07:00`)).toBe(
       `05 ${short} 2025`,
     );
-    expect(formatServerDate(`2025-${padded}-01`, 'MMMM yyyy')).toBe(`${long} 2025`);
-    expect(formatServerDate(`2025-${padded}-01`, 'MMM yyyy')).toBe(`${short} 2025`);
+    expect(formatTwoDigitDayShortMonthYearTime(`2025-${mm}-05T14:30:00+07:00`)).toBe(
+      `05 ${short} 2025, 14:30`,
+    );
+    expect(formatDayNumberShortMonthYearTime(`2025-${mm}-05T09:07:00`)).toBe(
+      `5 ${short} 2025, 09:07`,
+    );
   });
 
   it.each([0, 13, -1, 1.5, Number.NaN])('month %p has the empty name', (month) => {
@@ -43,37 +55,136 @@ describe('month names', () => {
   });
 });
 
-describe('formatDate with the patterns of the screens', () => {
-  const paidAt = { year: 2025, month: 3, day: 5, hour: 14, minute: 30, second: 0 };
-
+describe('formatDayAsWrittenShortMonthYear', () => {
   it.each([
-    [DatePattern.monthYear, 'Maret 2025'],
-    [DatePattern.dayMonthYear, '05 Mar 2025'],
-    [DatePattern.dayMonthYearTime, '05 Mar 2025, 14:30'],
-    [DatePattern.period, '2025-03'],
-    [DatePattern.shortMonthYear, 'Mar 2025'],
-  ])('"%s" gives %p', (pattern, expected) => {
-    expect(formatDate(paidAt, pattern)).toBe(expected);
-  });
-
-  it('writes the time with a colon and two-digit hours and minutes', () => {
-    expect(formatDate({ ...paidAt, hour: 9, minute: 7 }, 'dd MMM yyyy, HH:mm')).toBe(
-      '05 Mar 2025, 09:07',
-    );
-    expect(formatDate({ ...paidAt, hour: 0, minute: 0 }, 'dd MMM yyyy, HH:mm')).toBe(
-      '05 Mar 2025, 00:00',
-    );
-  });
-
-  it('reads a Date in the device time zone', () => {
-    expect(formatDate(new Date(2025, 7, 17, 8, 5), 'dd MMM yyyy, HH:mm')).toBe(
-      '17 Agu 2025, 08:05',
-    );
-    expect(dateFieldsOf(new Date(2024, 0, 31)).month).toBe(1);
+    ['2025-03-07', '07 Mar 2025'],
+    ['2025-03-05', '05 Mar 2025'],
+    ['2025-08-17', '17 Agu 2025'],
+    ['2025-8-1', '1 Agu 2025'],
+    ['2025-13-01', '01  2025'],
+    ['2025-00-10', '10  2025'],
+    ['2025-xx-01', '01  2025'],
+    ['07/03/2025', '07/03/2025'],
+    ['20250301', '20250301'],
+    ['2025-03', '2025-03'],
+    ['', ''],
+    ['2025-03-05-01', '2025-03-05-01'],
+  ])('shows %p as %p', (text, expected) => {
+    expect(formatDayAsWrittenShortMonthYear(text)).toBe(expected);
   });
 });
 
-describe('parseServerDateTime', () => {
+describe('formatDayNumberShortMonthYear', () => {
+  it.each([
+    ['2025-03-05', '5 Mar 2025'],
+    ['2025-03-01', '1 Mar 2025'],
+    ['2025-12-31', '31 Des 2025'],
+    ['2025-3-05', '5 Mar 2025'],
+    ['2025-00-05', '5  2025'],
+    ['2025-xx-05', '5  2025'],
+    ['2025-03-xx', '0 Mar 2025'],
+    ['2025-13-01', '2025-13-01'],
+    ['2025-99-01', '2025-99-01'],
+    ['20250301', '20250301'],
+    ['2025-03', '2025-03'],
+    ['', ''],
+  ])('shows %p as %p', (text, expected) => {
+    expect(formatDayNumberShortMonthYear(text)).toBe(expected);
+  });
+});
+
+describe('formatLongMonthYearOfPeriod', () => {
+  it.each([
+    ['2025-07', 'Juli 2025'],
+    ['2025-7', 'Juli 2025'],
+    ['2024-12', 'Desember 2024'],
+    ['2025-00', ' 2025'],
+    ['2025-13', ' 2025'],
+    ['2025-xx', ' 2025'],
+    ['2025-7-1', '2025-7-1'],
+    ['Ganjil 2025', 'Ganjil 2025'],
+    ['', ''],
+  ])('shows %p as %p', (text, expected) => {
+    expect(formatLongMonthYearOfPeriod(text)).toBe(expected);
+  });
+});
+
+describe('formatShortMonthYearRollingOver', () => {
+  it.each([
+    ['2025-05', 'Mei 2025'],
+    ['2025-5', 'Mei 2025'],
+    ['2024-13', 'Jan 2025'],
+    ['2025-0', 'Des 2024'],
+    ['2025-00', 'Des 2024'],
+    ['2025-24', 'Des 2026'],
+    ['2025-25', 'Jan 2027'],
+    ['2025-05-01', '2025-05-01'],
+    ['Ganjil 2025', 'Ganjil 2025'],
+    ['2025-Mei', '2025-Mei'],
+    ['2025-', '2025-'],
+    ['', ''],
+  ])('shows %p as %p', (text, expected) => {
+    expect(formatShortMonthYearRollingOver(text)).toBe(expected);
+  });
+});
+
+describe('formatLongMonthYearOfMonthKey', () => {
+  it.each([
+    ['2025-03', 'Maret 2025'],
+    ['2025-02', 'Februari 2025'],
+    ['2024-12', 'Desember 2024'],
+    ['', ''],
+    ['2025-13', '2025-13'],
+    ['2025-3-', '2025-3-'],
+    ['yesterd', 'yesterd'],
+  ])('heads the month %p with %p', (key, expected) => {
+    expect(formatLongMonthYearOfMonthKey(key)).toBe(expected);
+  });
+});
+
+describe('formatTwoDigitDayShortMonthYear', () => {
+  it.each([
+    ['2025-03-05T14:30:00+07:00', '05 Mar 2025'],
+    ['2025-03-05', '05 Mar 2025'],
+    ['2024-12-31T23:59:59Z', '31 Des 2024'],
+    ['', ''],
+    ['kemarin', 'kemarin'],
+  ])('shows %p as %p', (text, expected) => {
+    expect(formatTwoDigitDayShortMonthYear(text)).toBe(expected);
+  });
+});
+
+describe('formatTwoDigitDayShortMonthYearTime', () => {
+  it.each([
+    ['2025-03-05T14:30:00', '05 Mar 2025, 14:30'],
+    ['2025-03-05T14:30:00+07:00', '05 Mar 2025, 14:30'],
+    ['2025-03-05T09:07:00Z', '05 Mar 2025, 09:07'],
+    ['2025-03-05T00:00:00', '05 Mar 2025, 00:00'],
+    ['2025-03-05', '05 Mar 2025, 00:00'],
+    ['', ''],
+    ['yesterday', 'yesterday'],
+    ['2025-02-29T10:00:00', '2025-02-29T10:00:00'],
+  ])('shows %p as %p', (text, expected) => {
+    expect(formatTwoDigitDayShortMonthYearTime(text)).toBe(expected);
+  });
+});
+
+describe('formatDayNumberShortMonthYearTime', () => {
+  it.each([
+    ['2025-03-05T09:07:00', '5 Mar 2025, 09:07'],
+    ['2025-12-31T23:59:00', '31 Des 2025, 23:59'],
+    ['2025-03-15T14:30:00+07:00', '15 Mar 2025, 14:30'],
+    ['2025-03-05T23:45:00Z', '5 Mar 2025, 23:45'],
+    ['', '-'],
+    [null, '-'],
+    [undefined, '-'],
+    ['yesterday', 'yesterday'],
+  ])('shows %p as %p', (text, expected) => {
+    expect(formatDayNumberShortMonthYearTime(text)).toBe(expected);
+  });
+});
+
+describe('times as written, whatever the device time zone', () => {
   const originalZone = process.env.TZ;
   afterEach(() => {
     process.env.TZ = originalZone;
@@ -83,18 +194,19 @@ describe('parseServerDateTime', () => {
     'shows the wall-clock time of the given offset on a device in %s',
     (zone) => {
       process.env.TZ = zone;
-      expect(formatServerDate('2025-03-05T14:30:00+07:00', 'dd MMM yyyy, HH:mm')).toBe(
+      expect(formatTwoDigitDayShortMonthYearTime('2025-03-05T14:30:00+07:00')).toBe(
         '05 Mar 2025, 14:30',
       );
-      expect(formatServerDate('2025-03-05T23:45:00-05:00', 'dd MMM yyyy, HH:mm')).toBe(
+      expect(formatTwoDigitDayShortMonthYearTime('2025-03-05T23:45:00-05:00')).toBe(
         '05 Mar 2025, 23:45',
       );
-      expect(formatServerDate('2025-12-31T23:59:59Z', 'dd MMM yyyy, HH:mm')).toBe(
-        '31 Des 2025, 23:59',
-      );
+      expect(formatDayNumberShortMonthYearTime('2025-12-31T23:59:59Z')).toBe('31 Des 2025, 23:59');
+      expect(formatTwoDigitDayShortMonthYear('2025-03-05T23:45:00-05:00')).toBe('05 Mar 2025');
     },
   );
+});
 
+describe('parseServerDateTime', () => {
   it.each([
     ['2025-03-05', { year: 2025, month: 3, day: 5, hour: 0, minute: 0, second: 0 }],
     ['2025-03-05T14:30', { year: 2025, month: 3, day: 5, hour: 14, minute: 30, second: 0 }],
@@ -122,40 +234,25 @@ describe('parseServerDateTime', () => {
     '2025-03-05T14:30:00+07:00 ',
   ])('refuses %p', (text) => {
     expect(parseServerDateTime(text)).toBeNull();
-    expect(formatServerDate(text, 'dd MMM yyyy')).toBeNull();
+    expect(formatTwoDigitDayShortMonthYear(text)).toBe(text);
   });
 });
 
-describe('firstDayOfMonth', () => {
-  it.each([
-    [2025, 5, 'Mei 2025'],
-    [2024, 13, 'Jan 2025'],
-    [2025, 0, 'Des 2024'],
-    [2025, -12, 'Des 2023'],
-  ])('rolls %p-%p into %p', (year, month, expected) => {
-    expect(formatDate(firstDayOfMonth(year, month), 'MMM yyyy')).toBe(expected);
+describe('recentMonthChoices', () => {
+  it('offers the current month and the five before it, newest first', () => {
+    expect(recentMonthChoices(new Date(2025, 4, 31, 23, 59)).map((choice) => choice.label)).toEqual(
+      ['Mei 2025', 'April 2025', 'Maret 2025', 'Februari 2025', 'Januari 2025', 'Desember 2024'],
+    );
   });
 
-  it('gives the period values of the months before January', () => {
-    expect(
-      [0, -1, -2].map((back) => formatDate(firstDayOfMonth(2025, 2 + back - 1), 'yyyy-MM')),
-    ).toEqual(['2025-01', '2024-12', '2024-11']);
-  });
-});
-
-describe('formatYmdText', () => {
-  it.each([
-    ['2025-03-05', '05 Mar 2025'],
-    ['2025-03-07', '07 Mar 2025'],
-    ['2025-08-17', '17 Agu 2025'],
-    ['2025-8-1', '1 Agu 2025'],
-    ['2025-13-01', '01  2025'],
-    ['2025-xx-01', '01  2025'],
-    ['20250301', '20250301'],
-    ['2025-03', '2025-03'],
-    ['', ''],
-    ['2025-03-05-01', '2025-03-05-01'],
-  ])('turns %p into %p', (text, expected) => {
-    expect(formatYmdText(text)).toBe(expected);
+  it('rolls back into the previous year with the period values the server takes', () => {
+    expect(recentMonthChoices(new Date(2025, 1, 1))).toEqual([
+      { value: '2025-02', label: 'Februari 2025' },
+      { value: '2025-01', label: 'Januari 2025' },
+      { value: '2024-12', label: 'Desember 2024' },
+      { value: '2024-11', label: 'November 2024' },
+      { value: '2024-10', label: 'Oktober 2024' },
+      { value: '2024-09', label: 'September 2024' },
+    ]);
   });
 });

@@ -1,10 +1,12 @@
 /**
- * The app's date formats, written by hand: date-fns' Indonesian locale abbreviates August as
- * "Agt" and `Intl` writes times with a dot, and both differ from what the screens show.
+ * The app's date texts, one function per way a screen shows a date. Several look alike but treat
+ * odd input differently (a leading zero, a month above 12, an unreadable text), so each screen
+ * calls the function of its own rule and none borrows another's.
  *
- * Server times are ISO-8601 texts with an offset ("2025-03-05T14:30:00+07:00"). They are shown
- * as the wall-clock time written in the text (14:30), whatever the device's time zone: the text
- * is read into its calendar fields and never goes through a `Date`, so nothing is converted.
+ * Written by hand: a date library's Indonesian locale abbreviates August as "Agt" and `Intl`
+ * writes times with a dot, and both differ from what the screens show. Server times such as
+ * "2025-03-05T14:30:00+07:00" are shown as the wall-clock time written in them (14:30), whatever
+ * the device's time zone: the text is read into its calendar fields and never becomes a `Date`.
  */
 
 export const SHORT_MONTH_NAMES = [
@@ -58,35 +60,6 @@ export interface DateFields {
   readonly second: number;
 }
 
-/** The fields of a `Date` in the device's own time zone (for "now" and the months before it). */
-export function dateFieldsOf(date: Date): DateFields {
-  return {
-    year: date.getFullYear(),
-    month: date.getMonth() + 1,
-    day: date.getDate(),
-    hour: date.getHours(),
-    minute: date.getMinutes(),
-    second: date.getSeconds(),
-  };
-}
-
-/**
- * The first day of a month; a month outside 1 to 12 rolls into the neighbouring years
- * (2024-13 is January 2025, 2025-0 is December 2024).
- */
-export function firstDayOfMonth(year: number, month: number): DateFields {
-  const monthIndex = month - 1;
-  const yearShift = Math.floor(monthIndex / 12);
-  return {
-    year: year + yearShift,
-    month: monthIndex - yearShift * 12 + 1,
-    day: 1,
-    hour: 0,
-    minute: 0,
-    second: 0,
-  };
-}
-
 function daysInMonth(year: number, month: number): number {
   if (month === 2) {
     const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
@@ -121,64 +94,140 @@ export function parseServerDateTime(text: string): DateFields | null {
   return { year, month, day, hour, minute, second };
 }
 
-/** The patterns the screens use; no other pattern exists in the app. */
-export const DatePattern = {
-  /** "Maret 2025": history month headers and filter choices. */
-  monthYear: 'MMMM yyyy',
-  /** "05 Mar 2025": the date on a history card. */
-  dayMonthYear: 'dd MMM yyyy',
-  /** "05 Mar 2025, 14:30": the payment time on a receipt. */
-  dayMonthYearTime: 'dd MMM yyyy, HH:mm',
-  /** "2025-03": the period sent to the server by the history filter. */
-  period: 'yyyy-MM',
-  /** "Mar 2025": the billing period on the arrears report. */
-  shortMonthYear: 'MMM yyyy',
-} as const;
-
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the value names the allowed patterns
-export type DatePattern = (typeof DatePattern)[keyof typeof DatePattern];
-
 const two = (value: number) => String(value).padStart(2, '0');
 const four = (value: number) => String(value).padStart(4, '0');
 
-/** Formats calendar fields (or a `Date`, read in the device's zone) with one of the patterns. */
-export function formatDate(value: DateFields | Date, pattern: DatePattern): string {
-  const fields = value instanceof Date ? dateFieldsOf(value) : value;
-  const { year, month, day, hour, minute } = fields;
-  switch (pattern) {
-    case 'MMMM yyyy':
-      return `${longMonthName(month)} ${four(year)}`;
-    case 'dd MMM yyyy':
-      return `${two(day)} ${shortMonthName(month)} ${four(year)}`;
-    case 'dd MMM yyyy, HH:mm':
-      return `${two(day)} ${shortMonthName(month)} ${four(year)}, ${two(hour)}:${two(minute)}`;
-    case 'yyyy-MM':
-      return `${four(year)}-${two(month)}`;
-    case 'MMM yyyy':
-      return `${shortMonthName(month)} ${four(year)}`;
-  }
+/** A part such as "03" or "3" as a number; anything but plain digits gives NaN. */
+function wholeNumberOf(part: string): number {
+  return /^\d+$/.test(part) ? Number(part) : Number.NaN;
 }
 
-/** Formats a server date text, or gives null when the text is not a valid date. */
-export function formatServerDate(text: string, pattern: DatePattern): string | null {
-  const fields = parseServerDateTime(text);
-  return fields === null ? null : formatDate(fields, pattern);
+/** The year and month (1 to 12) of a month counted from a year, rolling into neighbouring years. */
+function rollMonth(year: number, month: number): { year: number; month: number } {
+  const monthIndex = month - 1;
+  const yearShift = Math.floor(monthIndex / 12);
+  return { year: year + yearShift, month: monthIndex - yearShift * 12 + 1 };
 }
 
 /**
- * The hand-assembled "day short-month year" form of a year-month-day text: split at "-"; with
- * exactly three parts, the day part as sent, the short name of the month part and the year part
- * as sent, separated by single spaces ("2025-03-05" gives "05 Mar 2025"); a month part that is
- * not a number from 1 to 12 gives the empty name. Any other text is returned unchanged.
+ * "07 Mar 2025" from "2025-03-07", the day as written (a leading zero stays). The text is split
+ * at "-": with exactly three parts, the day part, the short name of the month part and the year
+ * part, separated by single spaces; a month part that is not a number from 1 to 12 gives the
+ * empty name ("2025-13-01" gives "01  2025"). Any other text is shown unchanged. For the due and
+ * payment dates of bills.
  */
-export function formatYmdText(text: string): string {
+export function formatDayAsWrittenShortMonthYear(text: string): string {
   const parts = text.split('-');
   if (parts.length !== 3) return text;
   const [year, month, day] = parts as [string, string, string];
-  return `${day} ${shortMonthName(parseMonthNumber(month))} ${year}`;
+  return `${day} ${shortMonthName(wholeNumberOf(month))} ${year}`;
 }
 
-/** A month part such as "03" or "3" as a number; anything that is not plain digits gives NaN. */
-export function parseMonthNumber(part: string): number {
-  return /^\d+$/.test(part) ? Number(part) : Number.NaN;
+/**
+ * "5 Mar 2025" from "2025-03-05", the day as a number without a leading zero (a day part that is
+ * not a number counts as 0). With a month part of 0 or not a number the month name is empty; with
+ * a month number above 12, or when the text does not split at "-" into exactly three parts, the
+ * text is shown unchanged. For the day headings of notifications.
+ */
+export function formatDayNumberShortMonthYear(text: string): string {
+  const parts = text.split('-');
+  if (parts.length !== 3) return text;
+  const [year, monthPart, dayPart] = parts as [string, string, string];
+  const month = wholeNumberOf(monthPart);
+  if (month > 12) return text;
+  const day = wholeNumberOf(dayPart);
+  return `${Number.isNaN(day) ? 0 : day} ${shortMonthName(month)} ${year}`;
+}
+
+/**
+ * "Juli 2025" from the billing period "2025-07": with exactly two parts at "-", the full name of
+ * the month part and the year part; a month outside 1 to 12 (or not a number) gives the empty
+ * name ("2025-00" gives " 2025"). Any other text is shown unchanged. For the billing period of
+ * a bill's detail.
+ */
+export function formatLongMonthYearOfPeriod(text: string): string {
+  const parts = text.split('-');
+  if (parts.length !== 2) return text;
+  const [year, month] = parts as [string, string];
+  return `${longMonthName(wholeNumberOf(month))} ${year}`;
+}
+
+/**
+ * "Mei 2025" from the billing period "2025-05": the first day of that month as "MMM yyyy". A
+ * month outside 1 to 12 rolls into the neighbouring year ("2024-13" gives "Jan 2025", "2025-0"
+ * gives "Des 2024"). A text that does not split at "-" into exactly two whole numbers is shown
+ * unchanged. For the billing periods of the arrears report.
+ */
+export function formatShortMonthYearRollingOver(text: string): string {
+  const parts = text.split('-');
+  if (parts.length !== 2) return text;
+  const [year, month] = (parts as [string, string]).map(wholeNumberOf) as [number, number];
+  if (Number.isNaN(year) || Number.isNaN(month)) return text;
+  const rolled = rollMonth(year, month);
+  return `${shortMonthName(rolled.month)} ${four(rolled.year)}`;
+}
+
+/**
+ * "Maret 2025" from the month key "2025-03": the key followed by "-01" read as a date and shown
+ * as "MMMM yyyy"; the key itself when that is not a valid date (the key "" of undated payments
+ * stays ""). For the month headings of the payment history.
+ */
+export function formatLongMonthYearOfMonthKey(key: string): string {
+  const fields = parseServerDateTime(`${key}-01`);
+  return fields === null ? key : `${longMonthName(fields.month)} ${four(fields.year)}`;
+}
+
+/**
+ * "05 Mar 2025" from a server date-time, as "dd MMM yyyy"; "" stays "", and a text that is not a
+ * valid date is shown unchanged. For the date of a payment in the history.
+ */
+export function formatTwoDigitDayShortMonthYear(text: string): string {
+  const fields = parseServerDateTime(text);
+  if (fields === null) return text;
+  return `${two(fields.day)} ${shortMonthName(fields.month)} ${four(fields.year)}`;
+}
+
+/**
+ * "05 Mar 2025, 14:30" from a server date-time, as "dd MMM yyyy, HH:mm" with the time as written
+ * (no time-zone conversion); a text that is not a valid date is shown unchanged. For the payment
+ * time on a receipt.
+ */
+export function formatTwoDigitDayShortMonthYearTime(text: string): string {
+  const fields = parseServerDateTime(text);
+  if (fields === null) return text;
+  return `${formatTwoDigitDayShortMonthYear(text)}, ${two(fields.hour)}:${two(fields.minute)}`;
+}
+
+/**
+ * "5 Mar 2025, 09:07" from a server date-time: the day without a leading zero, the short month,
+ * the year, ", " and the hour and minute in two digits each, as written (no time-zone
+ * conversion). An absent or empty text gives "-"; one that cannot be read is shown unchanged.
+ * For the payment time of a completed payment.
+ */
+export function formatDayNumberShortMonthYearTime(text: string | null | undefined): string {
+  if (text === null || text === undefined || text === '') return '-';
+  const fields = parseServerDateTime(text);
+  if (fields === null) return text;
+  const { year, month, day, hour, minute } = fields;
+  return `${day} ${shortMonthName(month)} ${four(year)}, ${two(hour)}:${two(minute)}`;
+}
+
+/** One month to filter by: the value sent to the server and the label shown. */
+export interface MonthChoice {
+  /** "2025-03" ("yyyy-MM"). */
+  readonly value: string;
+  /** "Maret 2025" ("MMMM yyyy"). */
+  readonly label: string;
+}
+
+/**
+ * The month of `now` (on the device's calendar) and the months before it, newest first; months
+ * before January roll into the previous year. Six choices unless asked otherwise. For the period
+ * filter of the payment history.
+ */
+export function recentMonthChoices(now: Date, count = 6): readonly MonthChoice[] {
+  return Array.from({ length: count }, (_, back) => {
+    const { year, month } = rollMonth(now.getFullYear(), now.getMonth() + 1 - back);
+    return { value: `${four(year)}-${two(month)}`, label: `${longMonthName(month)} ${four(year)}` };
+  });
 }

@@ -7,7 +7,7 @@ import { Inter_900Black } from '@expo-google-fonts/inter/900Black';
 import { loadAsync } from 'expo-font';
 import type { TextStyle } from 'react-native';
 
-import { AppColors, colorFromArgb } from '@/feature/common/utils/theme';
+import { AppColors } from '@/feature/common/utils/theme';
 
 export type InterWeight = 400 | 500 | 600 | 700 | 800 | 900;
 
@@ -64,11 +64,11 @@ const styleMakers = {
   extraBoldWhite: () => _base(800, AppColors.white),
   // The name is the weight (Inter Black, 900), not the colour.
   blackWhite: () => _base(900, AppColors.white),
-  boldInk900: () => _base(700, colorFromArgb(0xff0f1b25)),
-  boldBrand600: () => _base(700, colorFromArgb(0xff0f6fa6), 12),
-  boldInk500: () => _base(700, colorFromArgb(0xff5f6c77), 12),
-  mediumInk500: () => _base(500, colorFromArgb(0xff5f6c77), 12),
-  boldDanger600: () => _base(700, colorFromArgb(0xffc0392b), 10),
+  boldInk900: () => _base(700, AppColors.ink900),
+  boldBrand600: () => _base(700, AppColors.brand600, 12),
+  boldInk500: () => _base(700, AppColors.ink500, 12),
+  mediumInk500: () => _base(500, AppColors.ink500, 12),
+  boldDanger600: () => _base(700, AppColors.danger600, 10),
 } as const;
 
 export type AppTextStyleName = keyof typeof styleMakers;

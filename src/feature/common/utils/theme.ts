@@ -1,24 +1,7 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-/**
- * Turns a 0xAARRGGBB number into a colour text React Native understands: "#rrggbb" when opaque,
- * "rgba(...)" otherwise.
- */
-export function colorFromArgb(argb: number): string {
-  if (!Number.isInteger(argb) || argb < 0 || argb > 0xffffffff) {
-    throw new RangeError(`Not a 32-bit ARGB colour: ${argb}`);
-  }
-  const alpha = Math.floor(argb / 0x1000000);
-  const red = (argb >>> 16) & 0xff;
-  const green = (argb >>> 8) & 0xff;
-  const blue = argb & 0xff;
-  if (alpha === 0xff) {
-    const hex = (red * 0x10000 + green * 0x100 + blue).toString(16).padStart(6, '0');
-    return `#${hex}`;
-  }
-  return `rgba(${red}, ${green}, ${blue}, ${Number((alpha / 255).toFixed(3))})`;
-}
+import { colorFromArgb } from '@/feature/common/utils/color';
 
 /** The palette, by role. */
 export const AppColors = {
@@ -29,6 +12,8 @@ export const AppColors = {
   brand: colorFromArgb(0xff1488c4),
   brand600: colorFromArgb(0xff0f6fa6),
   brandDeep: colorFromArgb(0xff0e5a86),
+  /** The darkest end of the splash and report gradients. */
+  brandNight: colorFromArgb(0xff0b3b5c),
   brandTint: colorFromArgb(0xffeef8fe),
   brandTintBorder: colorFromArgb(0xffd7eefb),
   /** The blue glow under primary buttons: brand at 35 %. */
@@ -45,6 +30,8 @@ export const AppColors = {
   pageBackground: colorFromArgb(0xfff6f8fa),
 
   error: colorFromArgb(0xffe0473a),
+  /** The fill of a code box in error. */
+  errorTint: colorFromArgb(0xfffdeeec),
   danger600: colorFromArgb(0xffc0392b),
   dangerTint: colorFromArgb(0xfffbdcd8),
 
@@ -64,12 +51,28 @@ export const AppColors = {
   /** The sticky bottom bar: white at 94 %. */
   stickyBar: colorFromArgb(0xf0ffffff),
 
+  /** The snack bar's own colour: ink 900 at 80 % over white, the toolkit's default. */
+  snackBar: colorFromArgb(0xff3f4850),
+
   /** The soft card shadow: ink 900 at 10 %. */
   cardShadow: colorFromArgb(0x1a0f1b25),
 
   /** Text on white in the dialogs: black at 87 % and 54 %. */
   blackText87: colorFromArgb(0xde000000),
   blackText54: colorFromArgb(0x8a000000),
+  /** Translucent white over the brand gradients. */
+  white16: colorFromArgb(0x29ffffff),
+  white80: colorFromArgb(0xccffffff),
+  white90: colorFromArgb(0xe6ffffff),
+
+  /** Black shadows and touch feedback, by opacity. */
+  black4: colorFromArgb(0x0a000000),
+  black6: colorFromArgb(0x0f000000),
+  black12: colorFromArgb(0x1f000000),
+  black14: colorFromArgb(0x24000000),
+  black16: colorFromArgb(0x29000000),
+  black20: colorFromArgb(0x33000000),
+
   /** The dim of a modal barrier: black at 54 % (error dialog) and 50 % (loading overlay). */
   barrier54: colorFromArgb(0x8a000000),
   barrier50: colorFromArgb(0x80000000),
@@ -84,65 +87,63 @@ export const AppColors = {
 /** The shadow of most cards, as a `boxShadow` value. */
 export const cardShadow = `0px 1px 3px 0px ${AppColors.cardShadow}`;
 
+/** The three-layer shadow of a raised Material surface at elevation 6 (snack bars). */
+export const elevation6Shadow = [
+  `0px 3px 5px -1px ${AppColors.black20}`,
+  `0px 6px 10px 0px ${AppColors.black14}`,
+  `0px 1px 18px 0px ${AppColors.black12}`,
+].join(', ');
+
+/** The three-layer shadow of a raised Material surface at elevation 8 (dialogs). */
+export const elevation8Shadow = [
+  `0px 5px 5px -3px ${AppColors.black20}`,
+  `0px 8px 10px 1px ${AppColors.black14}`,
+  `0px 3px 14px 2px ${AppColors.black12}`,
+].join(', ');
+
+/** The roles of the colour scheme that the navigator and the controls read. */
 export interface AppColorScheme {
   readonly primary: string;
-  readonly onPrimary: string;
-  readonly secondary: string;
-  readonly onSecondary: string;
   readonly error: string;
-  readonly onError: string;
   readonly surface: string;
   readonly onSurface: string;
-  readonly background: string;
-  readonly onBackground: string;
 }
 
 /** A navigation theme carrying the app's own look besides what React Navigation reads. */
 export interface AppTheme extends Theme {
   readonly colorScheme: AppColorScheme;
-  readonly scaffoldBackgroundColor: string;
   readonly filledButton: {
     readonly backgroundColor: string;
     readonly foregroundColor: string;
     readonly borderRadius: number;
-    readonly elevation: number;
   };
+  /** The variants of the text field set their own corner radius and border width. */
   readonly inputDecoration: {
-    readonly filled: boolean;
     readonly fillColor: string;
-    readonly borderRadius: number;
-    readonly borderColor: string;
     readonly enabledBorderColor: string;
     readonly focusedBorderColor: string;
-    readonly borderWidth: number;
-    readonly isDense: boolean;
   };
   readonly bottomNavigationBar: {
     readonly backgroundColor: string;
-    readonly elevation: number;
-    readonly type: 'fixed';
     readonly selectedItemColor: string;
     readonly unselectedItemColor: string;
   };
   readonly textTheme: {
+    /** The ink of every text that names no colour of its own. */
     readonly bodyColor: string;
-    readonly displayColor: string;
-    /** "Segoe UI" is not packaged: only a browser may have it; phones use their default family. */
+    /**
+     * "Segoe UI" is not packaged: a browser without it falls back to its system family, and
+     * phones use their default family.
+     */
     readonly fontFamily: string | undefined;
   };
 }
 
 const colorScheme: AppColorScheme = {
   primary: AppColors.brand,
-  onPrimary: AppColors.white,
-  secondary: AppColors.secondary,
-  onSecondary: AppColors.white,
   error: AppColors.error,
-  onError: AppColors.white,
   surface: AppColors.white,
   onSurface: AppColors.ink900,
-  background: AppColors.white,
-  onBackground: AppColors.black,
 };
 
 const light: AppTheme = {
@@ -157,34 +158,24 @@ const light: AppTheme = {
     notification: colorScheme.error,
   },
   colorScheme,
-  scaffoldBackgroundColor: AppColors.pageBackground,
   filledButton: {
     backgroundColor: AppColors.brand,
     foregroundColor: AppColors.white,
     borderRadius: 12,
-    elevation: 0,
   },
   inputDecoration: {
-    filled: true,
     fillColor: AppColors.white,
-    borderRadius: 12,
-    borderColor: AppColors.controlBorder,
     enabledBorderColor: AppColors.controlBorder,
     focusedBorderColor: AppColors.brand,
-    borderWidth: 1,
-    isDense: false,
   },
   bottomNavigationBar: {
     backgroundColor: AppColors.white,
-    elevation: 0,
-    type: 'fixed',
     selectedItemColor: AppColors.brand600,
     unselectedItemColor: AppColors.ink400,
   },
   textTheme: {
-    bodyColor: AppColors.ink900,
-    displayColor: AppColors.ink900,
-    fontFamily: Platform.OS === 'web' ? 'Segoe UI' : undefined,
+    bodyColor: colorScheme.onSurface,
+    fontFamily: Platform.OS === 'web' ? 'Segoe UI, System' : undefined,
   },
 };
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseState } from '@/core/base/base-state';
 import { NavigationService } from '@/core/navigation/navigation-service';
@@ -17,6 +17,7 @@ import {
   TextFieldEntity,
 } from '@/feature/common/data/entities/text-field-entity';
 import { AppForm, useAppForm } from '@/feature/common/presentation/widgets/app-form';
+import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { CustomAppBar } from '@/feature/common/presentation/widgets/custom-app-bar';
 import { CustomDialog } from '@/feature/common/presentation/widgets/custom-dialog';
 import { BottomSafeArea } from '@/feature/common/presentation/widgets/custom-wrapper';
@@ -113,11 +114,11 @@ function LoginEmailView({ school }: { school: SchoolEntity }) {
       >
         <AppForm form={form}>
           <SchoolInfoCard school={school} onChangeSchool={() => NavigationService.pop()} />
-          <Text style={styles.title}>Masukkan email Anda</Text>
-          <Text style={styles.lead}>
+          <AppText style={styles.title}>Masukkan email Anda</AppText>
+          <AppText style={styles.lead}>
             Kami akan mengirim kode OTP 6 digit ke email orang tua yang terdaftar di sekolah. Tidak
             perlu kata sandi.
-          </Text>
+          </AppText>
           <EmailTextField onChanged={(text) => cubit.onEmailChanged(text)} />
           <View style={styles.send}>
             <GradientSubmitButton

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import type { IoniconName } from '@/feature/common/presentation/widgets/custom-textfield';
 import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
 import { AppColors } from '@/feature/common/utils/theme';
@@ -19,7 +20,7 @@ function CalloutNote({ icon, text, fill, border, color, testID }: CalloutNotePro
   return (
     <View testID={testID} style={[styles.box, { backgroundColor: fill, borderColor: border }]}>
       <Ionicons name={icon} size={18} color={color} />
-      <Text style={[styles.text, { color }]}>{text}</Text>
+      <AppText style={[styles.text, { color }]}>{text}</AppText>
     </View>
   );
 }

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { TextFieldEntity } from '@/feature/common/data/entities/text-field-entity';
+import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import {
   AppTextField,
   AppTextFieldVariant,
@@ -16,7 +17,7 @@ export interface EmailTextFieldProps {
 export function EmailTextField({ onChanged }: EmailTextFieldProps) {
   return (
     <View>
-      <Text style={styles.label}>Email orang tua</Text>
+      <AppText style={styles.label}>Email orang tua</AppText>
       <AppTextField
         // The input itself is "login-email.input".
         testID="login-email"
@@ -26,7 +27,7 @@ export function EmailTextField({ onChanged }: EmailTextFieldProps) {
         leadingIcon="mail-outline"
         onChanged={onChanged}
       />
-      <Text style={styles.hint}>Gunakan email yang sama dengan data di sekolah.</Text>
+      <AppText style={styles.hint}>Gunakan email yang sama dengan data di sekolah.</AppText>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
 import { LoadingIndicator } from '@/feature/common/presentation/widgets/loading-indicator';
 import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
@@ -37,7 +38,7 @@ export function GradientSubmitButton({ label, busy, onPress, testID }: GradientS
         {busy ? (
           <LoadingIndicator testID={`${testID}.spinner`} color={AppColors.white} />
         ) : (
-          <Text style={styles.label}>{label}</Text>
+          <AppText style={styles.label}>{label}</AppText>
         )}
       </CustomInkwell>
     </LinearGradient>

@@ -1,9 +1,10 @@
 import { useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
 
 import { FocusNode, TextEditingController } from '@/feature/common/data/entities/text-field-entity';
+import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
-import { AppColors, colorFromArgb } from '@/feature/common/utils/theme';
+import { AppColors } from '@/feature/common/utils/theme';
 
 export const otpBoxCount = 6;
 
@@ -34,8 +35,6 @@ export function acceptedBoxText(previous: string, changed: string): string {
   const typedIntoFullBox = previous !== '' && changed.length === previous.length + 1;
   return typedIntoFullBox ? previous : digits.slice(0, 1);
 }
-
-const errorFill = colorFromArgb(0xfffdeeec);
 
 export interface OtpFieldsProps {
   boxes: readonly OtpBox[];
@@ -75,9 +74,9 @@ export function OtpFields({ boxes, otpCode, errorText, onChanged }: OtpFieldsPro
         ))}
       </View>
       {errorText !== undefined && (
-        <Text testID="otp.error" style={styles.error}>
+        <AppText testID="otp.error" style={styles.error}>
           {errorText}
-        </Text>
+        </AppText>
       )}
     </View>
   );
@@ -115,7 +114,11 @@ function OtpBoxInput({ index, box, isNextToFill, hasError, onChanged }: OtpBoxIn
       ? AppColors.brand
       : AppColors.controlBorder;
   if (focused) borderColor = AppColors.brand;
-  const backgroundColor = hasError ? errorFill : hasDigit ? AppColors.brandTint : AppColors.white;
+  const backgroundColor = hasError
+    ? AppColors.errorTint
+    : hasDigit
+      ? AppColors.brandTint
+      : AppColors.white;
 
   return (
     <View style={styles.cell}>

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
 import { AppColors } from '@/feature/common/utils/theme';
 
@@ -11,13 +12,13 @@ export function OtpHeader({ email }: { email: string }) {
       <View style={styles.badge}>
         <Ionicons name="mail-outline" size={32} color={AppColors.brand} />
       </View>
-      <Text style={styles.title}>Masukkan Kode OTP</Text>
-      <Text style={styles.sentTo}>
+      <AppText style={styles.title}>Masukkan Kode OTP</AppText>
+      <AppText style={styles.sentTo}>
         {'Kode 6 digit telah dikirim ke\n'}
-        <Text testID="otp.email" style={styles.email}>
+        <AppText testID="otp.email" style={styles.email}>
           {email}
-        </Text>
-      </Text>
+        </AppText>
+      </AppText>
     </View>
   );
 }

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
 import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
 import { AppColors } from '@/feature/common/utils/theme';
@@ -21,7 +22,9 @@ export function ResendButton({ enabled, onPress }: ResendButtonProps) {
         onTap={enabled ? onPress : undefined}
         style={styles.surface}
       >
-        <Text style={enabled ? styles.enabledLabel : styles.disabledLabel}>Kirim Ulang Kode</Text>
+        <AppText style={enabled ? styles.enabledLabel : styles.disabledLabel}>
+          Kirim Ulang Kode
+        </AppText>
       </CustomInkwell>
     </View>
   );

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
 import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
 import { AppColors } from '@/feature/common/utils/theme';
@@ -24,15 +25,15 @@ export function SchoolInfoCard({ school, onChangeSchool }: SchoolInfoCardProps) 
         end={{ x: 1, y: 1 }}
         style={styles.badge}
       >
-        <Text style={styles.initials}>{school.initials}</Text>
+        <AppText style={styles.initials}>{school.initials}</AppText>
       </LinearGradient>
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={2}>
+        <AppText style={styles.name} numberOfLines={2}>
           {school.name}
-        </Text>
-        <Text style={styles.address} numberOfLines={2}>
+        </AppText>
+        <AppText style={styles.address} numberOfLines={2}>
           {school.address}
-        </Text>
+        </AppText>
       </View>
       <CustomInkwell
         testID="login-email.change-school"
@@ -42,7 +43,7 @@ export function SchoolInfoCard({ school, onChangeSchool }: SchoolInfoCardProps) 
         padding={{ horizontal: 6, vertical: 4 }}
         onTap={onChangeSchool}
       >
-        <Text style={styles.change}>Ubah</Text>
+        <AppText style={styles.change}>Ubah</AppText>
       </CustomInkwell>
     </View>
   );

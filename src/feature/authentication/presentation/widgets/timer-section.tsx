@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
 import { AppColors } from '@/feature/common/utils/theme';
 
@@ -28,19 +29,19 @@ export interface TimerSectionProps {
 export function TimerSection({ codeExpirySeconds, resendCooldownSeconds }: TimerSectionProps) {
   return (
     <View style={styles.section}>
-      <Text style={styles.line}>
+      <AppText style={styles.line}>
         {'Kode berlaku selama '}
-        <Text testID="otp.validity" style={styles.validity}>
+        <AppText testID="otp.validity" style={styles.validity}>
           {formatCodeValidity(codeExpirySeconds)}
-        </Text>
-      </Text>
-      <Text style={[styles.line, styles.gap]}>Belum menerima kode?</Text>
-      <Text style={styles.line}>
+        </AppText>
+      </AppText>
+      <AppText style={[styles.line, styles.gap]}>Belum menerima kode?</AppText>
+      <AppText style={styles.line}>
         {'Kirim ulang dalam '}
-        <Text testID="otp.cooldown" style={styles.cooldown}>
+        <AppText testID="otp.cooldown" style={styles.cooldown}>
           {formatResendCooldown(resendCooldownSeconds)}
-        </Text>
-      </Text>
+        </AppText>
+      </AppText>
     </View>
   );
 }

@@ -27,10 +27,6 @@ class ListenerSet {
     };
   }
 
-  remove(listener: Listener): void {
-    this.listeners.delete(listener);
-  }
-
   notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
@@ -69,10 +65,6 @@ export class TextEditingController {
   /** Returns the function that removes the listener again (usable by `useSyncExternalStore`). */
   addListener(listener: Listener): () => void {
     return this.listeners.add(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this.listeners.remove(listener);
   }
 }
 
@@ -147,10 +139,6 @@ export class FocusNode {
 
   addListener(listener: Listener): () => void {
     return this.listeners.add(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this.listeners.remove(listener);
   }
 }
 

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
-import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseState } from '@/core/base/base-state';
 import { NavigationService } from '@/core/navigation/navigation-service';
@@ -10,14 +10,15 @@ import { CubitProvider, useCubit, useCubitListener } from '@/core/state/cubit-re
 import { sl } from '@/di-container';
 import { SplashCubit } from '@/feature/common/presentation/cubit/splash-cubit';
 import type { SplashState } from '@/feature/common/presentation/cubit/splash-state';
+import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { Gap } from '@/feature/common/presentation/widgets/gap';
 import { LoadingIndicator } from '@/feature/common/presentation/widgets/loading-indicator';
 import { AppTextStyle } from '@/feature/common/utils/font-util';
-import { AppColors, colorFromArgb } from '@/feature/common/utils/theme';
+import { AppColors } from '@/feature/common/utils/theme';
 
 const logo = require('../../../../../assets/icons/ic_logo.png');
 
-const gradientColors = [AppColors.brand, AppColors.brandDeep, colorFromArgb(0xff0b3b5c)] as const;
+const gradientColors = [AppColors.brand, AppColors.brandDeep, AppColors.brandNight] as const;
 const gradientStops = [0, 0.55, 1] as const;
 // From (-0.95, -0.31) to (0.95, 0.31) of a centred -1…1 box, in the gradient's 0…1 box.
 const gradientStart = { x: 0.025, y: 0.345 };
@@ -70,11 +71,11 @@ function SplashView() {
           />
         </View>
         <Gap height={20} />
-        <Text style={styles.title} accessibilityRole="header">
+        <AppText style={styles.title} accessibilityRole="header">
           Tembra Wali Murid
-        </Text>
+        </AppText>
         <Gap height={2} />
-        <Text style={styles.tagline}>{'Bayar tagihan sekolah anak, mudah & aman'}</Text>
+        <AppText style={styles.tagline}>{'Bayar tagihan sekolah anak, mudah & aman'}</AppText>
         <Gap height={20} />
         <LoadingIndicator
           testID="splash.spinner"
@@ -84,7 +85,7 @@ function SplashView() {
           centered={false}
         />
         <Gap height={6} />
-        <Text style={styles.checking}>Memeriksa sesi…</Text>
+        <AppText style={styles.checking}>Memeriksa sesi…</AppText>
       </ScrollView>
     </LinearGradient>
   );
@@ -109,11 +110,11 @@ const styles = StyleSheet.create({
     height: 110,
     padding: 24,
     borderRadius: 32,
-    backgroundColor: colorFromArgb(0x29ffffff),
-    boxShadow: `0px 12px 32px 0px ${colorFromArgb(0x29000000)}`,
+    backgroundColor: AppColors.white16,
+    boxShadow: `0px 12px 32px 0px ${AppColors.black16}`,
   },
   logo: { width: '100%', height: '100%' },
   title: { ...AppTextStyle.extraBoldWhite, fontSize: 26, letterSpacing: -0.5 },
-  tagline: { ...AppTextStyle.mediumWhite, color: colorFromArgb(0xe6ffffff), textAlign: 'center' },
-  checking: { ...AppTextStyle.regularWhite, fontSize: 12, color: colorFromArgb(0xccffffff) },
+  tagline: { ...AppTextStyle.mediumWhite, color: AppColors.white90, textAlign: 'center' },
+  checking: { ...AppTextStyle.regularWhite, fontSize: 12, color: AppColors.white80 },
 });

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigationService } from '@/core/navigation/navigation-service';
+import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
 import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
 import { AppColors } from '@/feature/common/utils/theme';
@@ -41,13 +42,13 @@ export function CustomAppBar({ title, subtitle, onBack, testID = 'app-bar' }: Cu
           <Ionicons name="chevron-back" size={10} color={AppColors.ink900} />
         </CustomInkwell>
         <View style={styles.titles}>
-          <Text testID={`${testID}.title`} style={styles.title} numberOfLines={1}>
+          <AppText testID={`${testID}.title`} style={styles.title} numberOfLines={1}>
             {title}
-          </Text>
+          </AppText>
           {subtitle !== undefined && (
-            <Text testID={`${testID}.subtitle`} style={styles.subtitle} numberOfLines={1}>
+            <AppText testID={`${testID}.subtitle`} style={styles.subtitle} numberOfLines={1}>
               {subtitle}
-            </Text>
+            </AppText>
           )}
         </View>
       </View>
@@ -80,13 +81,13 @@ export function NavBarAppBar({
     >
       <View style={styles.navBarContent}>
         <View style={styles.navBarTitles}>
-          <Text testID={`${testID}.title`} style={styles.title} numberOfLines={1}>
+          <AppText testID={`${testID}.title`} style={styles.title} numberOfLines={1}>
             {title}
-          </Text>
+          </AppText>
           {subtitle !== undefined && (
-            <Text testID={`${testID}.subtitle`} style={styles.navBarSubtitle} numberOfLines={1}>
+            <AppText testID={`${testID}.subtitle`} style={styles.navBarSubtitle} numberOfLines={1}>
               {subtitle}
-            </Text>
+            </AppText>
           )}
         </View>
         {action}

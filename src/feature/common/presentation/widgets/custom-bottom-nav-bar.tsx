@@ -1,14 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   BottomNavTab,
   bottomNavTabsInOrder,
 } from '@/feature/common/presentation/params/bottom-nav-tab';
+import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
-import { AppColors, colorFromArgb } from '@/feature/common/utils/theme';
+import { AppColors, CustomTheme } from '@/feature/common/utils/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -19,11 +20,6 @@ const items: Readonly<Record<BottomNavTab, { label: string; icon: IconName }>> =
   [BottomNavTab.notifikasi]: { label: 'Notifikasi', icon: 'notifications-none' },
   [BottomNavTab.profil]: { label: 'Profil', icon: 'person-outline' },
 };
-
-/** The bar's label of a tab. */
-export function bottomNavTabLabel(tab: BottomNavTab): string {
-  return items[tab].label;
-}
 
 export type CustomBottomNavBarProps = {
   currentTab: BottomNavTab;
@@ -89,20 +85,21 @@ function _NavItem({ tab, icon, label, isActive, onTap, showBadge, badgeCount }: 
         {showBadge && badgeCount > 0 && <View testID="bottom-nav-bar.badge" style={styles.badge} />}
       </View>
       <View style={styles.gap} />
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.label, { color }]}>
+      <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.label, { color }]}>
         {label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
 
-const activeColor = AppColors.brand600;
-const inactiveColor = AppColors.ink400;
-// Black at 4 %, cast upwards onto the page above the bar.
-const barShadow = `0px -2px 8px 0px ${colorFromArgb(0x0a000000)}`;
+const barTheme = CustomTheme.light.bottomNavigationBar;
+const activeColor = barTheme.selectedItemColor;
+const inactiveColor = barTheme.unselectedItemColor;
+// Cast upwards onto the page above the bar.
+const barShadow = `0px -2px 8px 0px ${AppColors.black4}`;
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: AppColors.white, boxShadow: barShadow },
+  bar: { backgroundColor: barTheme.backgroundColor, boxShadow: barShadow },
   row: {
     height: 76,
     paddingVertical: 4,

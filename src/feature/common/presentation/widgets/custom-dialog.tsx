@@ -8,14 +8,15 @@ import {
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NavigationService, type RootStackParamList } from '@/core/navigation/navigation-service';
+import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
 import { Gap } from '@/feature/common/presentation/widgets/gap';
 import { LoadingIndicator } from '@/feature/common/presentation/widgets/loading-indicator';
 import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
-import { AppColors } from '@/feature/common/utils/theme';
+import { AppColors, elevation8Shadow } from '@/feature/common/utils/theme';
 
 /** The root-stack route every dialog is shown in. */
 export const DIALOG_ROUTE_NAME = '__dialog';
@@ -32,7 +33,7 @@ export const dialogRouteOptions: StackNavigationOptions = {
   gestureEnabled: false,
   cardOverlayEnabled: false,
   cardShadowEnabled: false,
-  cardStyle: { backgroundColor: 'transparent' },
+  cardStyle: { backgroundColor: AppColors.transparent },
   animation: 'fade',
   cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
   transitionSpec: { open: dialogFade, close: dialogFade },
@@ -148,13 +149,13 @@ function ErrorDialogCard({ message, title }: { message: string; title: string })
         <MaterialIcons name="close" size={64} color={AppColors.error} />
       </View>
       <Gap height={12} />
-      <Text testID="dialog.error.title" style={styles.errorTitle}>
+      <AppText testID="dialog.error.title" style={styles.errorTitle}>
         {title}
-      </Text>
+      </AppText>
       <Gap height={8} />
-      <Text testID="dialog.error.message" style={styles.errorMessage}>
+      <AppText testID="dialog.error.message" style={styles.errorMessage}>
         {message}
-      </Text>
+      </AppText>
       <Gap height={20} />
       <View style={styles.errorButton}>
         <CustomInkwell
@@ -165,7 +166,7 @@ function ErrorDialogCard({ message, title }: { message: string; title: string })
           onTap={dismiss}
           style={styles.errorButtonInk}
         >
-          <Text style={styles.errorButtonLabel}>Ok, Mengerti</Text>
+          <AppText style={styles.errorButtonLabel}>Ok, Mengerti</AppText>
         </CustomInkwell>
       </View>
     </View>
@@ -183,9 +184,9 @@ function LoadingDialogCard({ message }: { message: string }) {
       />
       <LoadingIndicator color={AppColors.brand600} strokeWidth={3} size={30} centered={false} />
       <Gap height={16} />
-      <Text testID="dialog.loading.message" style={styles.loadingMessage}>
+      <AppText testID="dialog.loading.message" style={styles.loadingMessage}>
         {message}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -247,9 +248,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: AppColors.white,
     alignItems: 'center',
-    // Material elevation 8.
-    boxShadow:
-      '0px 5px 5px -3px rgba(0, 0, 0, 0.2), 0px 8px 10px 1px rgba(0, 0, 0, 0.14), 0px 3px 14px 2px rgba(0, 0, 0, 0.12)',
+    boxShadow: elevation8Shadow,
   },
   errorIconRing: {
     padding: 8,

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
 import { Gap } from '@/feature/common/presentation/widgets/gap';
 import { AppTextStyle } from '@/feature/common/utils/font-util';
@@ -19,7 +20,7 @@ export function CustomErrorMessageField({
 }: CustomErrorMessageFieldProps) {
   return (
     <View testID={testID} style={styles.container}>
-      <Text style={styles.message}>{message}</Text>
+      <AppText style={styles.message}>{message}</AppText>
       <Gap height={12} />
       <View style={styles.button}>
         <CustomInkwell
@@ -29,7 +30,7 @@ export function CustomErrorMessageField({
           padding={{ horizontal: 24, vertical: 10 }}
           onTap={onRetry}
         >
-          <Text style={styles.buttonLabel}>Coba Lagi</Text>
+          <AppText style={styles.buttonLabel}>Coba Lagi</AppText>
         </CustomInkwell>
       </View>
     </View>

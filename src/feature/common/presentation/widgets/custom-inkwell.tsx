@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { type Spacing, spacingStyle } from '@/feature/common/presentation/widgets/custom-wrapper';
-import { colorFromArgb } from '@/feature/common/utils/theme';
+import { AppColors } from '@/feature/common/utils/theme';
 
 export interface CustomInkwellProps {
   /** Without an action the surface is not tappable. */
@@ -25,8 +25,8 @@ export interface CustomInkwellProps {
 }
 
 // Ink of the touch feedback: ripple on Android, a pressed shade elsewhere.
-const ink = colorFromArgb(0x1f000000);
-const pressedShade = colorFromArgb(0x0f000000);
+const ink = AppColors.black12;
+const pressedShade = AppColors.black6;
 
 /** A transparent tappable surface; a tap closes the keyboard first, then runs the action. */
 export function CustomInkwell({

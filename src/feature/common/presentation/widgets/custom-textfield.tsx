@@ -12,7 +12,6 @@ import {
   Animated,
   Platform,
   StyleSheet,
-  Text,
   TextInput,
   type TextStyle,
   View,
@@ -21,9 +20,12 @@ import {
 
 import type { TextFieldEntity } from '@/feature/common/data/entities/text-field-entity';
 import { useAppFormField } from '@/feature/common/presentation/widgets/app-form';
+import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
 import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
-import { AppColors } from '@/feature/common/utils/theme';
+import { AppColors, CustomTheme } from '@/feature/common/utils/theme';
+
+const inputTheme = CustomTheme.light.inputDecoration;
 
 export enum AppTextFieldVariant {
   normal = 'normal',
@@ -61,8 +63,6 @@ export interface ClearButtonConstraints {
 export interface AppTextFieldProps {
   entity: TextFieldEntity;
   onChanged?: (text: string) => void;
-  /** The keyboard's action key (search, done). */
-  onSubmitted?: (text: string) => void;
   variant?: AppTextFieldVariant;
   leadingIcon?: IoniconName;
   /** The trailing element, usually a `ClearButton`. */
@@ -76,7 +76,6 @@ export interface AppTextFieldProps {
 export function AppTextField({
   entity,
   onChanged,
-  onSubmitted,
   variant = AppTextFieldVariant.normal,
   leadingIcon,
   clearButton,
@@ -100,10 +99,10 @@ export function AppTextField({
   const look = variantLook[variant];
   const borderColor =
     errorText !== undefined
-      ? AppColors.error
+      ? CustomTheme.light.colorScheme.error
       : hasFocus
-        ? AppColors.brand
-        : AppColors.controlBorder;
+        ? inputTheme.focusedBorderColor
+        : inputTheme.enabledBorderColor;
   const isEmail = entity.keyboardType === 'email-address';
 
   return (
@@ -142,12 +141,14 @@ export function AppTextField({
             controller.setText(changed);
             onChanged?.(changed);
           }}
-          onSubmitEditing={() => onSubmitted?.(controller.text)}
           onFocus={() => focusNode.markFocused(true)}
           onBlur={() => focusNode.markFocused(false)}
           style={[
             styles.input,
-            withStyle(AppTextStyle.regular, { fontSize: look.fontSize, color: AppColors.ink900 }),
+            withStyle(AppTextStyle.regular, {
+              fontSize: look.fontSize,
+              color: CustomTheme.light.textTheme.bodyColor,
+            }),
             { paddingVertical: look.paddingVertical },
             webInputReset,
           ]}
@@ -157,9 +158,9 @@ export function AppTextField({
         )}
       </View>
       {errorText !== undefined && (
-        <Text testID={`${testID}.error`} style={styles.error}>
+        <AppText testID={`${testID}.error`} style={styles.error}>
           {errorText}
-        </Text>
+        </AppText>
       )}
     </View>
   );
@@ -215,7 +216,7 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: AppColors.white,
+    backgroundColor: inputTheme.fillColor,
   } satisfies ViewStyle,
   // The icon stands 12 from the left edge; the slot's minimum width keeps the text at 42.
   leading: {
@@ -228,7 +229,10 @@ const styles = StyleSheet.create({
   input: { flex: 1, paddingHorizontal: 0, margin: 0 },
   trailing: { alignItems: 'center', justifyContent: 'center' },
   error: {
-    ...withStyle(AppTextStyle.regular, { fontSize: 12, color: AppColors.error }),
+    ...withStyle(AppTextStyle.regular, {
+      fontSize: 12,
+      color: CustomTheme.light.colorScheme.error,
+    }),
     marginTop: 6,
   },
 });

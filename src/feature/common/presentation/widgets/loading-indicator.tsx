@@ -55,7 +55,7 @@ export function LoadingIndicator({
           borderRadius: size / 2,
           borderWidth: strokeWidth,
           // Each side named on its own: the web expands a shorthand colour over the open side.
-          borderTopColor: 'transparent',
+          borderTopColor: AppColors.transparent,
           borderRightColor: color,
           borderBottomColor: color,
           borderLeftColor: color,

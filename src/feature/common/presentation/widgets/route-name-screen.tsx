@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { AppTextStyle } from '@/feature/common/utils/font-util';
 import { AppColors } from '@/feature/common/utils/theme';
 
@@ -9,7 +10,7 @@ type RouteNameScreenProps = { routeName: string; testID: string };
 export function RouteNameScreen({ routeName, testID }: RouteNameScreenProps) {
   return (
     <View testID={testID} style={styles.root}>
-      <Text style={AppTextStyle.semiBold}>{routeName}</Text>
+      <AppText style={AppTextStyle.semiBold}>{routeName}</AppText>
     </View>
   );
 }

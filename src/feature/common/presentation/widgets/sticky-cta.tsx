@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
 import { Gap } from '@/feature/common/presentation/widgets/gap';
 import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
@@ -34,10 +35,10 @@ export function StickyCta({
   return (
     <View testID={testID} style={[styles.bar, { paddingBottom: 14 + insets.bottom }]}>
       <View style={styles.summary}>
-        <Text style={styles.label}>{label}</Text>
-        <Text testID={`${testID}.amount`} style={styles.amount}>
+        <AppText style={styles.label}>{label}</AppText>
+        <AppText testID={`${testID}.amount`} style={styles.amount}>
           {amountText}
-        </Text>
+        </AppText>
       </View>
       <Gap height={6} />
       <View
@@ -51,7 +52,7 @@ export function StickyCta({
           onTap={enabled ? onPress : undefined}
           style={styles.fill}
         >
-          <Text style={styles.buttonLabel}>{buttonLabel}</Text>
+          <AppText style={styles.buttonLabel}>{buttonLabel}</AppText>
         </CustomInkwell>
       </View>
     </View>
@@ -83,7 +84,7 @@ export function StickyCtaBar({
         >
           <Ionicons name="share-social-outline" size={18} color={AppColors.brand600} />
           <Gap width={8} />
-          <Text style={styles.shareLabel}>Bagikan</Text>
+          <AppText style={styles.shareLabel}>Bagikan</AppText>
         </CustomInkwell>
       </View>
       <Gap width={10} />
@@ -103,7 +104,7 @@ export function StickyCtaBar({
         >
           <Ionicons name="download-outline" size={18} color={AppColors.white} />
           <Gap width={8} />
-          <Text style={styles.downloadLabel}>Unduh PDF</Text>
+          <AppText style={styles.downloadLabel}>Unduh PDF</AppText>
         </CustomInkwell>
       </View>
     </View>

@@ -39,34 +39,10 @@ describe('SchoolColorThemeExt', () => {
   });
 
   it.each([
-    [
-      SchoolColorTheme.blue,
-      0xff1488c4,
-      0xff0e5a86,
-      'rgba(20, 136, 196, 1)',
-      'rgba(14, 90, 134, 1)',
-    ],
-    [
-      SchoolColorTheme.teal,
-      0xff11a8a8,
-      0xff0c7d7d,
-      'rgba(17, 168, 168, 1)',
-      'rgba(12, 125, 125, 1)',
-    ],
-    [
-      SchoolColorTheme.purple,
-      0xff6a4cc0,
-      0xff4a32a0,
-      'rgba(106, 76, 192, 1)',
-      'rgba(74, 50, 160, 1)',
-    ],
-    [
-      SchoolColorTheme.orange,
-      0xffe8920a,
-      0xffc77700,
-      'rgba(232, 146, 10, 1)',
-      'rgba(199, 119, 0, 1)',
-    ],
+    [SchoolColorTheme.blue, 0xff1488c4, 0xff0e5a86, '#1488c4', '#0e5a86'],
+    [SchoolColorTheme.teal, 0xff11a8a8, 0xff0c7d7d, '#11a8a8', '#0c7d7d'],
+    [SchoolColorTheme.purple, 0xff6a4cc0, 0xff4a32a0, '#6a4cc0', '#4a32a0'],
+    [SchoolColorTheme.orange, 0xffe8920a, 0xffc77700, '#e8920a', '#c77700'],
   ])(
     'gives theme %s its two gradient colours, start first',
     (theme, start, end, startColor, endColor) => {

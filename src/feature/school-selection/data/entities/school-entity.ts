@@ -1,4 +1,5 @@
 import type { Equatable } from '@/core/state/equatable';
+import { colorFromArgb } from '@/feature/common/utils/color';
 
 /** Badge colours; the member's index is its position in this declaration. */
 export enum SchoolColorTheme {
@@ -22,16 +23,6 @@ const gradientInts: Record<SchoolColorTheme, readonly [number, number]> = {
   [SchoolColorTheme.orange]: [0xffe8920a, 0xffc77700],
 };
 
-/** A 32-bit ARGB integer as a colour value the view layer accepts. */
-export function argbToColor(argb: number): string {
-  const alpha = (argb >>> 24) & 0xff;
-  const red = (argb >>> 16) & 0xff;
-  const green = (argb >>> 8) & 0xff;
-  const blue = argb & 0xff;
-  const opacity = Math.round((alpha / 255) * 1000) / 1000;
-  return `rgba(${red}, ${green}, ${blue}, ${opacity})`;
-}
-
 export const SchoolColorThemeExt = {
   /** Start colour first. */
   gradientColorsInt(theme: SchoolColorTheme): readonly [number, number] {
@@ -41,7 +32,7 @@ export const SchoolColorThemeExt = {
   /** The same two colours as colour values, same order. */
   gradientColors(theme: SchoolColorTheme): readonly [string, string] {
     const [start, end] = gradientInts[theme];
-    return [argbToColor(start), argbToColor(end)];
+    return [colorFromArgb(start), colorFromArgb(end)];
   },
 
   /** The school at position p of the server's list gets the member with index p modulo 4. */

@@ -5,7 +5,6 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
@@ -20,6 +19,7 @@ import {
   clearFieldEntity,
   TextFieldEntity,
 } from '@/feature/common/data/entities/text-field-entity';
+import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { CustomAppBar } from '@/feature/common/presentation/widgets/custom-app-bar';
 import { CustomErrorMessageField } from '@/feature/common/presentation/widgets/custom-error-message-field';
 import {
@@ -186,7 +186,7 @@ function _Header({ state, searchText, onSearchChanged, onClear, onRetry }: Heade
           }
         />
       </View>
-      <Text style={styles.sectionLabel}>SEKOLAH TERDEKAT</Text>
+      <AppText style={styles.sectionLabel}>SEKOLAH TERDEKAT</AppText>
       <_StatusContent state={state} onRetry={onRetry} />
     </View>
   );
@@ -215,7 +215,7 @@ function _StatusContent({ state, onRetry }: { state: SchoolSelectionState; onRet
       if (state.displaySchools.length > 0) return null;
       return (
         <View style={styles.statusBox}>
-          <Text style={styles.empty}>Tidak ada data sekolah</Text>
+          <AppText style={styles.empty}>Tidak ada data sekolah</AppText>
         </View>
       );
   }

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
 import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
 import { AppColors } from '@/feature/common/utils/theme';
@@ -33,15 +34,15 @@ export function SchoolItemWidget({ school, onTap }: SchoolItemWidgetProps) {
           end={{ x: 1, y: 1 }}
           style={styles.badge}
         >
-          <Text style={styles.initials}>{school.initials}</Text>
+          <AppText style={styles.initials}>{school.initials}</AppText>
         </LinearGradient>
         <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={2}>
+          <AppText style={styles.name} numberOfLines={2}>
             {school.name}
-          </Text>
-          <Text style={styles.address} numberOfLines={2}>
+          </AppText>
+          <AppText style={styles.address} numberOfLines={2}>
             {school.address}
-          </Text>
+          </AppText>
         </View>
         <Ionicons name="chevron-forward" size={18} color={AppColors.ink300} />
       </CustomInkwell>

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
 import { AppColors } from '@/feature/common/utils/theme';
 
@@ -9,9 +10,9 @@ export function SchoolNoteBox() {
   return (
     <View testID="school-selection.note" style={styles.box}>
       <Ionicons name="information-circle-outline" size={18} color={AppColors.brandDeep} />
-      <Text style={styles.text}>
+      <AppText style={styles.text}>
         Tidak menemukan sekolah Anda? Hubungi pihak sekolah untuk memastikan email Anda terdaftar.
-      </Text>
+      </AppText>
     </View>
   );
 }
