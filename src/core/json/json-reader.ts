@@ -138,6 +138,11 @@ export function readOptionalObject(json: JsonObject, key: string): JsonObject | 
   return asJsonObject(value, key);
 }
 
+/** An object that must be there: absent or null fails the answer. */
+export function readObject(json: JsonObject, key: string): JsonObject {
+  return asJsonObject(json[key], key);
+}
+
 /** A list read item by item; absent or null gives an empty list. */
 export function readList<T>(
   json: JsonObject,
