@@ -10,7 +10,8 @@ import { CubitValueProvider } from '@/core/state/cubit-react';
 import { sl } from '@/di-container';
 import { StudentCubit } from '@/feature/common/presentation/cubit/student-cubit';
 import { UserCubit } from '@/feature/common/presentation/cubit/user-cubit';
-import { PageRouter, RouteName } from '@/feature/common/presentation/router/page-router';
+import { RouteName } from '@/feature/common/presentation/router/app-routes';
+import { PageRouter } from '@/feature/common/presentation/router/page-router';
 import { RootNavigator } from '@/feature/common/presentation/router/root-navigator';
 import { CustomTheme } from '@/feature/common/utils/theme';
 

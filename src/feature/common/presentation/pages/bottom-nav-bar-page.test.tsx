@@ -6,7 +6,7 @@ import { launch } from '@/core/state/cubit';
 import { useCubit, useCubitState } from '@/core/state/cubit-react';
 import { sl } from '@/di-container';
 import { BottomNavTab } from '@/feature/common/presentation/params/bottom-nav-tab';
-import { RouteName } from '@/feature/common/presentation/router/page-router';
+import { RouteName } from '@/feature/common/presentation/router/app-routes';
 import { NotificationCubit } from '@/feature/notification/presentation/cubit/notification-cubit';
 import { FakeNotificationRepository } from '@/test/fake-notification-repository';
 import { notificationsFrom } from '@/test/notification-builders';
