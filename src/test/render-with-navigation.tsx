@@ -34,8 +34,6 @@ export type RenderWithNavigationOptions = {
   analyticsClient?: RecordingAnalyticsClient;
   /** Changes to the app's route entries, by route name. */
   routeOverrides?: Readonly<Record<string, RouteOverride>>;
-  /** Whether pages slide as in the app; true when not given. */
-  animated?: boolean;
 };
 
 export type RenderWithNavigationResult = RenderResult & {
@@ -77,7 +75,9 @@ function RootHolders({ children }: { children: ReactNode }) {
  * Renders the real root stack with the app's route table, started on one route, with whatever
  * fakes the test registered in `sl`. `AnalyticsService` is registered here over a recording
  * client; `UserCubit` and `StudentCubit` are provided as the root provides them, when the test
- * registered them. Navigate with `NavigationService`, inside `act`.
+ * registered them. Pages change without transitions; the stack still finishes each change on a
+ * later frame, so tests run on a fake clock, which lets those frames happen only inside `act`.
+ * Navigate with `NavigationService`, inside `act`.
  */
 export function renderWithNavigation(
   options: RenderWithNavigationOptions = {},
@@ -100,11 +100,7 @@ export function renderWithNavigation(
     <SafeAreaProvider>
       <RootHolders>
         <NavigationContainer ref={NavigationService.navigatorKey} initialState={initialState}>
-          <RootNavigator
-            router={router}
-            initialRouteName={initialRoute}
-            animated={options.animated ?? true}
-          />
+          <RootNavigator router={router} initialRouteName={initialRoute} animated={false} />
         </NavigationContainer>
       </RootHolders>
     </SafeAreaProvider>,

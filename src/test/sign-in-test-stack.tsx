@@ -63,7 +63,6 @@ export function renderSignInStack(options: SignInStackOptions) {
     beneath: options.beneath,
     analyticsClient: analytics,
     routeOverrides: { [RouteName.bottomNavBar]: { screen: TabShellStandIn } },
-    animated: false,
   });
   return { screen, analytics, schools, login, holders };
 }

@@ -97,6 +97,10 @@ const withUnread = (unreadCount: number) =>
   });
 
 describe('BottomNavBarPage', () => {
+  // On a fake clock the stack's frame callbacks run only inside the test's act(), never after it.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   describe('the first tab', () => {
     it('starts on the history tab when opened with riwayat', async () => {
       renderShell(withUnread(0), BottomNavTab.riwayat);

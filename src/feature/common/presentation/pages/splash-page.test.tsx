@@ -23,7 +23,6 @@ function renderApp() {
       [RouteName.bottomNavBar]: { screen: () => <Text>tab shell</Text> },
       [RouteName.schoolSelection]: { screen: () => <Text>school selection</Text> },
     },
-    animated: false,
   });
 }
 

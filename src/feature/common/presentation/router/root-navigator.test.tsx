@@ -71,7 +71,9 @@ function routeNames(): string[] {
   return (NavigationService.navigatorKey.getRootState()?.routes ?? []).map((route) => route.name);
 }
 
+// On a fake clock the stack's frame callbacks run only inside the test's act(), never after it.
 beforeEach(() => {
+  jest.useFakeTimers();
   sl.reset();
   mockHolders.length = 0;
   sl.registerFactory(MockDetailHolder, () => {
@@ -80,6 +82,7 @@ beforeEach(() => {
     return holder;
   });
 });
+afterEach(() => jest.useRealTimers());
 
 describe('RootNavigator', () => {
   it('reports the initial route once, without a previous screen', () => {
