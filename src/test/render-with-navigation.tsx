@@ -9,32 +9,49 @@ import { CubitValueProvider } from '@/core/state/cubit-react';
 import { sl } from '@/di-container';
 import { StudentCubit } from '@/feature/common/presentation/cubit/student-cubit';
 import { UserCubit } from '@/feature/common/presentation/cubit/user-cubit';
-import {
-  appRouteScopes,
-  PageRouter,
-  RouteName,
-  type RouteScopes,
-} from '@/feature/common/presentation/router/page-router';
+import { appRouteTable, RouteName } from '@/feature/common/presentation/router/app-routes';
+import { PageRouter } from '@/feature/common/presentation/router/page-router';
 import { RootNavigator } from '@/feature/common/presentation/router/root-navigator';
+import type { RouteEntry } from '@/feature/common/presentation/router/route-entry';
 import { SnackBarHost } from '@/feature/common/presentation/widgets/custom-snack-bar';
 
 import { RecordingAnalyticsClient } from './recording-analytics-client';
+
+/**
+ * What a test may change in a real route entry: a stand-in screen (a neighbour screen the test is
+ * not about) or a scope (for a holder whose feature is not built yet). The argument reader and
+ * the name always stay the app's own.
+ */
+export type RouteOverride = Partial<Pick<RouteEntry, 'screen' | 'scope'>>;
 
 export type RenderWithNavigationOptions = {
   /** The route the stack starts on; "/" (the splash) when not given. */
   initialRoute?: string;
   /** The argument of the initial route, exactly as a caller would push it. */
   initialArguments?: unknown;
+  /** Routes beneath the initial one, bottom first, as if it had been pushed over them. */
+  beneath?: readonly string[];
   /** Receives what the app reports; a fresh one when not given. */
   analyticsClient?: RecordingAnalyticsClient;
-  /** Route scopes in place of the app's (for a holder whose feature is not built yet). */
-  routeScopes?: RouteScopes;
+  /** Changes to the app's route entries, by route name. */
+  routeOverrides?: Readonly<Record<string, RouteOverride>>;
 };
 
 export type RenderWithNavigationResult = RenderResult & {
   analyticsClient: RecordingAnalyticsClient;
   router: PageRouter;
 };
+
+/** The app's route table with the given entries changed; an unknown name is a mistake. */
+export function routeTableWith(
+  overrides: Readonly<Record<string, RouteOverride>> = {},
+): readonly RouteEntry[] {
+  const names = new Set(appRouteTable.map((entry) => entry.name));
+  for (const name of Object.keys(overrides)) {
+    if (!names.has(name)) throw new Error(`routeTableWith: no route named ${name}`);
+  }
+  return appRouteTable.map((entry) => ({ ...entry, ...overrides[entry.name] }));
+}
 
 function RootHolders({ children }: { children: ReactNode }) {
   let tree = children;
@@ -56,9 +73,11 @@ function RootHolders({ children }: { children: ReactNode }) {
 }
 
 /**
- * Renders the real root stack, started on one route, with whatever fakes the test registered in
- * `sl`. `AnalyticsService` is registered here over a recording client; `UserCubit` and
- * `StudentCubit` are provided as the root provides them, when the test registered them.
+ * Renders the real root stack with the app's route table, started on one route, with whatever
+ * fakes the test registered in `sl`. `AnalyticsService` is registered here over a recording
+ * client; `UserCubit` and `StudentCubit` are provided as the root provides them, when the test
+ * registered them. Pages change without transitions; the stack still finishes each change on a
+ * later frame, so tests run on a fake clock, which lets those frames happen only inside `act`.
  * Navigate with `NavigationService`, inside `act`.
  */
 export function renderWithNavigation(
@@ -67,21 +86,31 @@ export function renderWithNavigation(
   const initialRoute = options.initialRoute ?? RouteName.splash;
   const analyticsClient = options.analyticsClient ?? new RecordingAnalyticsClient();
   sl.registerLazySingleton(AnalyticsService, () => new AnalyticsService(analyticsClient));
-  const router = new PageRouter(options.routeScopes ?? appRouteScopes);
+  const router = new PageRouter(routeTableWith(options.routeOverrides));
+  const beneath = options.beneath ?? [];
+  const routes = [
+    ...beneath.map((name) => ({ name })),
+    { name: initialRoute, params: { arguments: options.initialArguments } },
+  ];
   const initialState =
-    options.initialArguments === undefined
+    options.initialArguments === undefined && beneath.length === 0
       ? undefined
-      : { routes: [{ name: initialRoute, params: { arguments: options.initialArguments } }] };
+      : { index: routes.length - 1, routes };
 
   const result = render(
     <SafeAreaProvider>
       <RootHolders>
         <NavigationContainer ref={NavigationService.navigatorKey} initialState={initialState}>
-          <RootNavigator router={router} initialRouteName={initialRoute} />
+          <RootNavigator router={router} initialRouteName={initialRoute} animated={false} />
         </NavigationContainer>
         <SnackBarHost />
       </RootHolders>
     </SafeAreaProvider>,
   );
   return Object.assign(result, { analyticsClient, router });
+}
+
+/** The names of the routes on the stack, bottom first. */
+export function stackRouteNames(): string[] {
+  return NavigationService.navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [];
 }

@@ -79,9 +79,11 @@ describe('useCubit', () => {
 });
 
 describe('useCubitListener', () => {
-  function Listener({ cubit, seen }: { cubit: CounterCubit; seen: number[] }) {
+  type Filter = (previous: number, current: number) => boolean;
+
+  function Listener({ cubit, seen, when }: { cubit: CounterCubit; seen: number[]; when?: Filter }) {
     const [, setRenders] = useState(0);
-    useCubitListener(cubit, (value) => seen.push(value));
+    useCubitListener(cubit, (value) => seen.push(value), { when });
     return (
       <Pressable accessibilityRole="button" onPress={() => setRenders((n) => n + 1)}>
         <Text>rebuild</Text>
@@ -99,5 +101,44 @@ describe('useCubitListener', () => {
     act(() => cubit.set(8));
     act(() => cubit.set(9));
     expect(seen).toEqual([8, 9]);
+  });
+
+  describe('with a filter', () => {
+    const stepOfOne: Filter = (previous, current) => current === previous + 1;
+
+    it('compares each new state with the one seen last, also when that one was filtered out', () => {
+      const cubit = new CounterCubit(0);
+      const seen: number[] = [];
+      render(<Listener cubit={cubit} seen={seen} when={stepOfOne} />);
+      for (const value of [1, 3, 4, 6, 7]) act(() => cubit.set(value));
+      // Against the last state reacted to, 4 (after 1) and 7 (after 4) would not be steps of one.
+      expect(seen).toEqual([1, 4, 7]);
+    });
+
+    it('never reacts to the state present at first build, even when the filter accepts all', () => {
+      const cubit = new CounterCubit(5);
+      const seen: number[] = [];
+      render(<Listener cubit={cubit} seen={seen} when={() => true} />);
+      fireEvent.press(screen.getByRole('button'));
+      expect(seen).toEqual([]);
+    });
+
+    it('hands the state present at first build in as the first previous one', () => {
+      const cubit = new CounterCubit(5);
+      const seen: number[] = [];
+      render(<Listener cubit={cubit} seen={seen} when={stepOfOne} />);
+      act(() => cubit.set(6));
+      expect(seen).toEqual([6]);
+    });
+
+    it('uses the filter of the latest build', () => {
+      const cubit = new CounterCubit(0);
+      const seen: number[] = [];
+      const view = render(<Listener cubit={cubit} seen={seen} when={() => false} />);
+      act(() => cubit.set(1));
+      view.rerender(<Listener cubit={cubit} seen={seen} when={() => true} />);
+      act(() => cubit.set(2));
+      expect(seen).toEqual([2]);
+    });
   });
 });

@@ -70,24 +70,38 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
   return useSyncExternalStore(cubit.subscribe, cubit.getSnapshot, cubit.getSnapshot);
 }
 
+export type CubitListenerOptions<S> = {
+  /**
+   * Reacts only when this holds. `previous` is the state seen last, whether or not it was reacted
+   * to (at first, the state present when the component built).
+   */
+  when?: (previous: S, current: S) => boolean;
+};
+
 /**
  * Reacts once to each new state, never to the state present when the component first built.
- * The latest `listener` is always the one called, so it may close over fresh props.
+ * The latest `listener` and `when` are always the ones called, so they may close over fresh props.
  */
-export function useCubitListener<S>(cubit: Cubit<S>, listener: (state: S) => void): void {
-  const listenerRef = useRef(listener);
+export function useCubitListener<S>(
+  cubit: Cubit<S>,
+  listener: (state: S) => void,
+  options: CubitListenerOptions<S> = {},
+): void {
+  const latest = useRef({ listener, when: options.when });
   useEffect(() => {
-    listenerRef.current = listener;
+    latest.current = { listener, when: options.when };
   });
   // The state present when this component first built with this holder: never reacted to.
   const firstState = useMemo(() => cubit.state, [cubit]);
   useEffect(() => {
     let seen = firstState;
     const check = () => {
-      const state = cubit.state;
-      if (Object.is(state, seen)) return;
-      seen = state;
-      listenerRef.current(state);
+      const current = cubit.state;
+      if (Object.is(current, seen)) return;
+      const previous = seen;
+      seen = current;
+      const { listener: react, when } = latest.current;
+      if (when === undefined || when(previous, current)) react(current);
     };
     // A state published between the first build and this subscription still counts as new.
     check();

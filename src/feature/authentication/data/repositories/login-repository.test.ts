@@ -42,6 +42,7 @@ describe('LoginRepository against a real server', () => {
   beforeEach(() => {
     server.requests.length = 0;
   });
+  afterEach(() => jest.useRealTimers());
 
   function repositoryWith(store = new RecordingUserStore()) {
     const dataSource = new LoginRemoteDataSource(signedOutHttpClient(server.baseUrl));
@@ -113,8 +114,12 @@ describe('LoginRepository against a real server', () => {
       void verifying.then(() => {
         answered = true;
       });
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // The answer has arrived once the save begins; from there on the clock may be a fake one.
+      await store.firstSaveBegun;
+      jest.useFakeTimers();
+      await jest.advanceTimersByTimeAsync(50);
       expect(answered).toBe(false);
+      jest.useRealTimers();
       gate.resolve();
       const result = await verifying;
       expect(result.isRight() && result.value.data).toEqual(

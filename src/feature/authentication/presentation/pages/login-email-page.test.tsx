@@ -9,8 +9,9 @@ import { SchoolEntity } from '@/feature/school-selection/data/entities/school-en
 import { deferred } from '@/test/deferred';
 import { FakeLoginRepository } from '@/test/fake-login-repository';
 import { FakeSchoolSelectionRepository } from '@/test/fake-school-selection-repository';
+import { stackRouteNames } from '@/test/render-with-navigation';
 import { schoolsNamed } from '@/test/school-builders';
-import { elapse, renderSignInStack, stackRouteNames } from '@/test/sign-in-test-stack';
+import { elapse, renderSignInStack } from '@/test/sign-in-test-stack';
 
 const [school] = schoolsNamed('SMA Negeri 3 Bandung');
 

@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { BaseState } from '@/core/base/base-state';
+import { BaseState, statusChanged } from '@/core/base/base-state';
 import { NavigationService } from '@/core/navigation/navigation-service';
 import { launch } from '@/core/state/cubit';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/state/cubit-react';
 import { sl } from '@/di-container';
 import { LoginCubit } from '@/feature/authentication/presentation/cubit/login-cubit';
-import type { LoginState } from '@/feature/authentication/presentation/cubit/login-state';
 import { SecurityCallout } from '@/feature/authentication/presentation/widgets/callout-note';
 import { EmailTextField } from '@/feature/authentication/presentation/widgets/email-text-field';
 import { GradientSubmitButton } from '@/feature/authentication/presentation/widgets/gradient-submit-button';
@@ -52,19 +51,6 @@ export function LoginEmailPage({ args }: LoginEmailPageProps) {
   );
 }
 
-/**
- * Reacts once whenever the status changes. Typing publishes new states too (the address is part
- * of the state); those must not repeat a dialog or a navigation.
- */
-function useStatusReaction(cubit: LoginCubit, react: (state: LoginState) => void): void {
-  const lastStatus = useRef(cubit.state.status);
-  useCubitListener(cubit, (state) => {
-    if (state.status === lastStatus.current) return;
-    lastStatus.current = state.status;
-    react(state);
-  });
-}
-
 function LoginEmailView({ school }: { school: SchoolEntity }) {
   const cubit = useCubit(LoginCubit);
   const state = useCubitState(cubit);
@@ -74,29 +60,35 @@ function LoginEmailView({ school }: { school: SchoolEntity }) {
 
   useEffect(() => resetEmailField, []);
 
-  useStatusReaction(cubit, (current) => {
-    switch (current.status) {
-      case BaseState.loading:
-        CustomDialog.loadingDialog();
-        break;
-      case BaseState.success:
-        CustomDialog.closeDialog();
-        NavigationService.pushNamed('/auth/login_otp', {
-          email: current.email,
-          schoolId: current.schoolId,
-          schoolName: school.name,
-        });
-        break;
-      case BaseState.failure:
-        if (!submitted.current) break;
-        submitted.current = false;
-        CustomDialog.closeDialog();
-        CustomDialog.errorDialog(current.errorMessage ?? '', 'Error');
-        break;
-      case BaseState.initial:
-        break;
-    }
-  });
+  // Typing publishes new states too (the address is part of the state); only a new status may
+  // show a dialog or navigate.
+  useCubitListener(
+    cubit,
+    (current) => {
+      switch (current.status) {
+        case BaseState.loading:
+          CustomDialog.loadingDialog();
+          break;
+        case BaseState.success:
+          CustomDialog.closeDialog();
+          NavigationService.pushNamed('/auth/login_otp', {
+            email: current.email,
+            schoolId: current.schoolId,
+            schoolName: school.name,
+          });
+          break;
+        case BaseState.failure:
+          if (!submitted.current) break;
+          submitted.current = false;
+          CustomDialog.closeDialog();
+          CustomDialog.errorDialog(current.errorMessage ?? '', 'Error');
+          break;
+        case BaseState.initial:
+          break;
+      }
+    },
+    { when: statusChanged },
+  );
 
   const onSend = () => {
     if (!form.validate()) return;

@@ -14,7 +14,8 @@ import {
 } from '@/feature/authentication/presentation/widgets/timer-section';
 import { deferred } from '@/test/deferred';
 import { FakeLoginRepository } from '@/test/fake-login-repository';
-import { elapse, renderSignInStack, stackRouteNames } from '@/test/sign-in-test-stack';
+import { stackRouteNames } from '@/test/render-with-navigation';
+import { elapse, renderSignInStack } from '@/test/sign-in-test-stack';
 
 const args = { email: 'ortu@sekolah.id', schoolId: 'school-1', schoolName: 'SD Harapan' };
 

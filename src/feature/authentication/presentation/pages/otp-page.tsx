@@ -1,8 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AnalyticsService } from '@/core/analytics/analytics-service';
-import { BaseState } from '@/core/base/base-state';
+import { BaseState, statusChanged } from '@/core/base/base-state';
 import { NavigationService } from '@/core/navigation/navigation-service';
 import { launch } from '@/core/state/cubit';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/state/cubit-react';
@@ -68,27 +68,27 @@ function OtpView({ email }: { email: string }) {
   const [errorText, setErrorText] = useState<string | undefined>(undefined);
   // The countdowns publish a state every second; only a change of status is reacted to, so a
   // failure is logged and shown once and success navigates once.
-  const lastStatus = useRef(cubit.state.status);
-
-  useCubitListener(cubit, (current) => {
-    if (current.status === lastStatus.current) return;
-    lastStatus.current = current.status;
-    const analytics = sl.get(AnalyticsService);
-    if (current.status === BaseState.success) {
-      void analytics.logSchoolLinkingSuccess(current.schoolId);
-      NavigationService.pushNamedAndRemoveAll('/bottom_nav_bar');
-      return;
-    }
-    const message = current.errorMessage;
-    if (
-      current.status === BaseState.failure &&
-      message !== undefined &&
-      joinOtpBoxes(boxes).length === otpBoxCount
-    ) {
-      void analytics.logSchoolLinkingFailed(message);
-      setErrorText(message);
-    }
-  });
+  useCubitListener(
+    cubit,
+    (current) => {
+      const analytics = sl.get(AnalyticsService);
+      if (current.status === BaseState.success) {
+        void analytics.logSchoolLinkingSuccess(current.schoolId);
+        NavigationService.pushNamedAndRemoveAll('/bottom_nav_bar');
+        return;
+      }
+      const message = current.errorMessage;
+      if (
+        current.status === BaseState.failure &&
+        message !== undefined &&
+        joinOtpBoxes(boxes).length === otpBoxCount
+      ) {
+        void analytics.logSchoolLinkingFailed(message);
+        setErrorText(message);
+      }
+    },
+    { when: statusChanged },
+  );
 
   const onCodeChanged = (code: string) => {
     setErrorText(undefined);

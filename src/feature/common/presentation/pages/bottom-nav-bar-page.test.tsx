@@ -6,7 +6,7 @@ import { launch } from '@/core/state/cubit';
 import { useCubit, useCubitState } from '@/core/state/cubit-react';
 import { sl } from '@/di-container';
 import { BottomNavTab } from '@/feature/common/presentation/params/bottom-nav-tab';
-import { RouteName } from '@/feature/common/presentation/router/page-router';
+import { RouteName } from '@/feature/common/presentation/router/app-routes';
 import { NotificationCubit } from '@/feature/notification/presentation/cubit/notification-cubit';
 import { FakeNotificationRepository } from '@/test/fake-notification-repository';
 import { notificationsFrom } from '@/test/notification-builders';
@@ -97,6 +97,10 @@ const withUnread = (unreadCount: number) =>
   });
 
 describe('BottomNavBarPage', () => {
+  // On a fake clock the stack's frame callbacks run only inside the test's act(), never after it.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   describe('the first tab', () => {
     it('starts on the history tab when opened with riwayat', async () => {
       renderShell(withUnread(0), BottomNavTab.riwayat);

@@ -1,37 +1,29 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, cleanup, render, screen } from '@testing-library/react-native';
+import { act, cleanup, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { RecordStore } from '@/core/data/local/record-store';
-import { NavigationService, type RootStackParamList } from '@/core/navigation/navigation-service';
-import { splashDelayMs } from '@/feature/common/presentation/cubit/splash-cubit';
+import { NavigationService } from '@/core/navigation/navigation-service';
+import { sl } from '@/di-container';
+import { SplashCubit, splashDelayMs } from '@/feature/common/presentation/cubit/splash-cubit';
 import type { UserCubit } from '@/feature/common/presentation/cubit/user-cubit';
-import { SplashPage } from '@/feature/common/presentation/pages/splash-page';
+import { RouteName } from '@/feature/common/presentation/router/app-routes';
+import { renderWithNavigation } from '@/test/render-with-navigation';
 import { aSession, aUser, storeUser } from '@/test/session-fixtures';
 
-// The registry of the app is not started here: the page only asks it for a new SplashCubit.
-let mockUserCubit: UserCubit | undefined;
-jest.mock('@/di-container', () => {
-  const { SplashCubit } = jest.requireActual('@/feature/common/presentation/cubit/splash-cubit');
-  return { sl: { get: () => new SplashCubit(() => mockUserCubit) } };
-});
-
-const Stack = createStackNavigator<RootStackParamList>();
+// The registry hands the page a SplashCubit over the session the test prepared; the two screens
+// the splash leaves for stand in as their names.
+let userCubit: UserCubit | undefined;
 
 function renderApp() {
-  render(
-    <NavigationContainer ref={NavigationService.navigatorKey}>
-      <Stack.Navigator
-        initialRouteName="/"
-        screenOptions={{ headerShown: false, animation: 'none' }}
-      >
-        <Stack.Screen name="/" component={SplashPage} />
-        <Stack.Screen name="/bottom_nav_bar">{() => <Text>tab shell</Text>}</Stack.Screen>
-        <Stack.Screen name="/school_selection">{() => <Text>school selection</Text>}</Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  sl.reset();
+  sl.registerFactory(SplashCubit, () => new SplashCubit(() => userCubit!));
+  renderWithNavigation({
+    initialRoute: RouteName.splash,
+    routeOverrides: {
+      [RouteName.bottomNavBar]: { screen: () => <Text>tab shell</Text> },
+      [RouteName.schoolSelection]: { screen: () => <Text>school selection</Text> },
+    },
+  });
 }
 
 describe('SplashPage', () => {
@@ -43,7 +35,7 @@ describe('SplashPage', () => {
   });
 
   it('shows the brand and the session check while it waits', async () => {
-    mockUserCubit = (await aSession()).userCubit;
+    userCubit = (await aSession()).userCubit;
     renderApp();
     expect(screen.getByTestId('splash')).toBeOnTheScreen();
     expect(screen.getByText('Tembra Wali Murid')).toBeOnTheScreen();
@@ -60,7 +52,7 @@ describe('SplashPage', () => {
   it('replaces itself with the tab shell after 2 seconds when a session is stored', async () => {
     const session = await aSession();
     await storeUser(session.store, aUser());
-    mockUserCubit = session.userCubit;
+    userCubit = session.userCubit;
     renderApp();
     await act(() => jest.advanceTimersByTimeAsync(splashDelayMs));
     expect(screen.getByText('tab shell')).toBeOnTheScreen();
@@ -87,7 +79,7 @@ describe('SplashPage', () => {
       },
     ],
   ])('replaces itself with the school selection when %s', async (_, makeUserCubit) => {
-    mockUserCubit = await makeUserCubit();
+    userCubit = await makeUserCubit();
     renderApp();
     await act(() => jest.advanceTimersByTimeAsync(splashDelayMs));
     expect(screen.getByText('school selection')).toBeOnTheScreen();

@@ -39,7 +39,8 @@ import {
 import { SchoolSelectionPage } from '@/feature/school-selection/presentation/pages/school-selection-page';
 import { RecordingAnalyticsClient } from '@/test/recording-analytics-client';
 
-import { type PageRoute, PageRouter, pageTransition, RouteName } from './page-router';
+import { appRouteTable, RouteName } from './app-routes';
+import { type PageRoute, PageRouter, pageTransition } from './page-router';
 
 /** The screen element a route builds, seen through the scope it may be wrapped in. */
 function pageOf(route: PageRoute | undefined): ReactElement<{ args?: unknown }> {
@@ -272,6 +273,13 @@ describe('PageRouter', () => {
         total: 0,
       });
       expect(PaymentStatusEntity.empty.paidAt).toBeUndefined();
+    });
+
+    it('names every route once, so that no entry hides another', () => {
+      const names = appRouteTable.map((entry) => entry.name);
+
+      expect(new Set(names).size).toBe(names.length);
+      expect(new PageRouter().routeNames).toEqual(names);
     });
 
     it('gives no route for a name outside the table', () => {

@@ -14,7 +14,8 @@ import {
 import { HelpEntity } from '@/feature/profile/data/entities/help-entity';
 import { renderWithNavigation } from '@/test/render-with-navigation';
 
-import { RouteName, type RouteScopes } from './page-router';
+import { RouteName } from './app-routes';
+import { routeScopeFromRegistry } from './route-entry';
 
 // The router is tested here, not the screens: each route shows a probe naming its route and
 // argument, and the bill detail probe reads the state holder of its route's scope.
@@ -60,25 +61,28 @@ function MockBillDetailPage({ args }: { args: BillDetailParams }) {
   );
 }
 
-const detailScope: RouteScopes = {
-  [RouteName.billDetail]: {
-    type: MockDetailHolder,
-    create: () => {
-      const holder = new MockDetailHolder();
-      mockHolders.push(holder);
-      return holder;
-    },
-  },
+// The bill detail's own holder does not exist yet: its route entry gets the probe's, from the
+// registry as the app's scopes get theirs.
+const detailScope = {
+  [RouteName.billDetail]: { scope: routeScopeFromRegistry(MockDetailHolder) },
 };
 
 function routeNames(): string[] {
   return (NavigationService.navigatorKey.getRootState()?.routes ?? []).map((route) => route.name);
 }
 
+// On a fake clock the stack's frame callbacks run only inside the test's act(), never after it.
 beforeEach(() => {
+  jest.useFakeTimers();
   sl.reset();
   mockHolders.length = 0;
+  sl.registerFactory(MockDetailHolder, () => {
+    const holder = new MockDetailHolder();
+    mockHolders.push(holder);
+    return holder;
+  });
 });
+afterEach(() => jest.useRealTimers());
 
 describe('RootNavigator', () => {
   it('reports the initial route once, without a previous screen', () => {
@@ -159,7 +163,7 @@ describe('RootNavigator', () => {
   });
 
   it('gives the same bill detail opened twice two holders, each closed when its page goes', async () => {
-    renderWithNavigation({ initialRoute: RouteName.help, routeScopes: detailScope });
+    renderWithNavigation({ initialRoute: RouteName.help, routeOverrides: detailScope });
     const detail = new BillDetailParams({ uuid: 'inv-1' });
 
     act(() => NavigationService.pushNamed(RouteName.billDetail, detail));
@@ -180,7 +184,7 @@ describe('RootNavigator', () => {
   });
 
   it('builds the bill detail for the empty uuid when it is opened without an argument', async () => {
-    renderWithNavigation({ initialRoute: RouteName.help, routeScopes: detailScope });
+    renderWithNavigation({ initialRoute: RouteName.help, routeOverrides: detailScope });
 
     act(() => NavigationService.pushNamed(RouteName.billDetail));
 

@@ -1,4 +1,8 @@
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import {
+  createStackNavigator,
+  type StackNavigationOptions,
+  type StackScreenProps,
+} from '@react-navigation/stack';
 import { createContext, type ReactElement, useContext, useEffect, useState } from 'react';
 
 import { NavigationService, type RootStackParamList } from '@/core/navigation/navigation-service';
@@ -8,7 +12,7 @@ import {
   DialogRouteScreen,
 } from '@/feature/common/presentation/widgets/custom-dialog';
 
-import { PageRouter, pageTransition } from './page-router';
+import { type PageRouter, pageTransition } from './page-router';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -33,22 +37,38 @@ function RouteHost({ route }: RouteHostProps): ReactElement | null {
 type RootNavigatorProps = {
   router: PageRouter;
   initialRouteName?: string;
+  /**
+   * Tests turn transitions off, so that no 300 ms slide finishes outside their `act()`; the app
+   * always animates.
+   */
+  animated?: boolean;
 };
 
+const withoutAnimation = (options: StackNavigationOptions): StackNavigationOptions => ({
+  ...options,
+  animation: 'none',
+});
+
 /** The app's one root stack: every route of the table, and the dialog route. */
-export function RootNavigator({ router, initialRouteName = '/' }: RootNavigatorProps) {
+export function RootNavigator({
+  router,
+  initialRouteName = '/',
+  animated = true,
+}: RootNavigatorProps) {
   useEffect(() => NavigationService.attachRouteGenerator(router), [router]);
+  const pageOptions = animated ? pageTransition : withoutAnimation(pageTransition);
+  const dialogOptions = animated ? dialogRouteOptions : withoutAnimation(dialogRouteOptions);
   return (
     <RouterContext.Provider value={router}>
-      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={pageTransition}>
-        {PageRouter.routeNames.map((name) => (
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={pageOptions}>
+        {router.routeNames.map((name) => (
           <Stack.Screen key={name} name={name} component={RouteHost} />
         ))}
         {/* Dialogs are routes laid over the page; they only fade and report no screen view. */}
         <Stack.Screen
           name={DIALOG_ROUTE_NAME}
           component={DialogRouteScreen}
-          options={dialogRouteOptions}
+          options={dialogOptions}
         />
       </Stack.Navigator>
     </RouterContext.Provider>

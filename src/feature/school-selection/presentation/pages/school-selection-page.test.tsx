@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { TextFieldEntity } from '@/feature/common/data/entities/text-field-entity';
 import { FakeSchoolSelectionRepository } from '@/test/fake-school-selection-repository';
+import { stackRouteNames } from '@/test/render-with-navigation';
 import { schoolList, schoolsNamed } from '@/test/school-builders';
-import { elapse, renderSignInStack, stackRouteNames } from '@/test/sign-in-test-stack';
+import { elapse, renderSignInStack } from '@/test/sign-in-test-stack';
 
 const searchInput = () => screen.getByTestId('school-selection.search.input');
 const shownSchoolIds = () =>

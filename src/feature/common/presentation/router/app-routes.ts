@@ -1,0 +1,146 @@
+import { LoginEmailPage } from '@/feature/authentication/presentation/pages/login-email-page';
+import { OtpPage, type OtpPageArgs } from '@/feature/authentication/presentation/pages/otp-page';
+import { BillDetailPage } from '@/feature/bill/presentation/pages/bill-detail-page';
+import { BillListPage } from '@/feature/bill/presentation/pages/bill-list-page';
+import { BillDetailParams } from '@/feature/bill/presentation/params/bill-detail-params';
+import { BillListParams } from '@/feature/bill/presentation/params/bill-list-params';
+import { BottomNavBarPage } from '@/feature/common/presentation/pages/bottom-nav-bar-page';
+import { SplashPage } from '@/feature/common/presentation/pages/splash-page';
+import { BottomNavTab, isBottomNavTab } from '@/feature/common/presentation/params/bottom-nav-tab';
+import { CheckoutPage } from '@/feature/dashboard/presentation/pages/checkout-page';
+import { CheckoutPaymentParams } from '@/feature/dashboard/presentation/params/checkout-payment-params';
+import { PaymentProofPage } from '@/feature/history/presentation/pages/payment-proof-page';
+import { PaymentProofParams } from '@/feature/history/presentation/params/payment-proof-params';
+import { NotificationScreen } from '@/feature/notification/presentation/screen/notification-screen';
+import { PaymentGatewayPage } from '@/feature/payment/presentation/pages/payment-gateway-page';
+import { PaymentStatusConfirmPage } from '@/feature/payment/presentation/pages/payment-status-confirm-page';
+import { PaymentSuccessPage } from '@/feature/payment/presentation/pages/payment-success-page';
+import { PaymentConfirmParams } from '@/feature/payment/presentation/params/payment-confirm-params';
+import { PaymentSuccessParams } from '@/feature/payment/presentation/params/payment-success-params';
+import { HelpEntity } from '@/feature/profile/data/entities/help-entity';
+import { HelpDetailPage } from '@/feature/profile/presentation/pages/help-detail-page';
+import { HelpPage } from '@/feature/profile/presentation/pages/help-page';
+import { SchoolEntity } from '@/feature/school-selection/data/entities/school-entity';
+import { SchoolSelectionPage } from '@/feature/school-selection/presentation/pages/school-selection-page';
+
+import { defineRoute, instanceOr, noArgument, type RouteEntry } from './route-entry';
+
+/** A plain object whose every value is text; anything else counts as an empty map. */
+function asTextMap(argument: unknown): Readonly<Record<string, string>> {
+  if (typeof argument !== 'object' || argument === null || Array.isArray(argument)) return {};
+  const values = Object.values(argument as Record<string, unknown>);
+  return values.every((value) => typeof value === 'string')
+    ? (argument as Record<string, string>)
+    : {};
+}
+
+function readOtpArguments(argument: unknown): OtpPageArgs {
+  const map = asTextMap(argument);
+  const text = (key: string) => map[key] ?? '';
+  return { email: text('email'), schoolId: text('schoolId'), schoolName: text('schoolName') };
+}
+
+/**
+ * The app's routes, in the order the router compares names. A route that owns a state holder
+ * names it in `scope` (`scope: routeScopeFromRegistry(BillListCubit)`); until its feature has a
+ * holder, the route builds its screen without one.
+ */
+export const appRoutes = {
+  splash: defineRoute({
+    name: '/',
+    screen: SplashPage,
+    readArgument: noArgument,
+    screenName: 'SplashPage',
+  }),
+  schoolSelection: defineRoute({
+    name: '/school_selection',
+    screen: SchoolSelectionPage,
+    readArgument: noArgument,
+    screenName: 'SchoolSelectionPage',
+  }),
+  loginEmail: defineRoute({
+    name: '/auth/login_email',
+    screen: LoginEmailPage,
+    readArgument: instanceOr(SchoolEntity, SchoolEntity.empty),
+    screenName: 'LoginEmailPage',
+  }),
+  loginOtp: defineRoute({
+    name: '/auth/login_otp',
+    screen: OtpPage,
+    readArgument: readOtpArguments,
+    screenName: 'OtpPage',
+  }),
+  bottomNavBar: defineRoute({
+    name: '/bottom_nav_bar',
+    screen: BottomNavBarPage,
+    readArgument: (argument) => (isBottomNavTab(argument) ? argument : BottomNavTab.beranda),
+    screenName: 'BottomNavBarPage',
+  }),
+  billList: defineRoute({
+    name: '/dashboard/bill_list',
+    screen: BillListPage,
+    readArgument: instanceOr(BillListParams, BillListParams.empty),
+    screenName: 'BillListPage',
+  }),
+  billDetail: defineRoute({
+    name: '/dashboard/bill_detail',
+    screen: BillDetailPage,
+    readArgument: instanceOr(BillDetailParams, BillDetailParams.empty),
+    screenName: 'BillDetailPage',
+  }),
+  checkout: defineRoute({
+    name: '/dashboard/checkout',
+    screen: CheckoutPage,
+    readArgument: noArgument,
+    screenName: 'CheckoutPage',
+  }),
+  paymentProof: defineRoute({
+    name: '/history/payment_proof',
+    screen: PaymentProofPage,
+    readArgument: instanceOr(PaymentProofParams, PaymentProofParams.empty),
+    screenName: 'PaymentProofPage',
+  }),
+  notification: defineRoute({
+    name: '/notification',
+    screen: NotificationScreen,
+    readArgument: noArgument,
+    screenName: 'NotificationScreen',
+  }),
+  paymentGateway: defineRoute({
+    name: '/payment/gateway',
+    screen: PaymentGatewayPage,
+    readArgument: instanceOr(CheckoutPaymentParams, CheckoutPaymentParams.empty),
+    screenName: 'PaymentGatewayPage',
+  }),
+  paymentStatusConfirm: defineRoute({
+    name: '/payment/status_confirm',
+    screen: PaymentStatusConfirmPage,
+    readArgument: instanceOr(PaymentConfirmParams, PaymentConfirmParams.empty),
+    screenName: 'PaymentStatusConfirmPage',
+  }),
+  paymentSuccess: defineRoute({
+    name: '/payment/status/success',
+    screen: PaymentSuccessPage,
+    readArgument: instanceOr(PaymentSuccessParams, PaymentSuccessParams.empty),
+    screenName: 'PaymentSuccessPage',
+  }),
+  // The two help routes are reported under their route names.
+  help: defineRoute({ name: '/profile/help', screen: HelpPage, readArgument: noArgument }),
+  helpDetail: defineRoute({
+    name: '/profile/help_detail',
+    screen: HelpDetailPage,
+    readArgument: instanceOr(HelpEntity, HelpEntity.empty),
+  }),
+} as const;
+
+type AppRoutes = typeof appRoutes;
+
+/** Each route's name, by the key of its entry. */
+export const RouteName = Object.freeze(
+  Object.fromEntries(Object.entries(appRoutes).map(([key, entry]) => [key, entry.name])),
+) as { readonly [K in keyof AppRoutes]: AppRoutes[K]['name'] };
+
+export type RouteNameValue = (typeof RouteName)[keyof typeof RouteName];
+
+/** The entries in table order: what the router, the root stack and the test stacks read. */
+export const appRouteTable: readonly RouteEntry[] = Object.freeze(Object.values(appRoutes));
