@@ -57,28 +57,35 @@ export class OtpService {
       const wait = Math.ceil((OTP_RESEND_MS - (now - last.created_at)) / 1000);
       throw new ApiError(429, `Tunggu ${wait} detik sebelum meminta kode baru.`);
     }
-    const guardian = this.db
-      .prepare('SELECT uuid FROM guardians WHERE school_uuid = ? AND email = ?')
-      .get(schoolUuid, email) as { uuid: string } | undefined;
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.db
+    // One statement that looks the guardian up and stores the row, so both kinds of address do
+    // the same work and differ only in the value stored.
+    const { guardian_uuid: guardian } = this.db
       .prepare(
         `INSERT INTO otp_requests (email, school_uuid, guardian_uuid, code_hash, created_at, expires_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
+         VALUES (?, ?, (SELECT uuid FROM guardians WHERE school_uuid = ? AND email = ?), ?, ?, ?)
+         RETURNING guardian_uuid`,
       )
-      .run(
+      .get(
         email,
         schoolUuid,
-        guardian?.uuid ?? null,
+        schoolUuid,
+        email,
         this.hash(email, schoolUuid, code),
         now,
         now + OTP_TTL_MS,
-      );
-    if (guardian !== undefined) {
-      const entry = { email, school_uuid: schoolUuid, otp: code, sent_at: formatWibDateTime(now) };
+      ) as { guardian_uuid: string | null };
+    if (guardian !== null) {
       // Sent after the answer, as a mail queue would: the answer's timing must not show whether
       // anything was sent.
-      setImmediate(() => this.outbox.deliver(entry));
+      setImmediate(() =>
+        this.outbox.deliver({
+          email,
+          school_uuid: schoolUuid,
+          otp: code,
+          sent_at: formatWibDateTime(now),
+        }),
+      );
     }
   }
 
