@@ -40,6 +40,10 @@ const BILL = '/erp-modules/school-bill/api/v1/mobile';
 // ---------------------------------------------------------------------------------------------
 // Tallies
 
+/** Codes and tokens never reach the printed report, not even in a failure line. */
+const redact = (text: string) =>
+  text.replace(/\b\d{6}\b/g, '••••••').replace(/[A-Za-z0-9_-]{32,}/g, '•••');
+
 class Tally {
   tried = 0;
   held = 0;
@@ -57,7 +61,7 @@ class Tally {
       this.held += 1;
     } else {
       this.failed += 1;
-      if (this.examples.length < 5) this.examples.push(what);
+      if (this.examples.length < 5) this.examples.push(redact(what));
     }
   }
 }
@@ -174,7 +178,7 @@ function isSoundAnswer(answer: Answer): boolean {
 }
 
 const describeAnswer = (label: string, answer: Answer) =>
-  `${label} → ${answer.status} ${answer.text.slice(0, 120)}`;
+  redact(`${label} → ${answer.status} ${answer.text.slice(0, 120)}`);
 
 // ---------------------------------------------------------------------------------------------
 // The demo data a probe works on
