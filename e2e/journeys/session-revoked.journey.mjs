@@ -13,6 +13,9 @@ import {
 import { expectSchoolSelection } from '../lib/sign-in-flow.mjs';
 import { reopenSignedInApp, TAB_SHELL_ROOT, tabShellCount } from '../lib/tab-shell.mjs';
 
+/** How long the sandbox still answers a replaced refresh token with the pair that replaced it. */
+const REFRESH_REUSE_GRACE_MS = 30_000;
+
 export const journey = {
   title: 'revoked session: a refused renewal returns to the school selection, nothing beneath',
   sandboxFlags: SHORT_ACCESS_FLAGS,
@@ -25,10 +28,12 @@ export const journey = {
     });
 
     await t.step('someone else renews with the same refresh token first', async () => {
-      // The app's refresh token is now a replaced one: showing it again revokes the session.
+      // The app's refresh token is now a replaced one: showing it again once the sandbox's grace
+      // for repeated renewals has passed revokes the session.
       const stolen = await t.sandbox.request('POST', REFRESH_PATH, { refresh_token: refreshToken });
       assert.equal(stolen.status, 200, 'the sandbox renews with the refresh token once');
       await waitForAccessExpiry();
+      await sleep(REFRESH_REUSE_GRACE_MS);
     });
 
     await t.step('the refused renewal returns to the school selection', async () => {

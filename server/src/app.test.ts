@@ -1,5 +1,6 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -45,6 +46,35 @@ function rawRequest(
     if (options.body !== undefined) req.write(options.body);
     req.end();
   });
+}
+
+/** Writes the request bytes as they are, for requests no HTTP client would send. */
+function rawSocketRequest(baseUrl: string, text: string): Promise<string> {
+  const url = new URL(baseUrl);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(url.port), url.hostname, () => socket.write(text));
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => {
+      answer += chunk.toString('utf8');
+    });
+    socket.on('error', reject);
+    socket.on('close', () => resolve(answer));
+  });
+}
+
+function parseRawAnswer(answer: string): {
+  status: number;
+  headers: Record<string, string>;
+  body: unknown;
+} {
+  const [head = '', body = ''] = answer.split('\r\n\r\n');
+  const [statusLine = '', ...headerLines] = head.split('\r\n');
+  const headers: Record<string, string> = {};
+  for (const line of headerLines) {
+    const index = line.indexOf(':');
+    headers[line.slice(0, index).trim().toLowerCase()] = line.slice(index + 1).trim();
+  }
+  return { status: Number(statusLine.split(' ')[1]), headers, body: JSON.parse(body) };
 }
 
 describe('bad input', () => {
@@ -93,6 +123,77 @@ describe('bad input', () => {
     });
     expect(answer.status).toBe(status);
     expect(JSON.parse(answer.body)).toEqual({ code: status, message });
+  });
+
+  it.each([
+    [
+      'a malformed escape in a school-bill path',
+      'GET /erp-modules/school-bill/api/v1/mobile/invoice/%E0%A4%A HTTP/1.1\r\nHost: x\r\n',
+      400,
+      'Alamat tidak valid',
+    ],
+    [
+      'a malformed escape outside the APIs',
+      'GET /%E0%A4%A HTTP/1.1\r\nHost: x\r\n',
+      400,
+      'Alamat tidak valid',
+    ],
+    [
+      'a path id longer than any id',
+      `GET /erp-modules/school-bill/api/v1/mobile/invoice/${'a'.repeat(120)} HTTP/1.1\r\nHost: x\r\n`,
+      404,
+      'Alamat tidak ditemukan',
+    ],
+    [
+      'a chunked body that cannot be read',
+      'POST /api/v2/parent/request-otp HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\n{}\r\n0\r\n',
+      400,
+      'Permintaan tidak valid',
+    ],
+    [
+      'a body longer than its Content-Length',
+      'POST /api/v2/parent/request-otp HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 2\r\n\r\n{"a":1}',
+      400,
+      'Permintaan tidak valid',
+    ],
+    [
+      'a malformed header line',
+      'GET /api/v2/parent/schools HTTP/1.1\r\nHost: x\r\nBad Header: y\r\n',
+      400,
+      'Permintaan tidak valid',
+    ],
+    [
+      'headers too large',
+      `GET /api/v2/parent/schools HTTP/1.1\r\nHost: x\r\nX-Filler: ${'a'.repeat(20_000)}\r\n`,
+      431,
+      'Kepala permintaan terlalu besar',
+    ],
+    [
+      'an unknown path outside the APIs',
+      'GET /dashboard HTTP/1.1\r\nHost: x\r\n',
+      404,
+      'Alamat tidak ditemukan',
+    ],
+  ])(
+    'answers %s in the envelope, never to be cached',
+    async (_label, requestHead, status, message) => {
+      const answer = parseRawAnswer(
+        await rawSocketRequest(running.baseUrl, `${requestHead}Connection: close\r\n\r\n`),
+      );
+      expect(answer.status).toBe(status);
+      expect(answer.body).toEqual({ code: status, message });
+      expect(answer.headers['cache-control']).toBe('no-store');
+    },
+  );
+
+  it('lets a loopback origin read the answer to a malformed address', async () => {
+    const answer = await rawRequest(running.baseUrl, {
+      method: 'GET',
+      path: '/api/v2/parent/%E0%A4%A',
+      headers: { origin: 'http://localhost:8081' },
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.headers['access-control-allow-origin']).toBe('http://localhost:8081');
   });
 
   it('ignores unknown extra fields', async () => {
@@ -196,6 +297,12 @@ describe('the web export', () => {
     mkdirSync(path.join(webDir, '_expo'));
     writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
     writeFileSync(path.join(path.dirname(webDir), 'outside-secret.txt'), 'secret');
+    symlinkSync(
+      path.join(path.dirname(webDir), 'outside-secret.txt'),
+      path.join(webDir, 'leak.txt'),
+    );
+    symlinkSync(path.dirname(webDir), path.join(webDir, 'up'));
+    symlinkSync(path.join(webDir, '_expo', 'app.js'), path.join(webDir, 'alias.js'));
     running = await startTestSandbox({ webDir });
   });
 
@@ -229,6 +336,20 @@ describe('the web export', () => {
     },
   );
 
+  it.each(['/leak.txt', '/up/outside-secret.txt'])(
+    'does not follow a symbolic link out of the folder for %s',
+    async (route) => {
+      const answer = await rawRequest(running.baseUrl, { method: 'GET', path: route });
+      expect(answer.body).not.toContain('secret');
+      expect(answer.body).toContain('Tembra Wali Murid');
+    },
+  );
+
+  it('follows a symbolic link that stays inside the folder', async () => {
+    const answer = await rawRequest(running.baseUrl, { method: 'GET', path: '/alias.js' });
+    expect(answer.body).toBe('console.log(1)');
+  });
+
   it('keeps API paths out of the fallback', async () => {
     const answer = await rawRequest(running.baseUrl, {
       method: 'GET',
@@ -236,5 +357,35 @@ describe('the web export', () => {
     });
     expect(answer.status).toBe(404);
     expect(JSON.parse(answer.body)).toEqual({ code: 404, message: 'Alamat tidak ditemukan' });
+  });
+});
+
+describe('the sandbox-only paths', () => {
+  let running: RunningSandbox;
+  beforeAll(async () => {
+    running = await startTestSandbox();
+  });
+  afterAll(() => running.close());
+
+  it.each([
+    ['Forwarded', { forwarded: 'for=203.0.113.7' }],
+    ['X-Forwarded-For', { 'x-forwarded-for': '203.0.113.7' }],
+    ['a forwarding header naming this machine', { 'x-forwarded-for': '127.0.0.1' }],
+  ])('do not exist for a request that carries %s', async (_label, headers) => {
+    const outbox = await callApi(running.baseUrl, 'GET', '/sandbox/outbox?email=a%40b.co', {
+      headers,
+    });
+    const settle = await callApi(running.baseUrl, 'POST', '/sandbox/orders/any/settle', {
+      headers,
+    });
+    expect([outbox.json, settle.json]).toEqual([
+      { code: 404, message: 'Alamat tidak ditemukan' },
+      { code: 404, message: 'Alamat tidak ditemukan' },
+    ]);
+  });
+
+  it('answer a loopback peer without forwarding headers', async () => {
+    const outbox = await callApi(running.baseUrl, 'GET', '/sandbox/outbox?email=a%40b.co');
+    expect(outbox.json).toEqual({ code: 404, message: 'Belum ada kode untuk alamat ini' });
   });
 });

@@ -3,7 +3,12 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type Database from 'better-sqlite3';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { OtpService } from './auth/otp-service';
 import { type OutboxEntry, SandboxOutbox } from './auth/outbox';
@@ -11,7 +16,14 @@ import { SessionService } from './auth/session-service';
 import { type Clock, RunningClock } from './clock';
 import { openDatabase } from './database/migrations';
 import { seedDemo } from './database/seed';
-import { ApiError, failure, INVALID_SESSION } from './envelope';
+import { ApiError, INVALID_SESSION } from './envelope';
+import { CodeRateLimiter, DEFAULT_CODE_RATE_PER_MINUTE } from './http/code-rate-limit';
+import {
+  answerClientError,
+  envelopeFor,
+  NOT_FOUND_MESSAGE,
+  sendFailure,
+} from './http/error-answers';
 import { isLoopbackOrigin } from './http/loopback';
 import { serveWebFile } from './http/static-web';
 import { OrderService } from './payments/order-service';
@@ -44,6 +56,8 @@ export interface SandboxOptions {
   /** Called for every code put in the outbox (the command line prints it). */
   onOutbox?: (entry: OutboxEntry) => void;
   bodyLimitBytes?: number;
+  /** Requests a minute per client address over both code paths together; 0 turns it off. */
+  codeRatePerMinute?: number;
 }
 
 export interface Sandbox {
@@ -52,6 +66,8 @@ export interface Sandbox {
   db: Database.Database;
   outbox: SandboxOutbox;
   orders: OrderService;
+  /** Drops expired tokens and codes; runs every minute once listening. */
+  purgeExpired(): void;
   /** Listens on 127.0.0.1 only and returns the base address. */
   listen(port?: number): Promise<string>;
   close(): Promise<void>;
@@ -62,6 +78,19 @@ export const DEFAULT_REFRESH_TTL_SECONDS = 30 * 24 * 60 * 60;
 export const DEFAULT_AUTO_SETTLE_SECONDS = 20;
 
 const API_PREFIXES = [PARENT_PREFIX, '/erp-modules/', '/sandbox/'];
+
+/** CORS for loopback origins and no caching of API answers; also for answers made before routing. */
+function markAnswer(request: FastifyRequest, reply: FastifyReply): void {
+  const origin = request.headers.origin;
+  if (isLoopbackOrigin(origin)) {
+    reply.header('access-control-allow-origin', origin);
+    reply.header('vary', 'Origin');
+    reply.header('access-control-expose-headers', 'Content-Disposition');
+  }
+  if (API_PREFIXES.some((prefix) => request.url.startsWith(prefix))) {
+    reply.header('cache-control', 'no-store');
+  }
+}
 
 function serverSecret(dataDir: string | undefined): Buffer {
   if (dataDir === undefined) return randomBytes(32);
@@ -78,23 +107,6 @@ function startClock(options: SandboxOptions): Clock {
   return new RunningClock(start);
 }
 
-/** Fastify's own failures (bad JSON, too large, wrong media type) as the envelope, never a 500. */
-function envelopeFor(error: FastifyError | ApiError): { status: number; message: string } {
-  if (error instanceof ApiError) return { status: error.statusCode, message: error.message };
-  if (error.validation !== undefined) return { status: 400, message: 'Permintaan tidak valid' };
-  switch (error.code) {
-    case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return { status: 413, message: 'Isi permintaan terlalu besar' };
-    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return { status: 415, message: 'Jenis isi permintaan tidak didukung' };
-    default:
-      break;
-  }
-  const status = error.statusCode ?? 500;
-  if (status >= 400 && status < 500) return { status, message: 'Permintaan tidak valid' };
-  return { status: 500, message: 'Terjadi kesalahan pada server' };
-}
-
 export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   if (options.dataDir !== undefined) mkdirSync(options.dataDir, { recursive: true });
   const clock = startClock(options);
@@ -105,10 +117,16 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   if (empty || options.reset === true) seedDemo(db, clock.now());
 
   const outbox = new SandboxOutbox(options.onOutbox);
-  const sessions = new SessionService(db, clock, {
-    accessTtlSeconds: options.accessTtlSeconds ?? DEFAULT_ACCESS_TTL_SECONDS,
-    refreshTtlSeconds: options.refreshTtlSeconds ?? DEFAULT_REFRESH_TTL_SECONDS,
-  });
+  const secret = serverSecret(options.dataDir);
+  const sessions = new SessionService(
+    db,
+    clock,
+    {
+      accessTtlSeconds: options.accessTtlSeconds ?? DEFAULT_ACCESS_TTL_SECONDS,
+      refreshTtlSeconds: options.refreshTtlSeconds ?? DEFAULT_REFRESH_TTL_SECONDS,
+    },
+    secret,
+  );
   const orders = new OrderService(db, clock, {
     autoSettleSeconds: options.autoSettleSeconds ?? 0,
     orderTtlSeconds: options.orderTtlSeconds ?? 24 * 60 * 60,
@@ -117,13 +135,24 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     db,
     clock,
     sessions,
-    otp: new OtpService(db, clock, serverSecret(options.dataDir), outbox),
+    otp: new OtpService(db, clock, secret, outbox),
     orders,
     outbox,
+    codeRate: new CodeRateLimiter(clock, options.codeRatePerMinute ?? DEFAULT_CODE_RATE_PER_MINUTE),
     sandboxMode: options.sandboxMode ?? true,
   };
 
-  const app = Fastify({ logger: false, bodyLimit: options.bodyLimitBytes ?? 64 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: options.bodyLimitBytes ?? 64 * 1024,
+    // A malformed address or an overlong path id is refused before routing, past the hooks.
+    frameworkErrors: (error, request, reply) => {
+      markAnswer(request, reply);
+      const { status, message } = envelopeFor(error);
+      return sendFailure(reply, status, message);
+    },
+    clientErrorHandler: answerClientError,
+  });
   app.decorateRequest('guardianUuid', '');
 
   // The app sends "Content-Type: application/json" also on POSTs without a body.
@@ -141,17 +170,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     }
   });
 
-  app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    if (isLoopbackOrigin(origin)) {
-      reply.header('access-control-allow-origin', origin);
-      reply.header('vary', 'Origin');
-      reply.header('access-control-expose-headers', 'Content-Disposition');
-    }
-    if (API_PREFIXES.some((prefix) => request.url.startsWith(prefix))) {
-      reply.header('cache-control', 'no-store');
-    }
-  });
+  app.addHook('onRequest', async (request, reply) => markAnswer(request, reply));
 
   app.options('/*', async (request, reply) => {
     if (isLoopbackOrigin(request.headers.origin)) {
@@ -165,7 +184,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   app.setErrorHandler((error: FastifyError | ApiError, _request, reply) => {
     const { status, message } = envelopeFor(error);
     if (status >= 500) console.error('sandbox: unexpected failure', error.name, error.message);
-    return reply.code(status).send(failure(status, message));
+    return sendFailure(reply, status, message);
   });
 
   app.setNotFoundHandler((request, reply) => {
@@ -174,7 +193,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     if (!isApi && isRead && options.webDir !== undefined) {
       if (serveWebFile(options.webDir, request.url, reply, request.method === 'HEAD')) return reply;
     }
-    return reply.code(404).send(failure(404, 'Alamat tidak ditemukan'));
+    return sendFailure(reply, 404, NOT_FOUND_MESSAGE);
   });
 
   registerParentRoutes(app, ctx);
@@ -198,6 +217,12 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
   await app.register(async (scope) => registerSandboxRoutes(scope, ctx), { prefix: '/sandbox' });
 
+  const purgeExpired = () => {
+    sessions.purgeExpired();
+    ctx.otp.purgeExpired();
+    ctx.codeRate.purge();
+  };
+
   let sweeper: NodeJS.Timeout | undefined;
   let purger: NodeJS.Timeout | undefined;
   app.addHook('onClose', async () => {
@@ -212,9 +237,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     db,
     outbox,
     orders,
+    purgeExpired,
     async listen(port = 0) {
       await app.listen({ host: '127.0.0.1', port });
-      purger = setInterval(() => sessions.purgeExpired(), 60_000);
+      purger = setInterval(purgeExpired, 60_000);
       purger.unref();
       if ((options.autoSettleSeconds ?? 0) > 0) {
         // Settles in the background too, so the dashboard changes even when nobody polls.

@@ -10,6 +10,7 @@ describe('parseCliOptions', () => {
       accessTtlSeconds: 900,
       refreshTtlSeconds: 2_592_000,
       autoSettleSeconds: 20,
+      codeRatePerMinute: 30,
       resetOnly: false,
     });
     expect(DEFAULT_DATA_DIR).toBe(path.resolve(__dirname, '..', 'data'));
@@ -27,6 +28,7 @@ describe('parseCliOptions', () => {
       '--refresh-ttl=120',
       '--auto-settle',
       '0',
+      '--code-rate=0',
       '--web-dir',
       'dist',
     ]);
@@ -37,6 +39,7 @@ describe('parseCliOptions', () => {
       accessTtlSeconds: 60,
       refreshTtlSeconds: 120,
       autoSettleSeconds: 0,
+      codeRatePerMinute: 0,
       webDir: path.resolve('dist'),
     });
   });
@@ -46,6 +49,7 @@ describe('parseCliOptions', () => {
     [['--port', '70000'], '--port needs a whole number from 0 to 65535'],
     [['--now', 'yesterday'], '--now needs an ISO-8601 date-time'],
     [['--access-ttl', '0'], '--access-ttl needs a whole number from 1 to 31536000'],
+    [['--code-rate', '-1'], '--code-rate needs a whole number from 0 to 1000000'],
     [['--verbose'], 'Unknown flag --verbose'],
   ])('refuses %j', (argv, message) => {
     expect(() => parseCliOptions(argv)).toThrow(message);

@@ -5,6 +5,7 @@ import {
   DEFAULT_AUTO_SETTLE_SECONDS,
   DEFAULT_REFRESH_TTL_SECONDS,
 } from './app';
+import { DEFAULT_CODE_RATE_PER_MINUTE } from './http/code-rate-limit';
 import { parseInstant } from './wib-time';
 
 export interface CliOptions {
@@ -14,6 +15,7 @@ export interface CliOptions {
   accessTtlSeconds: number;
   refreshTtlSeconds: number;
   autoSettleSeconds: number;
+  codeRatePerMinute: number;
   webDir?: string;
   resetOnly: boolean;
 }
@@ -35,6 +37,7 @@ export function parseCliOptions(argv: readonly string[]): CliOptions {
     accessTtlSeconds: DEFAULT_ACCESS_TTL_SECONDS,
     refreshTtlSeconds: DEFAULT_REFRESH_TTL_SECONDS,
     autoSettleSeconds: DEFAULT_AUTO_SETTLE_SECONDS,
+    codeRatePerMinute: DEFAULT_CODE_RATE_PER_MINUTE,
     resetOnly: false,
   };
   for (let index = 0; index < argv.length; index += 1) {
@@ -72,6 +75,9 @@ export function parseCliOptions(argv: readonly string[]): CliOptions {
         break;
       case '--auto-settle':
         options.autoSettleSeconds = wholeNumber(flag, value(), 0, 31_536_000);
+        break;
+      case '--code-rate':
+        options.codeRatePerMinute = wholeNumber(flag, value(), 0, 1_000_000);
         break;
       case '--web-dir': {
         const dir = value();

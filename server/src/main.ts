@@ -32,6 +32,7 @@ async function main(): Promise<void> {
     accessTtlSeconds: options.accessTtlSeconds,
     refreshTtlSeconds: options.refreshTtlSeconds,
     autoSettleSeconds: options.autoSettleSeconds,
+    codeRatePerMinute: options.codeRatePerMinute,
     webDir: options.webDir,
     // The sandbox's stand-in for e-mail delivery: the one place a code is shown.
     onOutbox: (entry) => console.log(`[outbox] code sent to ${entry.email}: ${entry.otp}`),

@@ -1,3 +1,5 @@
+import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
+
 import Database from 'better-sqlite3';
 
 /** Schema steps in order; `user_version` records how many have run. Never edit a shipped step. */
@@ -145,10 +147,26 @@ export function migrate(db: Database.Database): void {
   }
 }
 
+/** The database file and its WAL companions: owner-only, like the server secret. */
+export const DATABASE_FILE_MODE = 0o600;
+
+function ownerOnly(file: string): void {
+  // SQLite creates the WAL and shared-memory files with the main file's permissions.
+  if (!existsSync(file)) closeSync(openSync(file, 'a', DATABASE_FILE_MODE));
+  chmodSync(file, DATABASE_FILE_MODE);
+  for (const companion of [`${file}-wal`, `${file}-shm`, `${file}-journal`]) {
+    if (existsSync(companion)) chmodSync(companion, DATABASE_FILE_MODE);
+  }
+}
+
 export function openDatabase(file: string): Database.Database {
+  if (file !== ':memory:') ownerOnly(file);
   const db = new Database(file);
   db.pragma('foreign_keys = ON');
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  // In WAL mode NORMAL survives a killed process but may lose the last commits on a power cut;
+  // a payment once acknowledged must not.
+  db.pragma('synchronous = FULL');
   migrate(db);
   return db;
 }

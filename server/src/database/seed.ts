@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import { SERVICE_FEE } from '../payments/order-service';
+import { GATEWAY_NAME, SERVICE_FEE } from '../payments/order-service';
 import {
   dateOfDayNumber,
   formatWibDate,
@@ -70,11 +70,6 @@ const WIPE_ORDER = [
 ];
 
 const METHODS = ['bca_va', 'bni_va', 'bri_va', 'mandiri_va', 'gopay'];
-
-const gatewayNameOf = (method: string): string => {
-  if (method.endsWith('_va')) return 'Midtrans';
-  return method === 'gopay' ? 'GoPay' : method.toUpperCase();
-};
 
 /** Writes rows; keeps the running numbers that make invoice and receipt numbers unique. */
 export class SeedWriter {
@@ -190,7 +185,7 @@ export class SeedWriter {
         input.at,
         input.status === 'completed' ? input.at : null,
         input.method,
-        gatewayNameOf(input.method),
+        GATEWAY_NAME,
         reference,
         receipt,
         fee,

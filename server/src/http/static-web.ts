@@ -1,4 +1,4 @@
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, realpathSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import type { FastifyReply } from 'fastify';
@@ -33,6 +33,21 @@ function fileAt(file: string): boolean {
 }
 
 /**
+ * The file's real path when it is a file inside `realRoot` after every symbolic link is followed,
+ * else undefined: a link inside the folder may point anywhere on the machine.
+ */
+function servableFile(realRoot: string, file: string): string | undefined {
+  let real: string;
+  try {
+    real = realpathSync(file);
+  } catch {
+    return undefined;
+  }
+  if (!real.startsWith(realRoot + path.sep) || !fileAt(real)) return undefined;
+  return real;
+}
+
+/**
  * Serves the app's web export: the file asked for when it exists inside the folder, else
  * index.html so that the app's own routes load on a reload. Returns false when there is nothing.
  */
@@ -42,7 +57,12 @@ export function serveWebFile(
   reply: FastifyReply,
   headOnly: boolean,
 ): boolean {
-  const root = path.resolve(webDir);
+  let root: string;
+  try {
+    root = realpathSync(path.resolve(webDir));
+  } catch {
+    return false;
+  }
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath.split('?')[0] ?? '/');
@@ -51,11 +71,11 @@ export function serveWebFile(
   }
   const candidate = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
   const inside = candidate === root || candidate.startsWith(root + path.sep);
-  let file = inside && fileAt(candidate) ? candidate : path.join(root, 'index.html');
-  if (inside && !fileAt(candidate) && fileAt(path.join(candidate, 'index.html'))) {
-    file = path.join(candidate, 'index.html');
-  }
-  if (!fileAt(file)) return false;
+  const file =
+    (inside ? servableFile(root, candidate) : undefined) ??
+    (inside ? servableFile(root, path.join(candidate, 'index.html')) : undefined) ??
+    servableFile(root, path.join(root, 'index.html'));
+  if (file === undefined) return false;
   const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   reply.code(200).header('content-type', type).header('cache-control', 'no-cache');
   if (headOnly) {

@@ -12,9 +12,10 @@ import { formatWibDate, formatWibDateTime } from '../wib-time';
 export const SERVICE_FEE = 7000;
 export const BANKS = ['bca', 'bri', 'bni', 'cimb', 'permata'] as const;
 export type Bank = (typeof BANKS)[number];
-export const GATEWAY_NAME = 'Midtrans';
+/** The sandbox's own made-up gateway; it stands for no real payment company. */
+export const GATEWAY_NAME = 'Tembra Sandbox Gateway';
 /** A public, made-up key: the app carries it along and never uses it. */
-export const CLIENT_KEY = 'SB-Mid-client-tembra-sandbox';
+export const CLIENT_KEY = 'sandbox-client-key-tembra';
 
 const VA_PREFIX: Record<Bank, string> = {
   bca: '70012',

@@ -1,4 +1,5 @@
 import {
+  type ApiAnswer,
   callApi,
   DEMO_EMAILS,
   firstSchoolUuid,
@@ -182,6 +183,121 @@ describe('POST /api/v2/parent/verify-otp', () => {
   });
 });
 
+describe('a registered and an unknown address', () => {
+  /** Every answer of the code paths along one sequence of requests, as status and message. */
+  async function answersAlong(email: string): Promise<string[]> {
+    const seen: string[] = [];
+    const note = (answer: ApiAnswer) =>
+      seen.push(`${answer.status} ${String(answer.json.message)}`);
+    // a code that is surely wrong: the registered address's own code plus one
+    const guess = () =>
+      running.sandbox.outbox.newest(email) === undefined ? '000000' : wrongCode(sentCode(email));
+    note(await requestOtp(email));
+    note(await requestOtp(email));
+    for (let attempt = 0; attempt < 6; attempt += 1) note(await verifyOtp(email, guess()));
+    running.clock.advance(61_000);
+    note(await requestOtp(email));
+    note(await verifyOtp(email, guess()));
+    running.clock.advance(5 * 60_000);
+    note(await verifyOtp(email, guess()));
+    running.clock.advance(30 * 60_000);
+    running.sandbox.purgeExpired();
+    note(await verifyOtp(email, guess()));
+    return seen;
+  }
+
+  it('get the same answers in the same order: attempt limit, expiry and purge alike', async () => {
+    const registered = await answersAlong(DEMO_EMAILS.one);
+    const unknown = await answersAlong('bukan.wali@example.com');
+    expect(unknown).toEqual(registered);
+    expect(registered).toEqual([
+      '200 Kode OTP telah dikirim ke email Anda',
+      '429 Tunggu 60 detik sebelum meminta kode baru.',
+      ...Array<string>(5).fill('400 Kode OTP salah'),
+      '429 Terlalu banyak percobaan. Minta kode baru.',
+      '200 Kode OTP telah dikirim ke email Anda',
+      '400 Kode OTP salah',
+      '400 Kode OTP sudah kedaluwarsa',
+      '400 Kode OTP salah',
+    ]);
+  });
+
+  it('leave the same rows behind, and the purge removes them within the hour', async () => {
+    await requestOtp(DEMO_EMAILS.one);
+    await requestOtp('bukan.wali@example.com');
+    const rows = () =>
+      running.sandbox.db
+        .prepare(
+          'SELECT guardian_uuid IS NULL AS unknown, code_hash IS NULL AS no_code FROM otp_requests',
+        )
+        .all();
+    expect(rows()).toEqual([
+      { unknown: 0, no_code: 0 },
+      { unknown: 1, no_code: 0 },
+    ]);
+    running.clock.advance(34 * 60_000);
+    running.sandbox.purgeExpired();
+    expect(rows()).toHaveLength(2);
+    running.clock.advance(60_000);
+    running.sandbox.purgeExpired();
+    expect(rows()).toEqual([]);
+  });
+});
+
+describe('the limit on the code paths', () => {
+  const madeUp = (index: number) => `orang.${index}@example.com`;
+
+  it('refuses the 31st request of a minute over both paths together, malformed ones counted', async () => {
+    for (let index = 0; index < 10; index += 1) {
+      expect((await requestOtp(madeUp(index))).status).toBe(200);
+      expect((await verifyOtp(madeUp(index), '123456')).status).toBe(400);
+      const malformed = await callApi(baseUrl, 'POST', '/api/v2/parent/verify-otp', { body: {} });
+      expect(malformed.status).toBe(400);
+    }
+    const refused = await requestOtp(madeUp(99));
+    expect(refused.status).toBe(429);
+    expect(refused.json).toEqual({
+      code: 429,
+      message: 'Terlalu banyak permintaan kode. Coba lagi dalam 60 detik.',
+    });
+    expect(refused.headers.get('retry-after')).toBe('60');
+    expect(refused.headers.get('cache-control')).toBe('no-store');
+    expect((await verifyOtp(madeUp(1), '123456')).status).toBe(429);
+    expect((await callApi(baseUrl, 'GET', '/api/v2/parent/schools')).status).toBe(200);
+  });
+
+  it('lets requests through again as the oldest leave the one-minute window', async () => {
+    for (let index = 0; index < 15; index += 1) await requestOtp(madeUp(index));
+    running.clock.advance(30_000);
+    for (let index = 15; index < 30; index += 1) await requestOtp(madeUp(index));
+    const stillFull = await requestOtp(madeUp(30));
+    expect(stillFull.json.message).toBe(
+      'Terlalu banyak permintaan kode. Coba lagi dalam 30 detik.',
+    );
+    running.clock.advance(30_000);
+    expect((await requestOtp(madeUp(31))).status).toBe(200);
+  });
+
+  it.each([
+    [0, 0],
+    [2, 38],
+  ])('with a limit of %i a minute refuses %i of 40 requests', async (perMinute, refusedCount) => {
+    const limited = await startTestSandbox({ codeRatePerMinute: perMinute });
+    try {
+      const statuses: number[] = [];
+      for (let index = 0; index < 40; index += 1) {
+        const answer = await callApi(limited.baseUrl, 'POST', '/api/v2/parent/verify-otp', {
+          body: { school_uuid: school, email: madeUp(index), otp: '123456' },
+        });
+        statuses.push(answer.status);
+      }
+      expect(statuses.filter((status) => status === 429)).toHaveLength(refusedCount);
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
 describe('POST /api/v2/parent/refresh', () => {
   const refresh = (body: unknown, headers?: Record<string, string>) =>
     callApi(baseUrl, 'POST', '/api/v2/parent/refresh', { body, headers });
@@ -206,12 +322,13 @@ describe('POST /api/v2/parent/refresh', () => {
     expect(renewed.status).toBe(200);
   });
 
-  it('revokes the whole sign-in when a replaced refresh token is used again', async () => {
+  it('revokes the whole sign-in when a replaced refresh token is used again after the grace period', async () => {
     const parent = await signInDemoParent(baseUrl, { email: DEMO_EMAILS.one });
     const renewed = (await refresh({ refresh_token: parent.refreshToken })).json.data as {
       token: string;
       refresh_token: string;
     };
+    running.clock.advance(30_000);
     const replay = await refresh({ refresh_token: parent.refreshToken });
     expect(replay.status).toBe(401);
     expect(replay.json).toEqual({ code: 401, message: 'invalid session' });
@@ -226,8 +343,51 @@ describe('POST /api/v2/parent/refresh', () => {
       clock: running.clock,
     });
     await refresh({ refresh_token: first.refreshToken });
-    await refresh({ refresh_token: first.refreshToken });
+    running.clock.advance(30_000);
+    expect((await refresh({ refresh_token: first.refreshToken })).status).toBe(401);
     expect((await dashboard(second.token)).status).toBe(200);
+  });
+
+  describe('a replaced refresh token shown again', () => {
+    type Pair = { token: string; refresh_token: string };
+
+    it('answers the same new pair to two renewals sent at once, and both keep working', async () => {
+      const parent = await signInDemoParent(baseUrl, { email: DEMO_EMAILS.one });
+      const [first, second] = await Promise.all([
+        refresh({ refresh_token: parent.refreshToken }),
+        refresh({ refresh_token: parent.refreshToken }),
+      ]);
+      expect([first?.status, second?.status]).toEqual([200, 200]);
+      expect(second?.json.data).toEqual(first?.json.data);
+      const pair = first?.json.data as Pair;
+      expect((await dashboard(pair.token)).status).toBe(200);
+      expect((await refresh({ refresh_token: pair.refresh_token })).status).toBe(200);
+    });
+
+    it.each([
+      [29_999, 200, 200],
+      [30_000, 401, 401],
+    ])(
+      'after %i ms answers %i, and the pair of the first renewal then answers %i',
+      async (elapsed, replayStatus, pairStatus) => {
+        const parent = await signInDemoParent(baseUrl, { email: DEMO_EMAILS.one });
+        const pair = (await refresh({ refresh_token: parent.refreshToken })).json.data as Pair;
+        running.clock.advance(elapsed);
+        const replay = await refresh({ refresh_token: parent.refreshToken });
+        expect(replay.status).toBe(replayStatus);
+        if (replayStatus === 200) expect(replay.json.data).toEqual(pair);
+        expect((await dashboard(pair.token)).status).toBe(pairStatus);
+      },
+    );
+
+    it('still revokes a sign-in that was signed out within the grace period', async () => {
+      const parent = await signInDemoParent(baseUrl, { email: DEMO_EMAILS.one });
+      await refresh({ refresh_token: parent.refreshToken });
+      await callApi(baseUrl, 'POST', '/api/v2/parent/logout', {
+        body: { refresh_token: parent.refreshToken },
+      });
+      expect((await refresh({ refresh_token: parent.refreshToken })).status).toBe(401);
+    });
   });
 
   it('refuses an expired refresh token', async () => {
@@ -248,6 +408,61 @@ describe('POST /api/v2/parent/refresh', () => {
   it('does not accept an access token as a refresh token', async () => {
     const parent = await signInDemoParent(baseUrl, { email: DEMO_EMAILS.one });
     expect((await refresh({ refresh_token: parent.token })).status).toBe(401);
+  });
+});
+
+describe('POST /api/v2/parent/logout', () => {
+  const logout = (body: unknown) => callApi(baseUrl, 'POST', '/api/v2/parent/logout', { body });
+  const refresh = (refreshToken: string) =>
+    callApi(baseUrl, 'POST', '/api/v2/parent/refresh', { body: { refresh_token: refreshToken } });
+  const dashboard = (token: string) =>
+    callApi(baseUrl, 'GET', '/erp-modules/school-bill/api/v1/mobile/dashboard', { token });
+
+  it('ends the sign-in: neither its refresh token nor its access token works afterwards', async () => {
+    const parent = await signInDemoParent(baseUrl, { email: DEMO_EMAILS.one });
+    const answer = await logout({ refresh_token: parent.refreshToken });
+    expect(answer.status).toBe(200);
+    expect(answer.json).toEqual({
+      code: 200,
+      message: 'Berhasil keluar',
+      data: null,
+      meta_data: null,
+    });
+    expect((await refresh(parent.refreshToken)).status).toBe(401);
+    expect((await dashboard(parent.token)).status).toBe(401);
+  });
+
+  it('ends the sign-in also when given a refresh token that a renewal already replaced', async () => {
+    const parent = await signInDemoParent(baseUrl, { email: DEMO_EMAILS.one });
+    const pair = (await refresh(parent.refreshToken)).json.data as { token: string };
+    await logout({ refresh_token: parent.refreshToken });
+    expect((await dashboard(pair.token)).status).toBe(401);
+  });
+
+  it('leaves the other sign-ins of the same parent alone', async () => {
+    const first = await signInDemoParent(baseUrl, { email: DEMO_EMAILS.one });
+    const second = await signInDemoParent(baseUrl, {
+      email: DEMO_EMAILS.one,
+      clock: running.clock,
+    });
+    await logout({ refresh_token: first.refreshToken });
+    expect((await dashboard(second.token)).status).toBe(200);
+  });
+
+  it('answers 200 for a sign-in already ended and for a token it never issued', async () => {
+    const parent = await signInDemoParent(baseUrl, { email: DEMO_EMAILS.one });
+    await logout({ refresh_token: parent.refreshToken });
+    const again = await logout({ refresh_token: parent.refreshToken });
+    const unknown = await logout({ refresh_token: 'never-issued' });
+    expect([again.status, unknown.status]).toEqual([200, 200]);
+    expect(unknown.json).toEqual(again.json);
+  });
+
+  it.each([
+    [{}, 'Kolom "refresh_token" wajib diisi'],
+    [{ refresh_token: 7 }, 'Kolom "refresh_token" harus berupa teks'],
+  ])('refuses %j with 400', async (body, message) => {
+    expect((await logout(body)).json).toEqual({ code: 400, message });
   });
 });
 

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ApiError, INVALID_SESSION, ok } from '../envelope';
 import { bodyObject, requiredText } from '../http/input';
@@ -14,7 +14,17 @@ export function cookieValue(header: string | undefined, name: string): string | 
   return undefined;
 }
 
+export const LOGOUT_MESSAGE = 'Berhasil keluar';
+
 export function registerParentRoutes(app: FastifyInstance, ctx: RouteContext): void {
+  // Counted before the body is read, so that malformed requests count as well.
+  const codeRateLimit = async (request: FastifyRequest, reply: FastifyReply) => {
+    const wait = ctx.codeRate.take(request.socket.remoteAddress ?? '');
+    if (wait === undefined) return;
+    reply.header('retry-after', String(wait));
+    throw new ApiError(429, `Terlalu banyak permintaan kode. Coba lagi dalam ${wait} detik.`);
+  };
+
   app.get(`${PARENT_PREFIX}/schools`, async () => {
     const schools = ctx.db
       .prepare('SELECT uuid, name, address, logo FROM schools ORDER BY position')
@@ -22,7 +32,7 @@ export function registerParentRoutes(app: FastifyInstance, ctx: RouteContext): v
     return ok(schools, 'Daftar sekolah');
   });
 
-  app.post(`${PARENT_PREFIX}/request-otp`, async (request) => {
+  app.post(`${PARENT_PREFIX}/request-otp`, { onRequest: codeRateLimit }, async (request) => {
     const body = bodyObject(request.body);
     const email = requiredText(body, 'email', 254);
     const schoolUuid = requiredText(body, 'school_uuid', 64);
@@ -30,7 +40,7 @@ export function registerParentRoutes(app: FastifyInstance, ctx: RouteContext): v
     return ok(null, 'Kode OTP telah dikirim ke email Anda');
   });
 
-  app.post(`${PARENT_PREFIX}/verify-otp`, async (request) => {
+  app.post(`${PARENT_PREFIX}/verify-otp`, { onRequest: codeRateLimit }, async (request) => {
     const body = bodyObject(request.body);
     const schoolUuid = requiredText(body, 'school_uuid', 64);
     const email = requiredText(body, 'email', 254);
@@ -69,5 +79,13 @@ export function registerParentRoutes(app: FastifyInstance, ctx: RouteContext): v
     if (token === '') throw new ApiError(401, INVALID_SESSION);
     const pair = ctx.sessions.renew(token);
     return ok({ token: pair.token, refresh_token: pair.refreshToken }, 'Token diperbarui');
+  });
+
+  // Sign-out: ends the sign-in on the server too, so the refresh token stops renewing. Answers
+  // alike whether the token was live, already revoked or unknown.
+  app.post(`${PARENT_PREFIX}/logout`, async (request) => {
+    const token = requiredText(bodyObject(request.body), 'refresh_token', 200);
+    ctx.sessions.revoke(token);
+    return ok(null, LOGOUT_MESSAGE);
   });
 }

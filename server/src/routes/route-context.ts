@@ -4,6 +4,7 @@ import type { OtpService } from '../auth/otp-service';
 import type { SandboxOutbox } from '../auth/outbox';
 import type { SessionService } from '../auth/session-service';
 import type { Clock } from '../clock';
+import type { CodeRateLimiter } from '../http/code-rate-limit';
 import type { OrderService } from '../payments/order-service';
 
 /** What every route module needs; built once per sandbox. */
@@ -14,6 +15,7 @@ export interface RouteContext {
   otp: OtpService;
   orders: OrderService;
   outbox: SandboxOutbox;
+  codeRate: CodeRateLimiter;
   sandboxMode: boolean;
 }
 

@@ -10,6 +10,13 @@ export const ValueTag = {
 /** The largest type id an adapter may have: the tag must still fit in one byte. */
 export const maxTypeId = 255 - ValueTag.firstRecord;
 
+/**
+ * How deep records may nest inside records when read. The app's records hold only texts; the
+ * bound stops damaged bytes from overflowing the stack (an error that is no `RecordReadError`,
+ * so the broken entry would never be removed).
+ */
+export const maxRecordDepth = 32;
+
 /** A stored value that cannot be read back: short, malformed, undecryptable or of a wrong type. */
 export class RecordReadError extends Error {
   constructor(message: string) {
@@ -42,6 +49,7 @@ export type AdapterLookup = {
 
 export class BinaryReader {
   private offset = 0;
+  private depth = 0;
 
   constructor(
     private readonly bytes: Uint8Array,
@@ -90,9 +98,21 @@ export class BinaryReader {
     if (tag === ValueTag.text) return this.readString(this.readUint32());
     if (tag >= ValueTag.firstRecord) {
       const adapter = this.adapters.byTypeId(tag - ValueTag.firstRecord);
-      if (adapter) return adapter.read(this);
+      if (adapter) return this.readNested(adapter);
     }
     throw new RecordReadError(`Cannot read, unknown typeId: ${tag}.`);
+  }
+
+  private readNested(adapter: RecordAdapter<unknown>): unknown {
+    if (this.depth >= maxRecordDepth) {
+      throw new RecordReadError('The stored record is nested too deeply.');
+    }
+    this.depth += 1;
+    try {
+      return adapter.read(this);
+    } finally {
+      this.depth -= 1;
+    }
   }
 }
 

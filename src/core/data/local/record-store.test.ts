@@ -197,6 +197,20 @@ describe('RecordStore', () => {
       expect(() => bare.encode(aUser())).toThrow(RecordWriteError);
     });
 
+    it.each([33, 1_000, 100_000])(
+      'reports a record nested %i levels deep as unreadable, not as a stack overflow',
+      (depth) => {
+        const { store } = aRecordStore();
+        // each level a user record of one field whose value is the next level
+        const bytes = new Uint8Array(depth * 3 + 5);
+        for (let level = 0; level < depth; level++) bytes.set([32, 1, 0], level * 3);
+        bytes.set([4, 0, 0, 0, 0], depth * 3);
+        expect(() => store.decode(bytes)).toThrow(
+          new RecordReadError('The stored record is nested too deeply.'),
+        );
+      },
+    );
+
     it('refuses to read a record type without an adapter', () => {
       const { store } = aRecordStore();
       expect(() => store.decode(Uint8Array.from([40, 0]))).toThrow(RecordReadError);

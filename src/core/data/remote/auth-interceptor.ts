@@ -12,6 +12,9 @@ import { asJsonObject, isJsonObject, readOptionalObject } from '@/core/json/json
 /** The renewal endpoint, under the parent-account API's base address. */
 export const refreshTokenPath = '/api/v2/parent/refresh';
 
+/** The sign-out endpoint, beside the renewal endpoint under the same base address. */
+export const signOutPath = '/api/v2/parent/logout';
+
 /** What the interceptor needs of the session holder (`UserCubit` in the app). */
 export interface SessionPort {
   readonly state: {
@@ -26,7 +29,7 @@ export interface SessionPort {
 export type SessionEnvironment = {
   /** Read at the moment the session is needed, never cached. */
   session: () => SessionPort;
-  /** Full address of the renewal endpoint. */
+  /** Full address of the renewal endpoint; the sign-out endpoint is its sibling. */
   refreshUrl: string;
   /** Browsers refuse scripts that set "Cookie"; there the refresh token travels in the body only. */
   sendsRefreshCookie: boolean;
@@ -56,11 +59,17 @@ export class AuthInterceptor {
   /** Counts finished renewals, so a late refusal can tell it was already dealt with. */
   private generation = 0;
   private lastRenewalSucceeded = false;
+  private readonly signOutUrl: string | undefined;
 
   constructor(
     private readonly client: AxiosInstance,
     private readonly environment: SessionEnvironment,
-  ) {}
+  ) {
+    const { refreshUrl } = environment;
+    this.signOutUrl = refreshUrl.endsWith(refreshTokenPath)
+      ? refreshUrl.slice(0, -refreshTokenPath.length) + signOutPath
+      : undefined;
+  }
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const isRenewal = config.authSession?.renewal === true || this._isRenewalUrl(config);
@@ -101,6 +110,9 @@ export class AuthInterceptor {
     if (!isAxiosError(error) || !error.config) throw error;
     const mark = error.config.authSession;
     if (mark?.renewal || mark?.retried || this._isRenewalUrl(error.config)) throw error;
+    // Sent after the local session was cleared: a refusal there must neither renew nor end the
+    // session (a new sign-in may already have begun).
+    if (this.signOutUrl !== undefined && error.config.url === this.signOutUrl) throw error;
     const response = error.response;
     if (response && (response.status === 401 || this._isInvalidSession(response.data))) {
       return this._handleRefreshToken(error, error.config);

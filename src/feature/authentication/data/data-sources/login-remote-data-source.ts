@@ -3,6 +3,7 @@ import type { AxiosInstance } from 'axios';
 import { BaseDataSource } from '@/core/base/base-data-source';
 import { AppConfig } from '@/core/config/app-config';
 import { BaseApiResponseModel } from '@/core/data/model/base-api-response-model';
+import { signOutPath } from '@/core/data/remote/auth-interceptor';
 import { JsonTypeError } from '@/core/json/json-reader';
 import { VerifyOtpModel } from '@/feature/authentication/data/models/verify-otp-model';
 
@@ -43,6 +44,16 @@ export class LoginRemoteDataSource extends BaseDataSource {
       // A successful answer without its data object cannot sign anybody in.
       if (model.data === undefined) throw new JsonTypeError('data', 'an object', undefined);
       return model;
+    });
+  }
+
+  /** Ends the sign-in of `refreshToken` on the server; the answer carries no data. */
+  logout(refreshToken: string): Promise<BaseApiResponseModel<never>> {
+    return this.dioCatchOrThrow(async () => {
+      const response = await this.client.post<unknown>(AppConfig.parentApiBaseUrl + signOutPath, {
+        refresh_token: refreshToken,
+      });
+      return BaseApiResponseModel.fromJson<never>(response.data);
     });
   }
 }

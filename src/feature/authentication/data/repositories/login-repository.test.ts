@@ -3,11 +3,14 @@ import type { ServerResponse } from 'node:http';
 
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { BaseState } from '@/core/base/base-state';
+import { refreshTokenPath } from '@/core/data/remote/auth-interceptor';
+import { DioClient } from '@/core/data/remote/dio-client';
 import { LoginRemoteDataSource } from '@/feature/authentication/data/data-sources/login-remote-data-source';
 import { VerifyOtpEntity } from '@/feature/authentication/data/entities/verify-otp-entity';
 import { LoginRepository } from '@/feature/authentication/data/repositories/login-repository';
 import { OtpCubit } from '@/feature/authentication/presentation/cubit/otp-cubit';
 import { deferred } from '@/test/deferred';
+import { FakeSession } from '@/test/fake-session';
 import {
   type LocalHttpServer,
   sendJson,
@@ -176,6 +179,70 @@ describe('LoginRepository against a real server', () => {
       answer = (response) => sendText(response, 200, 'ok');
       const result = await repositoryWith().repository.verifyOtp('e@x.id', '000000', 'SD', 's');
       expect(result.isLeft() && result.value.message).toBe('Something went wrong!');
+    });
+  });
+
+  describe('logout', () => {
+    /** The app's client with a session held and counted, so a renewal or a session end shows. */
+    function signedInRepository() {
+      const session = FakeSession.signedIn('access-2', 'refresh-2');
+      let schoolSelectionShown = 0;
+      const client = DioClient.dioInit({
+        session: () => session,
+        refreshUrl: server.baseUrl + refreshTokenPath,
+        sendsRefreshCookie: true,
+        showSchoolSelection: () => {
+          schoolSelectionShown += 1;
+        },
+      });
+      const repository = new LoginRepository(
+        new LoginRemoteDataSource(client),
+        new RecordingUserStore(),
+      );
+      return { repository, session, schoolSelectionShown: () => schoolSelectionShown };
+    }
+
+    it('posts the refresh token to the sign-out path of the parent-account API', async () => {
+      replyJson({ code: 200, message: 'Berhasil keluar', data: null });
+      await expect(repositoryWith().repository.logout('refresh-1')).resolves.toBeUndefined();
+      expect(
+        server.requests.map((request) => [request.method, request.path, request.body]),
+      ).toEqual([['POST', '/api/v2/parent/logout', '{"refresh_token":"refresh-1"}']]);
+    });
+
+    it('sends nothing when there is no refresh token to end', async () => {
+      await repositoryWith().repository.logout('');
+      expect(server.requests).toEqual([]);
+    });
+
+    it.each<[string, (response: ServerResponse) => void]>([
+      [
+        'a server without the path (404)',
+        (response) => sendJson(response, 404, { code: 404, message: 'Alamat tidak ditemukan' }),
+      ],
+      ['a refusal with 401', (response) => sendJson(response, 401, { code: 401, message: 'no' })],
+      ['a 200 whose body code is 401', (response) => sendJson(response, 200, { code: 401 })],
+      ['a server error in plain text', (response) => sendText(response, 500, 'oops')],
+      ['a dropped connection', (response) => response.socket?.destroy()],
+    ])('ignores %s: no renewal, no session end, no failure', async (_case, reply) => {
+      answer = reply;
+      const { repository, session, schoolSelectionShown } = signedInRepository();
+      await expect(repository.logout('refresh-1')).resolves.toBeUndefined();
+      expect(server.requestsTo(refreshTokenPath)).toEqual([]);
+      expect(session.clearCount).toBe(0);
+      expect(session.state).toEqual({ token: 'access-2', user: { refreshToken: 'refresh-2' } });
+      expect(schoolSelectionShown()).toBe(0);
+    });
+
+    it('resolves when nobody listens', async () => {
+      const closed = await startLocalHttpServer(() => undefined);
+      await closed.close();
+      pointApisAt(closed.baseUrl);
+      try {
+        await expect(repositoryWith().repository.logout('refresh-1')).resolves.toBeUndefined();
+      } finally {
+        pointApisAt(server.baseUrl);
+      }
     });
   });
 

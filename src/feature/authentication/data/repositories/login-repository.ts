@@ -53,4 +53,14 @@ export class LoginRepository extends BaseRepository {
       return BaseApiResponseEntity.fromBaseApiResponseModel<VerifyOtpEntity>(model, answer);
     });
   }
+
+  /**
+   * Ends the sign-in on the server as well, so that its refresh token stops renewing. Called in
+   * the background after the local session is cleared; it never fails its caller, whatever the
+   * server answers (one without the path answers 404, which changes nothing).
+   */
+  async logout(refreshToken: string): Promise<void> {
+    if (refreshToken === '') return;
+    await this.catchOrThrow(() => this.remoteDataSource.logout(refreshToken));
+  }
 }

@@ -64,6 +64,11 @@ describe('UserCubit', () => {
       ['ends early', async (s) => sealed(s, [...s.store.encode(aUser())].slice(0, 20))],
       ['lacks the refresh token', async (s) => sealed(s, [32, 0])],
       ['holds a text instead of a parent', async (s) => sealed(s, [4, 1, 0, 0, 0, 65])],
+      [
+        'nests records a hundred thousand levels deep',
+        async (s) =>
+          sealed(s, [...Array<number[]>(100_000).fill([32, 1, 0]).flat(), 4, 0, 0, 0, 0]),
+      ],
     ])('counts a record that %s as signed out and removes it', async (_, brokenEntry) => {
       const session = await aSession();
       await session.store.openBox('user', { encrypted: true });
