@@ -5,12 +5,20 @@ import { Pressable, Text, View } from 'react-native';
 import { launch } from '@/core/state/cubit';
 import { useCubit, useCubitState } from '@/core/state/cubit-react';
 import { sl } from '@/di-container';
+import { StudentCubit } from '@/feature/common/presentation/cubit/student-cubit';
 import { BottomNavTab } from '@/feature/common/presentation/params/bottom-nav-tab';
 import { RouteName } from '@/feature/common/presentation/router/app-routes';
+import { DashboardCubit } from '@/feature/dashboard/presentation/cubit/dashboard-cubit';
+import { HistoryCubit } from '@/feature/history/presentation/cubit/history-cubit';
 import { NotificationCubit } from '@/feature/notification/presentation/cubit/notification-cubit';
+import { ReportCubit } from '@/feature/report/presentation/cubit/report-cubit';
+import { FakeDashboardRepository } from '@/test/fake-dashboard-repository';
+import { FakeHistoryRepository } from '@/test/fake-history-repository';
 import { FakeNotificationRepository } from '@/test/fake-notification-repository';
+import { FakeReportRepository } from '@/test/fake-report-repository';
 import { notificationsFrom } from '@/test/notification-builders';
 import { renderWithNavigation } from '@/test/render-with-navigation';
+import { aRecordStore } from '@/test/session-fixtures';
 
 // The dashboard and the notification tab are probes here: the dashboard keeps a counter of its
 // own (to show that it stays mounted) and offers the tab-switch callback; both show which
@@ -67,12 +75,41 @@ function MockNotificationScreen() {
   );
 }
 
+/** Every data-tab holder the shell asked the registry for, by kind. */
+const tabHolders = {
+  dashboard: [] as DashboardCubit[],
+  history: [] as HistoryCubit[],
+  report: [] as ReportCubit[],
+};
+
 function renderShell(repository: FakeNotificationRepository, initialArguments?: BottomNavTab) {
   sl.reset();
   mockHolders.length = 0;
+  tabHolders.dashboard.length = 0;
+  tabHolders.history.length = 0;
+  tabHolders.report.length = 0;
   sl.registerFactory(NotificationCubit, () => {
     const cubit = new NotificationCubit(repository, () => undefined);
     mockHolders.push(cubit);
+    return cubit;
+  });
+  // The other tabs are placeholders that load nothing: no request may reach these fakes.
+  sl.registerFactory(DashboardCubit, () => {
+    const cubit = new DashboardCubit(
+      new FakeDashboardRepository(),
+      new StudentCubit(aRecordStore().store),
+    );
+    tabHolders.dashboard.push(cubit);
+    return cubit;
+  });
+  sl.registerFactory(HistoryCubit, () => {
+    const cubit = new HistoryCubit(new FakeHistoryRepository());
+    tabHolders.history.push(cubit);
+    return cubit;
+  });
+  sl.registerFactory(ReportCubit, () => {
+    const cubit = new ReportCubit(new FakeReportRepository());
+    tabHolders.report.push(cubit);
     return cubit;
   });
   return renderWithNavigation({ initialRoute: RouteName.bottomNavBar, initialArguments });
@@ -238,10 +275,20 @@ describe('BottomNavBarPage', () => {
     });
   });
 
-  it('closes its notification holder when the shell goes', async () => {
+  it('asks the registry once for each of its four holders and closes all four when it goes', async () => {
     const { unmount } = renderShell(withUnread(0));
     await settle();
+    const all = [
+      ...mockHolders,
+      ...tabHolders.dashboard,
+      ...tabHolders.history,
+      ...tabHolders.report,
+    ];
+    expect(all).toHaveLength(4);
+    expect(all.map((holder) => holder.isClosed)).toEqual([false, false, false, false]);
+
     unmount();
-    expect(mockHolders[0]?.isClosed).toBe(true);
+
+    expect(all.map((holder) => holder.isClosed)).toEqual([true, true, true, true]);
   });
 });

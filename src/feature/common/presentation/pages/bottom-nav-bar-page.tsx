@@ -1,14 +1,9 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { launch } from '@/core/state/cubit';
-import {
-  CubitProvider,
-  CubitValueProvider,
-  useCubit,
-  useCubitState,
-} from '@/core/state/cubit-react';
+import { CubitValueProvider, useCubit, useCubitState } from '@/core/state/cubit-react';
 import { sl } from '@/di-container';
 import {
   BottomNavTab,
@@ -16,11 +11,14 @@ import {
 } from '@/feature/common/presentation/params/bottom-nav-tab';
 import { CustomBottomNavBar } from '@/feature/common/presentation/widgets/custom-bottom-nav-bar';
 import { AppColors } from '@/feature/common/utils/theme';
+import { DashboardCubit } from '@/feature/dashboard/presentation/cubit/dashboard-cubit';
 import { DashboardScreen } from '@/feature/dashboard/presentation/screen/dashboard-screen';
+import { HistoryCubit } from '@/feature/history/presentation/cubit/history-cubit';
 import { HistoryScreen } from '@/feature/history/presentation/screen/history-screen';
 import { NotificationCubit } from '@/feature/notification/presentation/cubit/notification-cubit';
 import { NotificationScreen } from '@/feature/notification/presentation/screen/notification-screen';
 import { ProfileScreen } from '@/feature/profile/presentation/screen/profile-screen';
+import { ReportCubit } from '@/feature/report/presentation/cubit/report-cubit';
 import { ReportScreen } from '@/feature/report/presentation/screen/report-screen';
 
 export type BottomNavBarPageProps = { args?: BottomNavTab };
@@ -34,11 +32,21 @@ export const bottomNavTabEventNames: Readonly<Record<BottomNavTab, string>> = {
   [BottomNavTab.profil]: 'profile',
 };
 
-/** The shell's own holder: made once, loading at once so the badge is known before the tab opens. */
-function createNotificationCubit(): NotificationCubit {
-  const cubit = sl.get(NotificationCubit);
-  launch(cubit.getNotifications());
-  return cubit;
+/** The four data tabs' holders; the shell owns them for its whole life. */
+type ShellHolders = {
+  readonly dashboard: DashboardCubit;
+  readonly history: HistoryCubit;
+  readonly report: ReportCubit;
+  readonly notification: NotificationCubit;
+};
+
+function createShellHolders(): ShellHolders {
+  return {
+    dashboard: sl.get(DashboardCubit),
+    history: sl.get(HistoryCubit),
+    report: sl.get(ReportCubit),
+    notification: sl.get(NotificationCubit),
+  };
 }
 
 /**
@@ -46,16 +54,29 @@ function createNotificationCubit(): NotificationCubit {
  * bar. The shell owns the tabs' state holders for its whole life; the tabs only borrow them.
  */
 export function BottomNavBarPage({ args = BottomNavTab.beranda }: BottomNavBarPageProps) {
-  // The dashboard, history and report holders join the notification one here as their tabs arrive.
+  const [holders] = useState(createShellHolders);
+  useEffect(() => {
+    // Started here rather than while rendering, so a render that is repeated asks only once; the
+    // badge is then known before the notifications tab is opened.
+    launch(holders.notification.getNotifications());
+    return () => {
+      for (const holder of Object.values(holders)) void holder.close();
+    };
+  }, [holders]);
   return (
-    <CubitProvider type={NotificationCubit} create={createNotificationCubit}>
-      <BottomNavBarView initialTab={args} />
-    </CubitProvider>
+    <CubitValueProvider type={NotificationCubit} value={holders.notification}>
+      <BottomNavBarView initialTab={args} holders={holders} />
+    </CubitValueProvider>
   );
 }
 
-function BottomNavBarView({ initialTab }: { initialTab: BottomNavTab }) {
-  const notificationCubit = useCubit(NotificationCubit);
+function BottomNavBarView({
+  initialTab,
+  holders,
+}: {
+  initialTab: BottomNavTab;
+  holders: ShellHolders;
+}) {
   const [currentTab, setCurrentTab] = useState(initialTab);
 
   const _onTabSelected = useCallback((tab: BottomNavTab) => {
@@ -73,17 +94,24 @@ function BottomNavBarView({ initialTab }: { initialTab: BottomNavTab }) {
 
   const [screens] = useState(() => ({
     [BottomNavTab.beranda]: (
-      // The shell's DashboardCubit is provided here when the dashboard arrives.
-      <CubitValueProvider type={NotificationCubit} value={notificationCubit}>
-        <DashboardScreen onTabSwitch={onTabSwitch} />
+      <CubitValueProvider type={DashboardCubit} value={holders.dashboard}>
+        <CubitValueProvider type={NotificationCubit} value={holders.notification}>
+          <DashboardScreen onTabSwitch={onTabSwitch} />
+        </CubitValueProvider>
       </CubitValueProvider>
     ),
-    // The shell's HistoryCubit is provided here when the history arrives.
-    [BottomNavTab.riwayat]: <HistoryScreen />,
-    // The shell's ReportCubit is provided here when the report arrives.
-    [BottomNavTab.tunggakan]: <ReportScreen />,
+    [BottomNavTab.riwayat]: (
+      <CubitValueProvider type={HistoryCubit} value={holders.history}>
+        <HistoryScreen />
+      </CubitValueProvider>
+    ),
+    [BottomNavTab.tunggakan]: (
+      <CubitValueProvider type={ReportCubit} value={holders.report}>
+        <ReportScreen />
+      </CubitValueProvider>
+    ),
     [BottomNavTab.notifikasi]: (
-      <CubitValueProvider type={NotificationCubit} value={notificationCubit}>
+      <CubitValueProvider type={NotificationCubit} value={holders.notification}>
         <NotificationScreen />
       </CubitValueProvider>
     ),

@@ -1,5 +1,7 @@
 import { LoginEmailPage } from '@/feature/authentication/presentation/pages/login-email-page';
 import { OtpPage, type OtpPageArgs } from '@/feature/authentication/presentation/pages/otp-page';
+import { BillDetailCubit } from '@/feature/bill/presentation/cubit/bill-detail-cubit';
+import { BillListCubit } from '@/feature/bill/presentation/cubit/bill-list-cubit';
 import { BillDetailPage } from '@/feature/bill/presentation/pages/bill-detail-page';
 import { BillListPage } from '@/feature/bill/presentation/pages/bill-list-page';
 import { BillDetailParams } from '@/feature/bill/presentation/params/bill-detail-params';
@@ -7,8 +9,10 @@ import { BillListParams } from '@/feature/bill/presentation/params/bill-list-par
 import { BottomNavBarPage } from '@/feature/common/presentation/pages/bottom-nav-bar-page';
 import { SplashPage } from '@/feature/common/presentation/pages/splash-page';
 import { BottomNavTab, isBottomNavTab } from '@/feature/common/presentation/params/bottom-nav-tab';
+import { CheckoutCubit } from '@/feature/dashboard/presentation/cubit/checkout-cubit';
 import { CheckoutPage } from '@/feature/dashboard/presentation/pages/checkout-page';
 import { CheckoutPaymentParams } from '@/feature/dashboard/presentation/params/checkout-payment-params';
+import { PaymentProofCubit } from '@/feature/history/presentation/cubit/payment-proof-cubit';
 import { PaymentProofPage } from '@/feature/history/presentation/pages/payment-proof-page';
 import { PaymentProofParams } from '@/feature/history/presentation/params/payment-proof-params';
 import { NotificationScreen } from '@/feature/notification/presentation/screen/notification-screen';
@@ -23,7 +27,13 @@ import { HelpPage } from '@/feature/profile/presentation/pages/help-page';
 import { SchoolEntity } from '@/feature/school-selection/data/entities/school-entity';
 import { SchoolSelectionPage } from '@/feature/school-selection/presentation/pages/school-selection-page';
 
-import { defineRoute, instanceOr, noArgument, type RouteEntry } from './route-entry';
+import {
+  defineRoute,
+  instanceOr,
+  noArgument,
+  type RouteEntry,
+  routeScopeFromRegistry,
+} from './route-entry';
 
 /** A plain object whose every value is text; anything else counts as an empty map. */
 function asTextMap(argument: unknown): Readonly<Record<string, string>> {
@@ -42,8 +52,7 @@ function readOtpArguments(argument: unknown): OtpPageArgs {
 
 /**
  * The app's routes, in the order the router compares names. A route that owns a state holder
- * names it in `scope` (`scope: routeScopeFromRegistry(BillListCubit)`); until its feature has a
- * holder, the route builds its screen without one.
+ * names it in `scope`: a new one from the registry for each opening, closed with the route.
  */
 export const appRoutes = {
   splash: defineRoute({
@@ -80,24 +89,28 @@ export const appRoutes = {
     name: '/dashboard/bill_list',
     screen: BillListPage,
     readArgument: instanceOr(BillListParams, BillListParams.empty),
+    scope: routeScopeFromRegistry(BillListCubit),
     screenName: 'BillListPage',
   }),
   billDetail: defineRoute({
     name: '/dashboard/bill_detail',
     screen: BillDetailPage,
     readArgument: instanceOr(BillDetailParams, BillDetailParams.empty),
+    scope: routeScopeFromRegistry(BillDetailCubit),
     screenName: 'BillDetailPage',
   }),
   checkout: defineRoute({
     name: '/dashboard/checkout',
     screen: CheckoutPage,
     readArgument: noArgument,
+    scope: routeScopeFromRegistry(CheckoutCubit),
     screenName: 'CheckoutPage',
   }),
   paymentProof: defineRoute({
     name: '/history/payment_proof',
     screen: PaymentProofPage,
     readArgument: instanceOr(PaymentProofParams, PaymentProofParams.empty),
+    scope: routeScopeFromRegistry(PaymentProofCubit),
     screenName: 'PaymentProofPage',
   }),
   notification: defineRoute({
