@@ -104,14 +104,17 @@ if (packages.size > 0) {
   rows.sort((a, b) => b.gzip - a.gzip);
   console.log(`\nPackages in the start chunks (${rows.length}; the largest ${top}):`);
   console.log(`${'raw KiB'.padStart(8)} ${'gzip KiB'.padStart(8)}  package`);
-  for (const row of rows.slice(0, top)) console.log(`${kib(row.raw)} ${kib(row.gzip)}  ${row.name}`);
+  for (const row of rows.slice(0, top))
+    console.log(`${kib(row.raw)} ${kib(row.gzip)}  ${row.name}`);
   const rest = rows.slice(top);
   if (rest.length > 0) {
     const restRaw = rest.reduce((total, row) => total + row.raw, 0);
     console.log(`${kib(restRaw)} ${''.padStart(8)}  ${rest.length} more`);
   }
 } else if (!mapped) {
-  console.log('\n(no source maps next to the start chunks: build with --source-maps to list packages)');
+  console.log(
+    '\n(no source maps next to the start chunks: build with --source-maps to list packages)',
+  );
 }
 
 const sum = (list) => list.reduce((total, chunk) => total + chunk.gzip, 0);
