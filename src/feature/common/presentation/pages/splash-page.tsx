@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseState } from '@/core/base/base-state';
@@ -10,6 +11,7 @@ import { CubitProvider, useCubit, useCubitListener } from '@/core/state/cubit-re
 import { sl } from '@/di-container';
 import { SplashCubit } from '@/feature/common/presentation/cubit/splash-cubit';
 import type { SplashState } from '@/feature/common/presentation/cubit/splash-state';
+import { prefetchHomeForStoredSession } from '@/feature/common/presentation/router/on-demand-screens';
 import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { Gap } from '@/feature/common/presentation/widgets/gap';
 import { LoadingIndicator } from '@/feature/common/presentation/widgets/loading-indicator';
@@ -42,6 +44,10 @@ export function SplashPage() {
 
 function SplashView() {
   const cubit = useCubit(SplashCubit);
+  // The 2-second wait is time enough to fetch the tab shell's code for a stored session.
+  useEffect(() => {
+    prefetchHomeForStoredSession();
+  }, []);
 
   useCubitListener(cubit, (state: SplashState) => {
     if (state.status !== BaseState.success) return;

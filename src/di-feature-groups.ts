@@ -1,0 +1,7 @@
+import type { ServiceLocator } from '@/core/di/service-locator';
+import { registerFeatureGroups } from '@/di-groups/register-feature-groups';
+
+/** A phone's app is one bundle: the feature groups are registered at start. */
+export function registerFeatureGroupsAtStart(sl: ServiceLocator): void {
+  registerFeatureGroups(sl);
+}
