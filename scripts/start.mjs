@@ -28,7 +28,7 @@ function exportIsStale() {
   if (process.argv.includes('--rebuild') || !existsSync(index)) return true;
   if (!existsSync(originFile) || readFileSync(originFile, 'utf8') !== origin) return true;
   const built = statSync(index).mtimeMs;
-  const sources = ['src', 'assets', 'modules', 'app.config.ts', 'index.ts'].map((p) =>
+  const sources = ['src', 'assets', 'public', 'modules', 'app.config.ts', 'index.ts'].map((p) =>
     join(root, p),
   );
   return sources.some((p) => existsSync(p) && newestMtime(p) > built);

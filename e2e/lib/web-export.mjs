@@ -8,6 +8,7 @@ import path from 'node:path';
 const INPUTS = [
   'src',
   'assets',
+  'public',
   'modules',
   'index.ts',
   'app.config.ts',

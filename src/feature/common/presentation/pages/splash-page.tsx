@@ -1,7 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseState } from '@/core/base/base-state';
@@ -15,16 +14,11 @@ import { prefetchHomeForStoredSession } from '@/feature/common/presentation/rout
 import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { Gap } from '@/feature/common/presentation/widgets/gap';
 import { LoadingIndicator } from '@/feature/common/presentation/widgets/loading-indicator';
+import { SplashBackground } from '@/feature/common/presentation/widgets/splash-background';
 import { AppTextStyle } from '@/feature/common/utils/font-util';
 import { AppColors } from '@/feature/common/utils/theme';
 
 const logo = require('../../../../../assets/icons/ic_logo.png');
-
-const gradientColors = [AppColors.brand, AppColors.brandDeep, AppColors.brandNight] as const;
-const gradientStops = [0, 0.55, 1] as const;
-// From (-0.95, -0.31) to (0.95, 0.31) of a centred -1…1 box, in the gradient's 0…1 box.
-const gradientStart = { x: 0.025, y: 0.345 };
-const gradientEnd = { x: 0.975, y: 0.655 };
 
 /** The first screen: the brand while the stored session is checked, then onwards. */
 export function SplashPage() {
@@ -56,15 +50,11 @@ function SplashView() {
     );
   });
 
+  const [logoShown, setLogoShown] = useState(false);
+  const onLogoDone = useCallback(() => setLogoShown(true), []);
+
   return (
-    <LinearGradient
-      testID="splash"
-      colors={gradientColors}
-      locations={gradientStops}
-      start={gradientStart}
-      end={gradientEnd}
-      style={styles.background}
-    >
+    <SplashBackground testID="splash" ready={logoShown}>
       <ImmersiveSystemBars />
       <ScrollView contentContainerStyle={styles.content} bounces={false}>
         <View style={styles.tile}>
@@ -74,6 +64,8 @@ function SplashView() {
             resizeMode="contain"
             style={styles.logo}
             accessibilityIgnoresInvertColors
+            onLoad={onLogoDone}
+            onError={onLogoDone}
           />
         </View>
         <Gap height={20} />
@@ -93,7 +85,7 @@ function SplashView() {
         <Gap height={6} />
         <AppText style={styles.checking}>Memeriksa sesi…</AppText>
       </ScrollView>
-    </LinearGradient>
+    </SplashBackground>
   );
 }
 
@@ -109,7 +101,6 @@ function ImmersiveSystemBars() {
 }
 
 const styles = StyleSheet.create({
-  background: { flex: 1 },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   tile: {
     width: 110,

@@ -15,28 +15,24 @@ afterEach(() => cleanups.splice(0).forEach((cleanup) => cleanup()));
  * `registered()` tells which signed-in features' groups are in the registry.
  */
 function freshWebScreens(secureStore?: MemorySecureStore) {
-  let web: WebScreens | undefined;
-  let rtl: Rtl | undefined;
-  let registered: (() => boolean[]) | undefined;
   // Later requires (the chunk's) must reach the same copies, so the whole registry starts anew.
   jest.resetModules();
-  {
-    rtl = jest.requireActual('@testing-library/react-native/pure');
-    cleanups.push(rtl!.cleanup);
-    const { secureStoreToken, sl } = jest.requireActual('@/di-container');
-    if (secureStore) sl.registerLazySingleton(secureStoreToken, () => secureStore);
-    web = jest.requireActual('./on-demand-screens.web');
-    const types = [
-      jest.requireActual('@/feature/dashboard/presentation/cubit/dashboard-cubit').DashboardCubit,
-      jest.requireActual('@/feature/bill/presentation/cubit/bill-list-cubit').BillListCubit,
-      jest.requireActual('@/feature/notification/presentation/cubit/notification-cubit')
-        .NotificationCubit,
-      jest.requireActual('@/feature/payment/presentation/cubit/payment-gateway-cubit')
-        .PaymentGatewayCubit,
-    ];
-    registered = () => types.map((type) => sl.isRegistered(type));
-  }
-  return { web: web!, rtl: rtl!, registered: registered! };
+  const rtl = jest.requireActual<Rtl>('@testing-library/react-native/pure');
+  cleanups.push(rtl.cleanup);
+  const { secureStoreToken, sl } =
+    jest.requireActual<typeof import('@/di-container')>('@/di-container');
+  if (secureStore) sl.registerLazySingleton(secureStoreToken, () => secureStore);
+  const web = jest.requireActual<WebScreens>('./on-demand-screens.web');
+  const types = [
+    jest.requireActual('@/feature/dashboard/presentation/cubit/dashboard-cubit').DashboardCubit,
+    jest.requireActual('@/feature/bill/presentation/cubit/bill-list-cubit').BillListCubit,
+    jest.requireActual('@/feature/notification/presentation/cubit/notification-cubit')
+      .NotificationCubit,
+    jest.requireActual('@/feature/payment/presentation/cubit/payment-gateway-cubit')
+      .PaymentGatewayCubit,
+  ];
+  const registered = () => types.map((type) => sl.isRegistered(type));
+  return { web, rtl, registered };
 }
 
 const none = [false, false, false, false];
