@@ -12,6 +12,7 @@ import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { linesBySource, packageOf } from './lib/source-map-sizes.mjs';
+import { WEB_EXPORT_ENV } from './lib/web-export-env.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const argument = (name) => {
@@ -31,7 +32,7 @@ if (outDir === undefined) {
     ['expo', 'export', '--platform', 'web', '--source-maps', 'true', '--output-dir', outDir],
     {
       cwd: root,
-      env: { ...process.env, EXPO_OFFLINE: '1' },
+      env: { ...process.env, ...WEB_EXPORT_ENV, EXPO_OFFLINE: '1' },
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );

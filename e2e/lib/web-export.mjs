@@ -4,6 +4,8 @@ import { existsSync, writeFileSync } from 'node:fs';
 import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { WEB_EXPORT_ENV } from '../../scripts/lib/web-export-env.mjs';
+
 // What the web export is built from; a change to any of these makes the next run build again.
 const INPUTS = [
   'src',
@@ -14,6 +16,8 @@ const INPUTS = [
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
+  'web-shims',
+  'scripts/lib/web-export-env.mjs',
   'package.json',
   'package-lock.json',
   'tsconfig.json',
@@ -52,6 +56,7 @@ function runExport(root, outputDir, apiBaseUrl, cacheDir, log) {
       cwd: root,
       env: {
         ...process.env,
+        ...WEB_EXPORT_ENV,
         // Metro keeps the API address of an earlier build in its transform cache; a cache of
         // its own per address keeps the rebuild fast and the address right.
         TMPDIR: cacheDir,

@@ -33,6 +33,7 @@ import {
   sandboxRequest,
   startSandbox,
 } from '../../e2e/lib/sandbox.mjs';
+import { WEB_EXPORT_ENV } from '../lib/web-export-env.mjs';
 import { NetworkLog, summarise } from './network-log.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -67,7 +68,7 @@ function buildExport(outputDir) {
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
     {
       cwd: ROOT,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...process.env, ...WEB_EXPORT_ENV, EXPO_OFFLINE: '1', CI: '1' },
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );

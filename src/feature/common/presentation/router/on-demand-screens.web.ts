@@ -1,6 +1,7 @@
 import type { ComponentProps, ComponentType } from 'react';
 
 import { LocalStorageService } from '@/core/data/local/local-storage-service';
+import { loadAesGcm } from '@/core/data/local/record-cipher';
 import { debugLog } from '@/core/logging/debug-log';
 import { secureStoreToken, sl } from '@/di-container';
 
@@ -81,8 +82,8 @@ export function prefetchOnDemandScreens(): void {
   prefetchStarted = true;
   requestAnimationFrame(() =>
     setTimeout(() => {
-      // An opening fetches again whatever failed here.
-      Promise.all(onDemandScreens.map((screen) => screen.preload())).catch(() =>
+      // An opening fetches again whatever failed here. Signing in seals the session with AES.
+      Promise.all([...onDemandScreens.map((screen) => screen.preload()), loadAesGcm()]).catch(() =>
         debugLog('[on-demand] screens not prefetched'),
       );
     }, 0),
@@ -96,6 +97,9 @@ export function prefetchOnDemandScreens(): void {
 export function prefetchHomeForStoredSession(): void {
   sl.get(secureStoreToken)
     .get(LocalStorageService.tokenKey)
-    .then((token) => ((token ?? '') !== '' ? BottomNavBarPage.preload() : undefined))
+    .then((token) =>
+      // The stored session is opened with AES after the wait, then the shell is shown.
+      (token ?? '') !== '' ? Promise.all([BottomNavBarPage.preload(), loadAesGcm()]) : undefined,
+    )
     .catch(() => debugLog('[on-demand] the home screen was not prefetched'));
 }
