@@ -5,7 +5,7 @@
 //   (app-icon-glyphs.ts, which types the names AppIcon accepts);
 // - the latin WOFF2 files of the six Inter weights for the browser (from @fontsource/inter);
 // - in public/index.html, between its "web-assets" markers: the @font-face rules and the
-//   preloads of what the splash and the school list draw first, and the splash's logo.
+//   preloads of what the splash draws (its fonts and its logo).
 // Browser files carry their content hash in their names, as Metro's own assets do, so that they
 // can be cached for good.
 //
@@ -47,17 +47,19 @@ export const ICON_SETS = {
   },
 };
 
-/** Inter weights: the family each is drawn under, and whether it blocks the first draw. */
+/**
+ * Inter weights: the family each is drawn under, whether it holds its texts back until it is
+ * there (the weights of the splash and the school list) and whether the page fetches it with
+ * itself (the splash's: everything else waits until the app's code is in, so as not to slow it).
+ */
 const INTER = [
-  { weight: 400, family: 'Inter_400Regular', first: true },
-  { weight: 500, family: 'Inter_500Medium', first: true },
-  { weight: 600, family: 'Inter_600SemiBold', first: false },
-  { weight: 700, family: 'Inter_700Bold', first: true },
-  { weight: 800, family: 'Inter_800ExtraBold', first: true },
-  { weight: 900, family: 'Inter_900Black', first: false },
+  { weight: 400, family: 'Inter_400Regular', block: true, preload: true },
+  { weight: 500, family: 'Inter_500Medium', block: true, preload: true },
+  { weight: 600, family: 'Inter_600SemiBold', block: false, preload: false },
+  { weight: 700, family: 'Inter_700Bold', block: true, preload: false },
+  { weight: 800, family: 'Inter_800ExtraBold', block: true, preload: true },
+  { weight: 900, family: 'Inter_900Black', block: false, preload: false },
 ];
-// The icon set of the sign-in screens is needed at once; the other appears after sign-in.
-const FIRST_ICON_SETS = new Set(['Ionicons']);
 
 const md5 = (bytes) => createHash('md5').update(bytes).digest('hex');
 const hashedName = (stem, bytes, ext) => `${stem}.${md5(bytes)}.${ext}`;
@@ -85,15 +87,7 @@ async function iconFonts(names) {
     const ttf = readFileSync(path.join(VECTOR_ICONS, 'Fonts', `${source}.ttf`));
     const nativeFont = await subsetFont(ttf, text, { targetFormat: 'sfnt' });
     const webFont = await subsetFont(ttf, text, { targetFormat: 'woff2' });
-    result.push({
-      set,
-      family,
-      file,
-      glyphs,
-      nativeFont,
-      webFont,
-      first: FIRST_ICON_SETS.has(set),
-    });
+    result.push({ set, family, file, glyphs, nativeFont, webFont });
   }
   return result;
 }
@@ -128,14 +122,15 @@ function htmlBlock(icons, inter, logoUrl) {
       `    <link rel="preload" href="${href}" as="${as}"${type ? ` type="${type}" crossorigin` : ''} />`,
     );
   preload(logoUrl, 'image');
-  for (const font of inter.filter((entry) => entry.first)) preload(font.url, 'font', 'font/woff2');
-  for (const icon of icons.filter((entry) => entry.first)) preload(icon.url, 'font', 'font/woff2');
+  for (const font of inter.filter((entry) => entry.preload))
+    preload(font.url, 'font', 'font/woff2');
   const faces = [
     ...inter.map(
       (font) =>
         // The weights of the splash and the school list hold their texts back until they are
-        // there (preloaded above); the others swap in when they arrive.
-        `      @font-face { font-family: '${font.family}'; src: url('${font.url}') format('woff2'); font-weight: ${font.weight}; font-display: ${font.first ? 'block' : 'swap'}; }`,
+        // there; the others swap in when they arrive. The app fetches the ones of its first
+        // screens that the page did not (load-app-fonts.web.ts).
+        `      @font-face { font-family: '${font.family}'; src: url('${font.url}') format('woff2'); font-weight: ${font.weight}; font-display: ${font.block ? 'block' : 'swap'}; }`,
     ),
     ...icons.map(
       (icon) =>

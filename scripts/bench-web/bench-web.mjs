@@ -12,6 +12,8 @@
 //   npm run bench:web -- --dir DIR          measure the export DIR instead of building
 //   npm run bench:web -- --export-only DIR  only build the current sources into DIR
 //   --runs N (5), --no-sign-in, --no-history
+//   --emulate-serving   a proxy in front of the sandbox compresses and caches as the sandbox's
+//                       web serving is to (serving-proxy.mjs), to read the times that will give
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -26,7 +28,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { launchBrowser, newPhoneContext } from '../../e2e/lib/browser.mjs';
+import { launchBrowser, LOOPBACK_ONLY_ARGS, newPhoneContext } from '../../e2e/lib/browser.mjs';
 import {
   findFreePort,
   killAllSandboxesNow,
@@ -35,6 +37,7 @@ import {
 } from '../../e2e/lib/sandbox.mjs';
 import { WEB_EXPORT_ENV } from '../lib/web-export-env.mjs';
 import { NetworkLog, summarise } from './network-log.mjs';
+import { startServingProxy } from './serving-proxy.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(HERE, '..', '..');
@@ -176,6 +179,7 @@ async function measureLoad(page, log, load) {
     lcpMs: probe.lcp,
     cls: cumulativeLayoutShift(shiftsBefore),
     schoolListMs: probe.schoolListAt,
+    appSplashMs: probe.appSplashAt,
     entries: before,
   };
 }
@@ -236,7 +240,7 @@ async function signIn(page, origin, email, { measureFigures }) {
  * for 40 s) at 4× CPU slowdown; the longest task meanwhile, and how many rows the page held.
  */
 async function measureHistoryScroll(browser, origin) {
-  const { context } = await newPhoneContext(browser);
+  const { context } = await newPhoneContext(browser, { route: false });
   try {
     await context.addInitScript(PROBE);
     const page = await context.newPage();
@@ -289,21 +293,25 @@ async function measureHistoryScroll(browser, origin) {
   }
 }
 
-async function oneRun(browser, exportDir, dataTemplate, port, { signInToo, historyToo }) {
+async function oneRun(browser, exportDir, dataTemplate, ports, { signInToo, historyToo }) {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-web-run-'));
   cpSync(dataTemplate, dataDir, { recursive: true });
   const sandbox = await startSandbox({
     root: ROOT,
-    port,
+    port: ports.sandbox,
     webDir: exportDir,
     now: SANDBOX_NOW,
     dataDir,
     flags: ['--code-rate', '0'],
   });
-  const origin = sandbox.origin;
+  const proxy =
+    ports.proxy === undefined
+      ? undefined
+      : await startServingProxy({ port: ports.proxy, target: sandbox.origin });
+  const origin = proxy?.origin ?? sandbox.origin;
   const result = {};
   try {
-    const { context } = await newPhoneContext(browser);
+    const { context } = await newPhoneContext(browser, { route: false });
     try {
       await context.addInitScript(PROBE);
       const page = await context.newPage();
@@ -319,6 +327,7 @@ async function oneRun(browser, exportDir, dataTemplate, port, { signInToo, histo
     }
     if (historyToo) result.history = await measureHistoryScroll(browser, origin);
   } finally {
+    await proxy?.close();
     await sandbox.stop();
   }
   return result;
@@ -351,11 +360,13 @@ const METRICS = [
   ['cold: FCP', (r) => r.cold.fcpMs, 'ms', 0, '≤ 1800'],
   ['cold: LCP', (r) => r.cold.lcpMs, 'ms', 0, ''],
   ['cold: CLS', (r) => r.cold.cls, '', 3, '≤ 0.1'],
+  ['cold: time to the app’s own splash', (r) => r.cold.appSplashMs, 'ms', 0, ''],
   ['cold: time to the school list', (r) => r.cold.schoolListMs, 'ms', 0, '≤ 5000'],
   ['warm: bytes on the wire before the school list', (r) => r.warm.wireKB, 'KB', 1, '≤ 100'],
   ['warm: the same with every body gzipped', (r) => r.warm.gzipWireKB, 'KB', 1, ''],
   ['warm: FCP', (r) => r.warm.fcpMs, 'ms', 0, ''],
   ['warm: CLS', (r) => r.warm.cls, '', 3, '≤ 0.1'],
+  ['warm: time to the app’s own splash', (r) => r.warm.appSplashMs, 'ms', 0, ''],
   ['warm: time to the school list', (r) => r.warm.schoolListMs, 'ms', 0, ''],
   ['sign-in: verified code to the dashboard figures', (r) => r.figuresMs, 'ms', 0, '≤ 1500'],
   [
@@ -410,7 +421,9 @@ async function main() {
     return;
   }
   const port = await findFreePort(Number(process.env.BENCH_PORT ?? 18480));
-  const origin = `http://127.0.0.1:${port}`;
+  const ports = { sandbox: port };
+  if (flag('--emulate-serving')) ports.proxy = await findFreePort(port + 1);
+  const origin = `http://127.0.0.1:${ports.proxy ?? port}`;
   const temporaries = [];
   const sources = [];
   const given = option('--dir');
@@ -433,13 +446,15 @@ async function main() {
   const dataTemplate = seedDataDir();
   temporaries.push(dataTemplate);
 
-  const browser = await launchBrowser();
+  // The cache must work for the warm load, so the contexts route nothing; the browser itself
+  // reaches no host but this machine.
+  const browser = await launchBrowser({ args: LOOPBACK_ONLY_ARGS });
   const results = Object.fromEntries(exports.map((entry) => [entry.label, []]));
   try {
     for (let run = 1; run <= runs; run += 1) {
       for (const entry of exports) {
         process.stdout.write(`run ${run}/${runs}: ${entry.label} … `);
-        const result = await oneRun(browser, entry.served, dataTemplate, port, {
+        const result = await oneRun(browser, entry.served, dataTemplate, ports, {
           signInToo: !flag('--no-sign-in'),
           historyToo: !flag('--no-history'),
         });
@@ -454,6 +469,9 @@ async function main() {
     for (const dir of temporaries) rmSync(dir, { recursive: true, force: true });
   }
   for (const entry of exports) printRequests(entry.label, results[entry.label][0]);
+  if (ports.proxy !== undefined) {
+    console.log('\n(served through the compressing and caching proxy: --emulate-serving)');
+  }
   printTable(
     exports.map((entry) => entry.label),
     results,

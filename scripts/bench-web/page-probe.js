@@ -9,6 +9,7 @@
     longTasks: [],
     schoolListAt: null,
     htmlSplashAt: null,
+    appSplashAt: null,
     figuresArmed: false,
     figuresAt: null,
   };
@@ -67,6 +68,9 @@
     const now = performance.now();
     if (bench.htmlSplashAt === null && document.getElementById('html-splash')) {
       bench.htmlSplashAt = now;
+    }
+    if (bench.appSplashAt === null && document.querySelector('[data-testid="splash"]')) {
+      bench.appSplashAt = now;
     }
     if (bench.schoolListAt === null) {
       const item = document.querySelector('[data-testid^="school-selection.item."]');
