@@ -55,15 +55,20 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => undefined,
 }));
 
-// jest-expo's Constants carry an empty app config; give them the name and the `extra` the build
-// gets, so code that reads the app config (the API base addresses, the app's folder name in the
-// Files app) runs in tests as in the app.
+// jest-expo's Constants carry an empty app config; give them the name, the version and the
+// `extra` the build gets, so code that reads the app config (the API base addresses, the app's
+// folder name in the Files app, the version line) runs in tests as in the app. A test may spy on
+// the getter to see a screen follow another configuration.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
   const base = actual.default;
-  const { name, extra } = require('../../app.config').default({ config: {} });
+  const { name, version, extra } = require('../../app.config').default({ config: {} });
   const constants = Object.create(base, {
-    expoConfig: { enumerable: true, get: () => ({ ...base.expoConfig, name, extra }) },
+    expoConfig: {
+      enumerable: true,
+      configurable: true,
+      get: () => ({ ...base.expoConfig, name, version, extra }),
+    },
   });
   return { ...actual, __esModule: true, default: constants };
 });

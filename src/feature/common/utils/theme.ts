@@ -62,12 +62,17 @@ export const AppColors = {
   blackText54: colorFromArgb(0x8a000000),
   /** Translucent white over the brand gradients. */
   white16: colorFromArgb(0x29ffffff),
+  white18: colorFromArgb(0x2effffff),
+  white22: colorFromArgb(0x38ffffff),
+  white35: colorFromArgb(0x59ffffff),
   white80: colorFromArgb(0xccffffff),
+  white85: colorFromArgb(0xd9ffffff),
   white90: colorFromArgb(0xe6ffffff),
 
   /** Black shadows and touch feedback, by opacity. */
   black4: colorFromArgb(0x0a000000),
   black6: colorFromArgb(0x0f000000),
+  black10: colorFromArgb(0x1a000000),
   black12: colorFromArgb(0x1f000000),
   black14: colorFromArgb(0x24000000),
   black16: colorFromArgb(0x29000000),

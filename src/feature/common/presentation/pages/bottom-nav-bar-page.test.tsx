@@ -2,10 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { LocalStorageService } from '@/core/data/local/local-storage-service';
 import { launch } from '@/core/state/cubit';
 import { useCubit, useCubitState } from '@/core/state/cubit-react';
 import { sl } from '@/di-container';
 import { StudentCubit } from '@/feature/common/presentation/cubit/student-cubit';
+import { UserCubit } from '@/feature/common/presentation/cubit/user-cubit';
 import { BottomNavTab } from '@/feature/common/presentation/params/bottom-nav-tab';
 import { RouteName } from '@/feature/common/presentation/router/app-routes';
 import { DashboardCubit } from '@/feature/dashboard/presentation/cubit/dashboard-cubit';
@@ -16,8 +18,10 @@ import { FakeDashboardRepository } from '@/test/fake-dashboard-repository';
 import { FakeHistoryRepository } from '@/test/fake-history-repository';
 import { FakeNotificationRepository } from '@/test/fake-notification-repository';
 import { FakeReportRepository } from '@/test/fake-report-repository';
+import { MemorySecureStore } from '@/test/memory-storage';
 import { notificationsFrom } from '@/test/notification-builders';
 import { renderWithNavigation } from '@/test/render-with-navigation';
+import { aReport } from '@/test/report-builders';
 import { aRecordStore } from '@/test/session-fixtures';
 
 // The dashboard and the notification tab are probes here: the dashboard keeps a counter of its
@@ -81,6 +85,8 @@ const tabHolders = {
   history: [] as HistoryCubit[],
   report: [] as ReportCubit[],
 };
+/** What the report tab's first load reaches. */
+let reportRepository = new FakeReportRepository();
 
 function renderShell(repository: FakeNotificationRepository, initialArguments?: BottomNavTab) {
   sl.reset();
@@ -93,7 +99,7 @@ function renderShell(repository: FakeNotificationRepository, initialArguments?: 
     mockHolders.push(cubit);
     return cubit;
   });
-  // The other tabs are placeholders that load nothing: no request may reach these fakes.
+  // The dashboard and the history tab load nothing yet: no request may reach these fakes.
   sl.registerFactory(DashboardCubit, () => {
     const cubit = new DashboardCubit(
       new FakeDashboardRepository(),
@@ -107,11 +113,18 @@ function renderShell(repository: FakeNotificationRepository, initialArguments?: 
     tabHolders.history.push(cubit);
     return cubit;
   });
+  reportRepository = new FakeReportRepository().answerReport(aReport());
   sl.registerFactory(ReportCubit, () => {
-    const cubit = new ReportCubit(new FakeReportRepository());
+    const cubit = new ReportCubit(reportRepository);
     tabHolders.report.push(cubit);
     return cubit;
   });
+  // The profile tab reads the root's holders of the parent and the children.
+  sl.registerLazySingleton(
+    UserCubit,
+    () => new UserCubit(aRecordStore().store, new LocalStorageService(new MemorySecureStore())),
+  );
+  sl.registerLazySingleton(StudentCubit, () => new StudentCubit(aRecordStore().store));
   return renderWithNavigation({ initialRoute: RouteName.bottomNavBar, initialArguments });
 }
 
@@ -183,6 +196,7 @@ describe('BottomNavBarPage', () => {
       expect(shownScreens()).toEqual(['dashboard']);
       expect(screen.getByText('taps 2')).toBeOnTheScreen();
       expect(repository.pagesAsked).toEqual([1]);
+      expect(reportRepository.requestCount).toBe(1);
     });
 
     it('lets the dashboard select the report and the notification tab by position', async () => {
