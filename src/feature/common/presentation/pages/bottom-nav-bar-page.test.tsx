@@ -81,6 +81,8 @@ const tabHolders = {
   history: [] as HistoryCubit[],
   report: [] as ReportCubit[],
 };
+/** The history tab's repository of the shell rendered last. */
+let historyRepository = new FakeHistoryRepository();
 
 function renderShell(repository: FakeNotificationRepository, initialArguments?: BottomNavTab) {
   sl.reset();
@@ -93,7 +95,9 @@ function renderShell(repository: FakeNotificationRepository, initialArguments?: 
     mockHolders.push(cubit);
     return cubit;
   });
-  // The other tabs are placeholders that load nothing: no request may reach these fakes.
+  // The history tab makes its first load as the shell opens; the other tabs are placeholders
+  // that load nothing, so no request may reach their fakes.
+  historyRepository = new FakeHistoryRepository().answerPayments({ transactions: [] });
   sl.registerFactory(DashboardCubit, () => {
     const cubit = new DashboardCubit(
       new FakeDashboardRepository(),
@@ -103,7 +107,7 @@ function renderShell(repository: FakeNotificationRepository, initialArguments?: 
     return cubit;
   });
   sl.registerFactory(HistoryCubit, () => {
-    const cubit = new HistoryCubit(new FakeHistoryRepository());
+    const cubit = new HistoryCubit(historyRepository);
     tabHolders.history.push(cubit);
     return cubit;
   });
@@ -183,6 +187,9 @@ describe('BottomNavBarPage', () => {
       expect(shownScreens()).toEqual(['dashboard']);
       expect(screen.getByText('taps 2')).toBeOnTheScreen();
       expect(repository.pagesAsked).toEqual([1]);
+      expect(historyRepository.paymentsAsked).toEqual([
+        { page: 1, studentFilter: '', statusFilter: '', periodFilter: '' },
+      ]);
     });
 
     it('lets the dashboard select the report and the notification tab by position', async () => {
