@@ -1,7 +1,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { StudentModel } from '@/core/data/model/student-model';
 import { launch } from '@/core/state/cubit';
