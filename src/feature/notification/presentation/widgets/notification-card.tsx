@@ -34,7 +34,7 @@ export function NotificationCard({
   testID = 'notification-card',
 }: NotificationCardProps) {
   return (
-    <View style={[styles.card, isRead ? styles.read : styles.unread]}>
+    <View testID={`${testID}.frame`} style={[styles.card, isRead ? styles.read : styles.unread]}>
       <CustomInkwell
         testID={testID}
         accessibilityLabel={isRead ? title : `${title}, belum dibaca`}
