@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { BaseState } from '@/core/base/base-state';
@@ -26,8 +27,10 @@ const headers = () =>
     .map((header) => header.props.children);
 const cardIds = () =>
   screen
-    .queryAllByTestId(/^history\.card\./)
+    .queryAllByTestId(/^history\.card\.[^.]+$/)
     .map((card) => String(card.props.testID).replace('history.card.', ''));
+const glyph = (name: keyof typeof MaterialIcons.glyphMap) =>
+  String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
 const noFilters = { studentFilter: '', statusFilter: '', periodFilter: '' };
 
 async function openTab(repository: FakeHistoryRepository, students = [aStudent()]) {
@@ -135,7 +138,7 @@ describe('HistoryScreen', () => {
         }),
       );
       const card = screen.getByTestId('history.card.pay-77');
-      expect(within(card).getByText('✓')).toBeOnTheScreen();
+      expect(screen.getByTestId('history.card.pay-77.mark')).toHaveTextContent(glyph('check'));
       expect(within(card).getByText('SPP Maret 2025')).toBeOnTheScreen();
       expect(within(card).getByText('05 Mar 2025 · BCA VA')).toBeOnTheScreen();
       expect(within(card).getByText('Rp350.000')).toBeOnTheScreen();
@@ -156,7 +159,9 @@ describe('HistoryScreen', () => {
           }),
         );
         const card = screen.getByTestId('history.card.pay-1');
-        expect(within(card).getByText('⏳')).toBeOnTheScreen();
+        expect(screen.getByTestId('history.card.pay-1.mark')).toHaveTextContent(
+          glyph('hourglass-empty'),
+        );
         expect(within(card).getByText(status)).toBeOnTheScreen();
         expect(card).toBeDisabled();
         fireEvent.press(card);

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -358,7 +359,13 @@ function _PaymentCard({
         >
           <View style={styles.cardRow}>
             <View style={[styles.mark, isCompleted ? styles.markDone : styles.markWaiting]}>
-              <AppText style={styles.markText}>{isCompleted ? '✓' : '⏳'}</AppText>
+              {/* A tick or an hourglass, as icons: without an emoji font the hourglass is a box. */}
+              <MaterialIcons
+                testID={`${testID}.mark`}
+                name={isCompleted ? 'check' : 'hourglass-empty'}
+                size={18}
+                color={AppColors.white}
+              />
             </View>
             <Gap width={12} />
             <View style={styles.cardTexts}>
@@ -586,7 +593,6 @@ const styles = StyleSheet.create({
   mark: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   markDone: { backgroundColor: AppColors.successMark },
   markWaiting: { backgroundColor: AppColors.ink300 },
-  markText: withStyle(AppTextStyle.boldWhite, { fontSize: 18 }),
   cardTexts: { flex: 1 },
   cardTitle: withStyle(AppTextStyle.bold, { fontSize: 14, color: AppColors.ink900 }),
   cardSubtitle: withStyle(AppTextStyle.medium, { fontSize: 12, color: AppColors.ink500 }),

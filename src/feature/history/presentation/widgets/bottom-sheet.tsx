@@ -129,5 +129,6 @@ export function BottomSheet({
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { backgroundColor: AppColors.barrier54 },
-  sheet: { backgroundColor: AppColors.white },
+  // A mouse drag on the web would otherwise select the texts, which ends the drag.
+  sheet: { backgroundColor: AppColors.white, userSelect: 'none' },
 });

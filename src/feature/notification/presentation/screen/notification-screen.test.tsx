@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -15,6 +16,8 @@ import { pullToRefresh, renderNotificationTab, scrollListTo } from '@/test/tab-s
 type PageResult = Awaited<ReturnType<FakeNotificationRepository['getNotifications']>>;
 
 const settle = () => elapse(0);
+const glyph = (name: keyof typeof MaterialIcons.glyphMap) =>
+  String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
 const list = () => screen.getByTestId('notification.list');
 const card = (id: string) => screen.getByTestId(`notification.card.${id}`);
 const dayLabels = () =>
@@ -128,16 +131,16 @@ describe('NotificationScreen', () => {
 
   describe('the cards', () => {
     it.each([
-      ['payment_received', 'payment', '✓', AppColors.successMark, true],
-      ['overdue', 'invoice', '⚠', AppColors.error, true],
-      ['due_reminder', 'invoice', '⏰', AppColors.warningMark, true],
-      ['announcement', 'announcement', '📬', AppColors.brand, false],
-      ['payment_received', 'announcement', '✓', AppColors.successMark, true],
-    ])(
+      ['payment_received', 'payment', 'check', AppColors.successMark, true],
+      ['overdue', 'invoice', 'warning-amber', AppColors.error, true],
+      ['due_reminder', 'invoice', 'alarm', AppColors.warningMark, true],
+      ['announcement', 'announcement', 'markunread-mailbox', AppColors.brand, false],
+      ['payment_received', 'announcement', 'check', AppColors.successMark, true],
+    ] as const)(
       'shows type %s with reference %s as %s on %s; tappable: %s',
       async (type, refType, symbol, colour, tappable) => {
         await openTab(onePage(1, [aNotification(1, { type, refType })]));
-        expect(within(card('1')).getByText(symbol)).toBeOnTheScreen();
+        expect(within(card('1')).getByText(glyph(symbol))).toBeOnTheScreen();
         expect(markColour('1')).toBe(colour);
         if (tappable) expect(card('1')).toBeEnabled();
         else expect(card('1')).toBeDisabled();

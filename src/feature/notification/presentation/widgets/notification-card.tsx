@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/feature/common/presentation/widgets/app-text';
@@ -6,13 +7,14 @@ import { Gap } from '@/feature/common/presentation/widgets/gap';
 import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
 import { AppColors } from '@/feature/common/utils/theme';
 import {
+  type NotificationSymbol,
   type NotificationType,
   notificationTypeLooks,
 } from '@/feature/notification/presentation/widgets/notification-type';
 
 export interface NotificationCardProps {
   type: NotificationType;
-  symbol: string;
+  symbol: NotificationSymbol;
   title: string;
   body: string;
   time: string;
@@ -47,7 +49,7 @@ export function NotificationCard({
             testID={`${testID}.mark`}
             style={[styles.mark, { backgroundColor: notificationTypeLooks[type].color }]}
           >
-            <AppText style={styles.symbol}>{symbol}</AppText>
+            <MaterialIcons name={symbol} size={16} color={AppColors.white} />
           </View>
           <Gap width={12} />
           <View style={styles.texts}>
@@ -79,7 +81,6 @@ const styles = StyleSheet.create({
   unread: { backgroundColor: AppColors.brandTint, borderColor: AppColors.brandTintBorder },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   mark: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  symbol: withStyle(AppTextStyle.regularWhite, { fontSize: 16 }),
   texts: { flex: 1 },
   titleUnread: withStyle(AppTextStyle.bold, { fontSize: 14, color: AppColors.ink900 }),
   titleRead: withStyle(AppTextStyle.medium, { fontSize: 14, color: AppColors.ink900 }),

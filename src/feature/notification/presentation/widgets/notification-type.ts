@@ -1,4 +1,9 @@
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+
 import { AppColors } from '@/feature/common/utils/theme';
+
+export type NotificationSymbol = ComponentProps<typeof MaterialIcons>['name'];
 
 /** The kinds of notification the list tells apart, each with its own mark. */
 export enum NotificationType {
@@ -8,14 +13,18 @@ export enum NotificationType {
   info = 'info',
 }
 
-/** The symbol and the colour of the icon square of each kind. */
+/**
+ * The symbol (a tick, a warning sign, an alarm clock, a mailbox) and the colour of the icon
+ * square of each kind. The symbols are icons rather than text characters: a device without an
+ * emoji font would show empty boxes for the clock and the mailbox.
+ */
 export const notificationTypeLooks: Readonly<
-  Record<NotificationType, { readonly symbol: string; readonly color: string }>
+  Record<NotificationType, { readonly symbol: NotificationSymbol; readonly color: string }>
 > = {
-  [NotificationType.paid]: { symbol: '✓', color: AppColors.successMark },
-  [NotificationType.late]: { symbol: '⚠', color: AppColors.error },
-  [NotificationType.due]: { symbol: '⏰', color: AppColors.warningMark },
-  [NotificationType.info]: { symbol: '📬', color: AppColors.brand },
+  [NotificationType.paid]: { symbol: 'check', color: AppColors.successMark },
+  [NotificationType.late]: { symbol: 'warning-amber', color: AppColors.error },
+  [NotificationType.due]: { symbol: 'alarm', color: AppColors.warningMark },
+  [NotificationType.info]: { symbol: 'markunread-mailbox', color: AppColors.brand },
 };
 
 /** The kind of a notification's `type` text; anything the app does not know is information. */
