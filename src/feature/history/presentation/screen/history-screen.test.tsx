@@ -76,12 +76,19 @@ describe('HistoryScreen', () => {
       expect(repository.paymentsAsked).toEqual([{ page: 1, ...noFilters }]);
     });
 
-    it('shows only the empty message, Rp0 and 0 when there are no payments', async () => {
-      await openTab(new FakeHistoryRepository().answerPayments({ transactions: [] }));
+    it('shows only the empty message, Rp0 and 0 when there are no payments, and can still be pulled', async () => {
+      const repository = new FakeHistoryRepository()
+        .answerPayments({ transactions: [] })
+        .answerPayments({ transactions: paymentsFrom(1, 1) });
+      await openTab(repository);
       expect(screen.getByText('Belum ada riwayat pembayaran')).toBeOnTheScreen();
       expect(cardIds()).toEqual([]);
       expect(screen.getByTestId('history.summary.total')).toHaveTextContent('Rp0');
       expect(screen.getByTestId('history.summary.count')).toHaveTextContent('0');
+
+      await pullToRefresh(list());
+      expect(cardIds()).toEqual(['payment-1']);
+      expect(screen.queryByText('Belum ada riwayat pembayaran')).toBeNull();
     });
 
     it('replaces the list with the error panel, whose retry asks for page 1 again', async () => {
@@ -96,6 +103,36 @@ describe('HistoryScreen', () => {
       await settle();
       expect(cardIds()).toEqual(['payment-1']);
       expect(repository.pagesAsked).toEqual([1, 1]);
+    });
+
+    it('keeps the filters for the retry after a filtered load failed, and the last figures after a failed load-more', async () => {
+      const repository = new FakeHistoryRepository()
+        .answerPayments({
+          transactions: paymentsFrom(1, 10),
+          totalPaidThisYear: 900000,
+          totalPages: 2,
+        })
+        .failPayments('Server error')
+        .failPayments('Server error')
+        .answerPayments({ transactions: [] });
+      const { cubit } = await openTab(repository);
+      scrollListTo(list(), 0);
+      await settle();
+      expect(screen.getByText('Server error')).toBeOnTheScreen();
+      expect(screen.getByTestId('history.summary.total')).toHaveTextContent('Rp900.000');
+
+      act(() => cubit.applyFilter('2025-02', 'void', ''));
+      await settle();
+      expect(screen.getByTestId('history.summary.total')).toHaveTextContent('Rp0');
+      fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
+      await settle();
+      expect(repository.paymentsAsked.at(-1)).toEqual({
+        page: 1,
+        studentFilter: '',
+        statusFilter: 'void',
+        periodFilter: '2025-02',
+      });
+      expect(screen.getByText('Belum ada riwayat pembayaran')).toBeOnTheScreen();
     });
 
     it('logs the view once, after the list itself was first shown', async () => {
