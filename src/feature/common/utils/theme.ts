@@ -56,6 +56,8 @@ export const AppColors = {
 
   /** The soft card shadow: ink 900 at 10 %. */
   cardShadow: colorFromArgb(0x1a0f1b25),
+  /** The fainter shadow of notification cards: ink 900 at 8 %. */
+  cardShadow8: colorFromArgb(0x140f1b25),
 
   /** Text on white in the dialogs: black at 87 % and 54 %. */
   blackText87: colorFromArgb(0xde000000),

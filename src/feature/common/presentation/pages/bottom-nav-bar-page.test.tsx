@@ -87,6 +87,8 @@ const tabHolders = {
 };
 /** What the report tab's first load reaches. */
 let reportRepository = new FakeReportRepository();
+/** The history tab's repository of the shell rendered last. */
+let historyRepository = new FakeHistoryRepository();
 
 function renderShell(repository: FakeNotificationRepository, initialArguments?: BottomNavTab) {
   sl.reset();
@@ -99,7 +101,9 @@ function renderShell(repository: FakeNotificationRepository, initialArguments?: 
     mockHolders.push(cubit);
     return cubit;
   });
-  // The dashboard and the history tab load nothing yet: no request may reach these fakes.
+  // The history and report tabs make their first load as the shell opens; the dashboard is
+  // still a placeholder that loads nothing, so no request may reach its fake.
+  historyRepository = new FakeHistoryRepository().answerPayments({ transactions: [] });
   sl.registerFactory(DashboardCubit, () => {
     const cubit = new DashboardCubit(
       new FakeDashboardRepository(),
@@ -109,7 +113,7 @@ function renderShell(repository: FakeNotificationRepository, initialArguments?: 
     return cubit;
   });
   sl.registerFactory(HistoryCubit, () => {
-    const cubit = new HistoryCubit(new FakeHistoryRepository());
+    const cubit = new HistoryCubit(historyRepository);
     tabHolders.history.push(cubit);
     return cubit;
   });
@@ -197,6 +201,9 @@ describe('BottomNavBarPage', () => {
       expect(screen.getByText('taps 2')).toBeOnTheScreen();
       expect(repository.pagesAsked).toEqual([1]);
       expect(reportRepository.requestCount).toBe(1);
+      expect(historyRepository.paymentsAsked).toEqual([
+        { page: 1, studentFilter: '', statusFilter: '', periodFilter: '' },
+      ]);
     });
 
     it('lets the dashboard select the report and the notification tab by position', async () => {
