@@ -13,7 +13,6 @@ import { sl } from '@/di-container';
 import { BillListParams } from '@/feature/bill/presentation/params/bill-list-params';
 import { DashboardBillCard } from '@/feature/bill/presentation/widgets/dashboard-bill-card';
 import { UserCubit } from '@/feature/common/presentation/cubit/user-cubit';
-import { RouteName } from '@/feature/common/presentation/router/app-routes';
 import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { CustomDialog } from '@/feature/common/presentation/widgets/custom-dialog';
 import { CustomErrorMessageField } from '@/feature/common/presentation/widgets/custom-error-message-field';
@@ -179,11 +178,11 @@ function _Content({ state, bottomInset, onRetry, onRefresh, onReport }: ContentP
 function _Figures({ dashboard, onReport }: { dashboard: DashboardEntity; onReport: () => void }) {
   const onPayAll = () => {
     void sl.get(AnalyticsService).logPaymentInitiated('dashboard', dashboard.totalOutstanding);
-    NavigationService.pushNamed(RouteName.checkout);
+    NavigationService.pushNamed('/dashboard/checkout');
   };
   const openBills = (index: number) =>
     NavigationService.pushNamed(
-      RouteName.billList,
+      '/dashboard/bill_list',
       new BillListParams({ children: dashboard.children, initialIndex: index }),
     );
   return (
