@@ -9,6 +9,7 @@ import { StudentCubit } from '@/feature/common/presentation/cubit/student-cubit'
 import { UserCubit } from '@/feature/common/presentation/cubit/user-cubit';
 import { RouteName } from '@/feature/common/presentation/router/app-routes';
 import type { RouteScreenProps } from '@/feature/common/presentation/router/route-entry';
+import { CustomSnackBar } from '@/feature/common/presentation/widgets/custom-snack-bar';
 import { DashboardCubit } from '@/feature/dashboard/presentation/cubit/dashboard-cubit';
 import type { CheckoutPaymentParams } from '@/feature/dashboard/presentation/params/checkout-payment-params';
 import { HistoryCubit } from '@/feature/history/presentation/cubit/history-cubit';
@@ -94,6 +95,8 @@ export async function renderHomeStack(options: HomeStackOptions) {
     billDetail: [] as BillDetailCubit[],
   };
   paymentGatewayArguments.length = 0;
+  // The bar lives outside React; one left from an earlier test must not show here.
+  CustomSnackBar.hide();
 
   sl.reset();
   sl.registerLazySingleton(UserCubit, () => session.userCubit);
@@ -128,6 +131,8 @@ export async function renderHomeStack(options: HomeStackOptions) {
       [RouteName.paymentGateway]: { screen: PaymentGatewayStandIn },
     },
   });
+  // At once, before anything else runs: the fakes answer at once, inside act.
+  await elapse(0);
   return { screen, analytics, dashboard, bills, notifications, downloads, holders, session };
 }
 

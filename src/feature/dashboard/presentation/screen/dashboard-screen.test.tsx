@@ -267,7 +267,10 @@ describe('DashboardScreen', () => {
   describe('pull to refresh', () => {
     const refreshControl = () =>
       screen.getByTestId('dashboard.list', { includeHiddenElements: true }).props.refreshControl;
-    const pull = () => act(() => refreshControl().props.onRefresh());
+    const pull = () =>
+      act(async () => {
+        refreshControl().props.onRefresh();
+      });
 
     it('shows the loading dialog, then the error dialog, and keeps the cards when it fails', async () => {
       const answers = showing({ totalOutstanding: 350000, children: twoChildren });
