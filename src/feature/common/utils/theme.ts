@@ -45,6 +45,10 @@ export const AppColors = {
   warningTint: colorFromArgb(0xfffdeccd),
   warningBackground: colorFromArgb(0xfffff7eb),
 
+  /** A partly paid bill: its mark and text, and the tint of its pill. */
+  partial: colorFromArgb(0xff6a4cc0),
+  partialTint: colorFromArgb(0xffe6def8),
+
   secondary: colorFromArgb(0xff11a8a8),
   secondaryDeep: colorFromArgb(0xff0c7d7d),
 
@@ -63,10 +67,13 @@ export const AppColors = {
   blackText87: colorFromArgb(0xde000000),
   blackText54: colorFromArgb(0x8a000000),
   /** Translucent white over the brand gradients. */
+  white8: colorFromArgb(0x14ffffff),
   white16: colorFromArgb(0x29ffffff),
   white18: colorFromArgb(0x2effffff),
+  white20: colorFromArgb(0x33ffffff),
   white22: colorFromArgb(0x38ffffff),
   white35: colorFromArgb(0x59ffffff),
+  white70: colorFromArgb(0xb3ffffff),
   white80: colorFromArgb(0xccffffff),
   white85: colorFromArgb(0xd9ffffff),
   white90: colorFromArgb(0xe6ffffff),

@@ -23,8 +23,8 @@ export interface CustomInkwellProps {
   testID?: string;
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
-  /** Merged with the disabled state, which follows whether there is an action. */
-  accessibilityState?: AccessibilityState;
+  /** Added to the disabled flag, which the surface sets itself (a chosen chip or segment). */
+  accessibilityState?: Omit<AccessibilityState, 'disabled'>;
 }
 
 // Ink of the touch feedback: ripple on Android, a pressed shade elsewhere.
