@@ -22,6 +22,8 @@ export interface CustomInkwellProps {
   testID?: string;
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
+  /** For a surface that works as a tick box: whether it is ticked. */
+  accessibilityChecked?: boolean;
 }
 
 // Ink of the touch feedback: ripple on Android, a pressed shade elsewhere.
@@ -38,6 +40,7 @@ export function CustomInkwell({
   testID,
   accessibilityLabel,
   accessibilityRole = 'button',
+  accessibilityChecked,
 }: CustomInkwellProps) {
   const enabled = onTap !== undefined;
   return (
@@ -45,7 +48,11 @@ export function CustomInkwell({
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={accessibilityRole}
-      accessibilityState={{ disabled: !enabled }}
+      accessibilityState={
+        accessibilityChecked === undefined
+          ? { disabled: !enabled }
+          : { disabled: !enabled, checked: accessibilityChecked }
+      }
       disabled={!enabled}
       onPress={
         enabled
