@@ -5,6 +5,7 @@ import { sl } from '@/di-container';
 import { RouteName } from '@/feature/common/presentation/router/app-routes';
 import { CheckoutCubit } from '@/feature/dashboard/presentation/cubit/checkout-cubit';
 import { PaymentProofCubit } from '@/feature/history/presentation/cubit/payment-proof-cubit';
+import type { PaymentGatewayRepository } from '@/feature/payment/data/repositories/payment-gateway-repository';
 import { PaymentGatewayCubit } from '@/feature/payment/presentation/cubit/payment-gateway-cubit';
 
 import { FakeCheckoutRepository } from './fake-checkout-repository';
@@ -25,6 +26,8 @@ export type PaymentStackOptions = {
   beneath?: string[];
   checkout?: FakeCheckoutRepository;
   gateway?: FakePaymentGatewayRepository;
+  /** A real repository, to see the requests a screen makes on the wire; it wins over `gateway`. */
+  gatewayRepository?: Pick<PaymentGatewayRepository, 'charge' | 'paymentGatewayStatus'>;
   history?: FakeHistoryRepository;
   downloads?: FakeDownloadService;
   /** Stand-ins for neighbour screens the test is not about, by route name. */
@@ -54,7 +57,7 @@ export function renderPaymentStack(options: PaymentStackOptions) {
     return cubit;
   });
   sl.registerFactory(PaymentGatewayCubit, () => {
-    const cubit = new PaymentGatewayCubit(gateway);
+    const cubit = new PaymentGatewayCubit(options.gatewayRepository ?? gateway);
     holders.gateway.push(cubit);
     return cubit;
   });
