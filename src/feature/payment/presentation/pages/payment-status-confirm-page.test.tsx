@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { NavigationService } from '@/core/navigation/navigation-service';
 import type { RouteScreenProps } from '@/feature/common/presentation/router/route-entry';
+import { CustomSnackBar } from '@/feature/common/presentation/widgets/custom-snack-bar';
 import { PaymentConfirmParams } from '@/feature/payment/presentation/params/payment-confirm-params';
 import type { PaymentSuccessParams } from '@/feature/payment/presentation/params/payment-success-params';
 import { aCheckout } from '@/test/checkout-builders';
@@ -65,6 +66,8 @@ describe('PaymentStatusConfirmPage', () => {
     jest.useFakeTimers();
     mockClipboard.text = '';
     mockClipboard.works = true;
+    // A bar left over from an earlier test would stand in for this test's own.
+    CustomSnackBar.hide();
   });
   afterEach(() => jest.useRealTimers());
 
