@@ -1,6 +1,5 @@
 // The sandbox stands in for the real servers, so every success answer it gives must be readable
 // by the app's own model readers, with the app's strict JSON number rules.
-import { BaseState } from '@/core/base/base-state';
 import type { Either } from '@/core/base/either';
 import type { Failure } from '@/core/base/failure';
 import type { BaseApiResponseEntity } from '@/core/data/entities/base-api-response-entity';
@@ -14,7 +13,7 @@ import { BillListModel } from '@/feature/bill/data/models/bill-list-model';
 import { CheckoutRemoteDataSource } from '@/feature/dashboard/data/data-sources/checkout-remote-data-source';
 import { DashboardModel } from '@/feature/dashboard/data/models/dashboard-model';
 import { CheckoutRepository } from '@/feature/dashboard/data/repositories/checkout-repository';
-import { CheckoutState } from '@/feature/dashboard/presentation/cubit/checkout-state';
+import { checkoutPaymentParams } from '@/feature/dashboard/presentation/pages/checkout-selection';
 import { HistoryRemoteDataSource } from '@/feature/history/data/data-sources/history-remote-data-source';
 import type { HistoryTransactionEntity } from '@/feature/history/data/entities/history-entity';
 import { HistoryRepository } from '@/feature/history/data/repositories/history-repository';
@@ -237,12 +236,7 @@ describe('the app reads every sandbox answer it relies on', () => {
       .find((invoice) => invoice.penaltyAmount > 0);
     const ticked = [first?.invoices[0]?.uuid, second?.invoices[0]?.uuid, late?.uuid];
     expect(ticked.every((uuid) => uuid !== undefined)).toBe(true);
-    const paying = new CheckoutState(
-      BaseState.success,
-      undefined,
-      payable,
-      ticked as string[],
-    ).toPaymentParams();
+    const paying = checkoutPaymentParams(payable, new Set(ticked as string[]));
     expect(new Set(paying.invoices.map((item) => item.studentName)).size).toBeGreaterThan(1);
     expect(paying.totalPenalty).toBeGreaterThan(0);
 

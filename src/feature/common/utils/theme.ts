@@ -91,6 +91,23 @@ export const AppColors = {
   barrier54: colorFromArgb(0x8a000000),
   barrier50: colorFromArgb(0x80000000),
 
+  /** The cooler grey page of the payment screens. */
+  paymentPageBackground: colorFromArgb(0xfff3f4f6),
+  /** The virtual-account badge and its text (also BCA's logo). */
+  vaBadge: colorFromArgb(0xffe6f0ff),
+  vaBadgeText: colorFromArgb(0xff1a56b8),
+  /** The open list of banks and the lines between them. */
+  bankPanel: colorFromArgb(0xfff9fafb),
+  bankPanelLine: colorFromArgb(0xffe5e7eb),
+  /** The logos of the banks, in their own colours. */
+  briLogo: colorFromArgb(0xff003366),
+  bniLogo: colorFromArgb(0xfff36f21),
+  cimbLogo: colorFromArgb(0xff0d1e3e),
+  cimbLogoText: colorFromArgb(0xffdaa520),
+  permataLogo: colorFromArgb(0xff631a79),
+  /** The border of the box holding a virtual account number. */
+  vaNumberBorder: colorFromArgb(0xff36a6df),
+
   /** The frosted card of the loading overlay. */
   frostBorder: colorFromArgb(0xfff8f8f8),
   frostEnd: colorFromArgb(0x80ffffff),
