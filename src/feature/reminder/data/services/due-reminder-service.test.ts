@@ -13,6 +13,7 @@ import { type FakeScheduled, notificationsOf } from '@/test/fake-expo-notificati
 import { MemoryKeyValueStorage } from '@/test/memory-storage';
 
 jest.mock('expo-notifications', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@/test/fake-expo-notifications').fakeExpoNotifications(),
 );
 
