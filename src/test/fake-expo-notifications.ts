@@ -5,7 +5,8 @@
  *     require('@/test/fake-expo-notifications').fakeExpoNotifications(),
  *   );
  *
- * then `notificationsOf(require('expo-notifications'))` gives the device's state: what is
+ * then `notificationsOf(expoNotifications)`, with `import * as expoNotifications from
+ * 'expo-notifications'`, gives the device's state: what is
  * scheduled, the channels, the permission and what the next request answers.
  */
 export type FakeScheduled = {

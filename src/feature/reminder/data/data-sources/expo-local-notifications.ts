@@ -1,15 +1,4 @@
-import {
-  AndroidImportance,
-  cancelScheduledNotificationAsync,
-  getAllScheduledNotificationsAsync,
-  getPermissionsAsync,
-  IosAuthorizationStatus,
-  type NotificationPermissionsStatus,
-  requestPermissionsAsync,
-  SchedulableTriggerInputTypes,
-  scheduleNotificationAsync,
-  setNotificationChannelAsync,
-} from 'expo-notifications';
+import type * as ExpoNotifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type {
@@ -21,8 +10,27 @@ import type {
 /** The Android channel of the reminders; its name is what the system settings list. */
 export const dueReminderChannel = { id: 'due-reminders', name: 'Pengingat jatuh tempo' } as const;
 
-function permissionOf(status: NotificationPermissionsStatus): NotificationPermission {
-  if (status.granted || status.ios?.status === IosAuthorizationStatus.PROVISIONAL) {
+type ExpoNotificationsModule = typeof ExpoNotifications;
+
+let loadedModule: ExpoNotificationsModule | undefined;
+
+/**
+ * Loaded on first use, not at start-up: importing it registers a push-token listener, which
+ * costs the start and which Expo Go refuses outright on Android.
+ */
+function expoNotifications(): ExpoNotificationsModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  loadedModule ??= require('expo-notifications') as ExpoNotificationsModule;
+  return loadedModule;
+}
+
+function permissionOf(
+  status: ExpoNotifications.NotificationPermissionsStatus,
+): NotificationPermission {
+  if (
+    status.granted ||
+    status.ios?.status === expoNotifications().IosAuthorizationStatus.PROVISIONAL
+  ) {
     return 'granted';
   }
   if (status.status === 'denied' || !status.canAskAgain) return 'denied';
@@ -43,6 +51,7 @@ export class ExpoLocalNotifications implements LocalNotifications {
    */
   private ensureChannel(): Promise<unknown> {
     if (this.platformOs !== 'android') return Promise.resolve();
+    const { AndroidImportance, setNotificationChannelAsync } = expoNotifications();
     this.channelReady ??= setNotificationChannelAsync(dueReminderChannel.id, {
       name: dueReminderChannel.name,
       importance: AndroidImportance.DEFAULT,
@@ -54,13 +63,13 @@ export class ExpoLocalNotifications implements LocalNotifications {
   }
 
   async permission(): Promise<NotificationPermission> {
-    return permissionOf(await getPermissionsAsync());
+    return permissionOf(await expoNotifications().getPermissionsAsync());
   }
 
   async requestPermission(): Promise<NotificationPermission> {
     await this.ensureChannel();
     return permissionOf(
-      await requestPermissionsAsync({
+      await expoNotifications().requestPermissionsAsync({
         ios: { allowAlert: true, allowSound: true, allowBadge: false },
       }),
     );
@@ -68,6 +77,7 @@ export class ExpoLocalNotifications implements LocalNotifications {
 
   async schedule({ id, title, body, at }: ScheduledNotification): Promise<void> {
     await this.ensureChannel();
+    const { scheduleNotificationAsync, SchedulableTriggerInputTypes } = expoNotifications();
     await scheduleNotificationAsync({
       identifier: id,
       content: { title, body },
@@ -80,11 +90,11 @@ export class ExpoLocalNotifications implements LocalNotifications {
   }
 
   cancel(id: string): Promise<void> {
-    return cancelScheduledNotificationAsync(id);
+    return expoNotifications().cancelScheduledNotificationAsync(id);
   }
 
   async scheduledIds(): Promise<readonly string[]> {
-    const requests = await getAllScheduledNotificationsAsync();
+    const requests = await expoNotifications().getAllScheduledNotificationsAsync();
     return requests.map((request) => request.identifier);
   }
 }
