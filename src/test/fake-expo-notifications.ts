@@ -1,13 +1,9 @@
 /**
- * A working stand-in for expo-notifications (whose jest form answers nothing):
- *
- *   jest.mock('expo-notifications', () =>
- *     require('@/test/fake-expo-notifications').fakeExpoNotifications(),
- *   );
- *
- * then `notificationsOf(expoNotifications)`, with `import * as expoNotifications from
- * 'expo-notifications'`, gives the device's state: what is
- * scheduled, the channels, the permission and what the next request answers.
+ * A working stand-in for expo-notifications (whose jest form answers nothing), installed for
+ * every test by jest-setup. `notificationsOf(expoNotifications)`, with
+ * `import * as expoNotifications from 'expo-notifications'`, gives the device's state: what is
+ * scheduled, the channels, the permission and what the next request answers. Each test file
+ * gets a fresh one; reset it between tests.
  */
 export type FakeScheduled = {
   identifier: string;

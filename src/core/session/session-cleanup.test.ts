@@ -19,11 +19,7 @@ import { MemoryKeyValueStorage } from '@/test/memory-storage';
 import { aChargeAnswer } from '@/test/payment-builders';
 import { aSession, aUser } from '@/test/session-fixtures';
 
-jest.mock('expo-notifications', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('@/test/fake-expo-notifications').fakeExpoNotifications(),
-);
-
+// the fake that jest-setup installs in place of expo-notifications
 const device = notificationsOf(expoNotifications);
 const beforeAnyDueDate = () => new Date(2025, 0, 1);
 

@@ -12,11 +12,7 @@ import { aDashboardChild, aNearestInvoice } from '@/test/dashboard-builders';
 import { type FakeScheduled, notificationsOf } from '@/test/fake-expo-notifications';
 import { MemoryKeyValueStorage } from '@/test/memory-storage';
 
-jest.mock('expo-notifications', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('@/test/fake-expo-notifications').fakeExpoNotifications(),
-);
-
+// the fake that jest-setup installs in place of expo-notifications
 const device = notificationsOf(expoNotifications);
 const now = new Date(2025, 2, 1, 12, 0);
 
