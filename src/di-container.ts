@@ -1,13 +1,18 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { analyticsClientToken } from '@/core/analytics/analytics-client';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { createDefaultAnalyticsClient } from '@/core/analytics/default-analytics-client';
 import { LocalStorageService } from '@/core/data/local/local-storage-service';
+import { OfflineCopies } from '@/core/data/local/offline-copies';
+import { ParentDataStore } from '@/core/data/local/parent-data-store';
 import { getRecordStore } from '@/core/data/local/record-store';
 import { createPlatformSecureStore, type SecureStore } from '@/core/data/local/secure-store';
 import { appSessionEnvironment } from '@/core/data/remote/app-session-environment';
 import { DioClient, httpClientToken } from '@/core/data/remote/dio-client';
 import { DownloadService } from '@/core/data/remote/download-service';
 import { ServiceLocator, Token } from '@/core/di/service-locator';
+import { SessionCleanup } from '@/core/session/session-cleanup';
 import { LoginRemoteDataSource } from '@/feature/authentication/data/data-sources/login-remote-data-source';
 import { LoginRepository } from '@/feature/authentication/data/repositories/login-repository';
 import { LoginCubit } from '@/feature/authentication/presentation/cubit/login-cubit';
@@ -35,7 +40,12 @@ import { NotificationRepository } from '@/feature/notification/data/repositories
 import { NotificationCubit } from '@/feature/notification/presentation/cubit/notification-cubit';
 import { PaymentGatewayRemoteDataSource } from '@/feature/payment/data/data-sources/payment-gateway-remote-data-source';
 import { PaymentGatewayRepository } from '@/feature/payment/data/repositories/payment-gateway-repository';
+import { WaitingPaymentRepository } from '@/feature/payment/data/repositories/waiting-payment-repository';
 import { PaymentGatewayCubit } from '@/feature/payment/presentation/cubit/payment-gateway-cubit';
+import { WaitingPaymentCubit } from '@/feature/payment/presentation/cubit/waiting-payment-cubit';
+import { DueReminderPreferences } from '@/feature/reminder/data/data-sources/due-reminder-preferences';
+import { createPlatformLocalNotifications } from '@/feature/reminder/data/data-sources/platform-local-notifications';
+import { DueReminderService } from '@/feature/reminder/data/services/due-reminder-service';
 import { ReportRemoteDataSource } from '@/feature/report/data/data-sources/report-remote-data-source';
 import { ReportRepository } from '@/feature/report/data/repositories/report-repository';
 import { ReportCubit } from '@/feature/report/presentation/cubit/report-cubit';
@@ -84,6 +94,7 @@ export async function init(): Promise<void> {
   _report();
   _notification();
   _payment();
+  _keptOnDevice();
 
   sl.registerFactory(SplashCubit, () => new SplashCubit(() => sl.get(UserCubit)));
 }
@@ -209,5 +220,43 @@ function _payment(): void {
   sl.registerFactory(
     PaymentGatewayCubit,
     () => new PaymentGatewayCubit(sl.get(PaymentGatewayRepository)),
+  );
+}
+
+/**
+ * What the app keeps and schedules on the device for the signed-in parent: the sealed parent
+ * data with the waiting payment and the offline copies, the due-date reminders, and the
+ * clean-up that the sign-out runs after `UserCubit.clearUser()`.
+ */
+function _keptOnDevice(): void {
+  sl.registerLazySingleton(
+    ParentDataStore,
+    () => new ParentDataStore(getRecordStore(), () => sl.get(UserCubit).state.user?.uuid),
+  );
+  sl.registerLazySingleton(OfflineCopies, () => new OfflineCopies(sl.get(ParentDataStore)));
+  sl.registerLazySingleton(
+    WaitingPaymentRepository,
+    () => new WaitingPaymentRepository(sl.get(ParentDataStore)),
+  );
+  sl.registerLazySingleton(
+    WaitingPaymentCubit,
+    () => new WaitingPaymentCubit(sl.get(WaitingPaymentRepository)),
+  );
+  sl.registerLazySingleton(
+    DueReminderService,
+    () =>
+      new DueReminderService(
+        createPlatformLocalNotifications(),
+        new DueReminderPreferences(AsyncStorage),
+      ),
+  );
+  sl.registerLazySingleton(
+    SessionCleanup,
+    () =>
+      new SessionCleanup({
+        waitingPayment: sl.get(WaitingPaymentCubit),
+        offlineCopies: sl.get(OfflineCopies),
+        dueReminders: sl.get(DueReminderService),
+      }),
   );
 }

@@ -41,6 +41,12 @@ jest.mock('@react-native-firebase/analytics', () => {
   return { __esModule: true, default: () => instance, getAnalytics: () => instance };
 });
 
+// expo-notifications' jest form answers nothing (and warns about Expo Go on import); a fake that
+// remembers what is scheduled stands in, reached in tests through `notificationsOf`.
+jest.mock('expo-notifications', () =>
+  require('@/test/fake-expo-notifications').fakeExpoNotifications(),
+);
+
 jest.mock('react-native-view-shot', () => ({
   __esModule: true,
   captureRef: jest.fn(async () => 'file:///tmp/capture.png'),
