@@ -61,6 +61,29 @@ function topmostScreenAt(page, testID) {
   }, testID);
 }
 
+const BANK_CODES = ['bca', 'bri', 'bni', 'cimb', 'permata'];
+
+/** Each bank row's logo size and where its name starts, in CSS pixels. */
+async function bankLogoLayout(page) {
+  const rows = [];
+  for (const code of BANK_CODES) {
+    const logo = byTestId(page, `payment-gateway.bank.${code}.logo`);
+    rows.push({
+      code,
+      ...(await logo.evaluate((node) => {
+        const box = node.getBoundingClientRect();
+        const name = node.nextElementSibling.getBoundingClientRect();
+        return {
+          width: Math.round(box.width),
+          height: Math.round(box.height),
+          nameX: Math.round(name.x),
+        };
+      })),
+    });
+  }
+  return rows;
+}
+
 /** Ticks a checkout row and waits until its box shows the tick. */
 async function tick(page, invoice) {
   const row = byTestId(page, `checkout.item.${invoice.uuid}.tap`);
@@ -192,6 +215,15 @@ export const journey = {
     await t.step('the bank panel opens and BNI is chosen', async () => {
       await byTestId(page, 'payment-gateway.method.va').click();
       await expectVisible(byTestId(page, 'payment-gateway.banks'), 'the bank panel');
+      const logos = await bankLogoLayout(page);
+      for (const logo of logos) {
+        assert.deepEqual([logo.width, logo.height], [44, 30], `the logo of ${logo.code}`);
+      }
+      assert.equal(
+        new Set(logos.map((logo) => logo.nameX)).size,
+        1,
+        `the bank names line up: ${logos.map((logo) => `${logo.code} ${logo.nameX}`).join(', ')}`,
+      );
       await t.screenshot('payment-method-banks');
       await page.getByRole('radio', { name: 'BNI', exact: true }).click();
       await waitForValue(
@@ -331,8 +363,6 @@ export const journey = {
         ]),
       );
       await t.screenshot('payment-success');
-      await byTestId(page, 'payment-success.home').scrollIntoViewIfNeeded();
-      await t.screenshot('payment-success-bottom');
     });
 
     const receipt = await t.step(
