@@ -266,10 +266,11 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   bankRowLine: { borderBottomWidth: 1, borderBottomColor: AppColors.bankPanelLine },
+  // No side padding: every name, "Permata" the widest, fits in 44 at 10 points, so the logos
+  // keep one width and the names after them line up.
   bankLogo: {
     minWidth: 44,
     minHeight: 30,
-    paddingHorizontal: 4,
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
