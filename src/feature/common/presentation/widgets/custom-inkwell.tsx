@@ -50,6 +50,11 @@ export function CustomInkwell({
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={accessibilityRole}
       accessibilityState={{ ...accessibilityState, disabled: !enabled }}
+      // The web reads only the aria props; without them a tick box or a chosen chip is never
+      // announced as such in a browser.
+      aria-checked={accessibilityState?.checked}
+      aria-selected={accessibilityState?.selected}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={
         enabled
