@@ -83,21 +83,20 @@ export const journey = {
       await expectUnreadDot(page);
       // Late duplicates would come within moments of the first ones.
       await sleep(1500);
-      const calls = schoolBillCalls(t, shellOpened).filter((call) => call.startsWith('GET '));
-      const count = (call) => calls.filter((made) => made === call).length;
-      assert.equal(count('GET dashboard'), 1, `dashboard requests: ${calls.join(', ')}`);
-      assert.equal(count(`GET payments${FIRST_PAGE}`), 1, `history requests: ${calls.join(', ')}`);
-      assert.equal(count('GET outstanding'), 1, `report requests: ${calls.join(', ')}`);
-      // One from the shell, for the dot, and one from the notifications tab as it is built.
-      assert.equal(
-        count(`GET notifications${FIRST_PAGE}`),
-        2,
-        `notification requests: ${calls.join(', ')}`,
-      );
+      const calls = schoolBillCalls(t, shellOpened);
+      // One request per data tab, the history's first page with nothing but page and limit; the
+      // notifications twice: once from the shell, for the dot, and once from the tab as it is
+      // built.
       assert.deepEqual(
-        calls.filter((call) => !/^GET (dashboard|payments|outstanding|notifications)/.test(call)),
-        [],
-        'the shell asks for nothing else',
+        [...calls].sort(),
+        [
+          'GET dashboard',
+          `GET notifications${FIRST_PAGE}`,
+          `GET notifications${FIRST_PAGE}`,
+          'GET outstanding',
+          `GET payments${FIRST_PAGE}`,
+        ],
+        `the shell's first requests: ${calls.join(', ')}`,
       );
       t.note(`the shell's first requests: ${calls.join(', ')}`);
       await t.screenshot('dashboard');

@@ -1,5 +1,3 @@
-import assert from 'node:assert/strict';
-
 import { byTestId, byTestIdPrefix, expectVisible, waitForValue } from './app-driver.mjs';
 import { answerOf } from './home-flow.mjs';
 import { SCHOOL_BILL_PREFIX } from './tab-shell.mjs';
@@ -190,15 +188,15 @@ export async function holdAnswers(page, path, ms) {
   return () => page.unroute(matcher);
 }
 
+/** Waits until the shown element `testID` reads exactly `expected`. */
 export async function expectText(page, testID, expected, what = testID) {
   const locator = byTestId(page, testID).filter({ visible: true }).first();
   await expectVisible(locator, what);
-  const text = await waitForValue(
+  await waitForValue(
     async () => (await locator.innerText()).trim(),
     (shown) => shown === expected,
-    what,
-  ).catch(async () => (await locator.innerText()).trim());
-  assert.equal(text, expected, what);
+    `${what} (want ${JSON.stringify(expected)})`,
+  );
 }
 
 /** The help topics as the app carries them: index, title, and each step's text and picture. */
