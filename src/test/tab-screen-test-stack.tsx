@@ -77,17 +77,28 @@ export async function renderHistoryTab({ repository, students = [] }: HistoryTab
   return { ...rendered, cubit, repository };
 }
 
+export type NotificationTabOptions = {
+  /** The stand-in shell starts a first load of its own too, as the real one does for the badge. */
+  withShellLoad?: boolean;
+};
+
 /**
- * The notifications tab as the shell shows it: the holder's first load is started by the stand-in
- * shell, as the real one does, and the holder closes the dialog kit's topmost route.
+ * The notifications tab as the shell shows it, over one `NotificationCubit` the test reads; the
+ * holder closes the dialog kit's topmost route. The screen makes its own first load; with
+ * `withShellLoad` the stand-in shell starts one before it.
  */
-export function renderNotificationTab(repository: FakeNotificationRepository) {
+export function renderNotificationTab(
+  repository: FakeNotificationRepository,
+  { withShellLoad = false }: NotificationTabOptions = {},
+) {
   sl.reset();
   const cubit = new NotificationCubit(repository, () => CustomDialog.closeDialog());
   const analyticsClient = new RecordingAnalyticsClient();
 
   function ShellStandIn() {
-    useEffect(() => launch(cubit.getNotifications()), []);
+    useEffect(() => {
+      if (withShellLoad) launch(cubit.getNotifications());
+    }, []);
     return (
       <CubitValueProvider type={NotificationCubit} value={cubit}>
         <NotificationScreen />

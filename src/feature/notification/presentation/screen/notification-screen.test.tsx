@@ -11,7 +11,12 @@ import { FakeNotificationRepository } from '@/test/fake-notification-repository'
 import { aNotification, notificationsFrom } from '@/test/notification-builders';
 import { stackRouteNames } from '@/test/render-with-navigation';
 import { elapse } from '@/test/sign-in-test-stack';
-import { pullToRefresh, renderNotificationTab, scrollListTo } from '@/test/tab-screen-test-stack';
+import {
+  type NotificationTabOptions,
+  pullToRefresh,
+  renderNotificationTab,
+  scrollListTo,
+} from '@/test/tab-screen-test-stack';
 
 type PageResult = Awaited<ReturnType<FakeNotificationRepository['getNotifications']>>;
 
@@ -29,8 +34,8 @@ const markColour = (id: string) =>
   StyleSheet.flatten(screen.getByTestId(`notification.card.${id}.mark`).props.style)
     .backgroundColor;
 
-async function openTab(repository: FakeNotificationRepository) {
-  const rendered = renderNotificationTab(repository);
+async function openTab(repository: FakeNotificationRepository, options?: NotificationTabOptions) {
+  const rendered = renderNotificationTab(repository, options);
   await settle();
   return rendered;
 }
@@ -62,16 +67,35 @@ describe('NotificationScreen', () => {
   });
 
   describe('loading', () => {
-    it("shows the spinner during the shell's first load and asks for nothing itself", async () => {
+    it('asks for page 1 as it is built and shows the spinner until the answer', async () => {
       const later = deferred<PageResult>();
       const repository = new FakeNotificationRepository().answerPageLater(later.promise);
       await openTab(repository);
+      expect(repository.pagesAsked).toEqual([1]);
       expect(screen.getByTestId('notification.loading')).toBeOnTheScreen();
       const answer = await onePage(1).getNotifications(1);
       await act(async () => later.resolve(answer));
       expect(screen.queryByTestId('notification.loading')).toBeNull();
       expect(card('1')).toBeOnTheScreen();
-      expect(repository.pagesAsked).toEqual([1]);
+    });
+
+    it("asks for page 1 itself while the shell's first load runs, and each answer lands", async () => {
+      const shells = deferred<PageResult>();
+      const own = deferred<PageResult>();
+      const repository = new FakeNotificationRepository()
+        .answerPageLater(shells.promise)
+        .answerPageLater(own.promise);
+      await openTab(repository, { withShellLoad: true });
+      expect(repository.pagesAsked).toEqual([1, 1]);
+
+      const earlier = await onePage(2, notificationsFrom(1, 2)).getNotifications(1);
+      await act(async () => own.resolve(earlier));
+      expect(screen.getByText('2 belum dibaca')).toBeOnTheScreen();
+      // The answer that arrives last is what the tab shows, whichever load sent it.
+      const later = await onePage(1, notificationsFrom(1, 3)).getNotifications(1);
+      await act(async () => shells.resolve(later));
+      expect(screen.getByText('1 belum dibaca')).toBeOnTheScreen();
+      expect(card('3')).toBeOnTheScreen();
     });
 
     it('says "Tidak ada notifikasi" when there are none', async () => {

@@ -124,8 +124,8 @@ async function settled(operation: Promise<void>): Promise<boolean> {
 
 /**
  * The "Notifikasi" tab: the parent's notifications by day, the unread count and "mark all read".
- * Its first page is asked for by the tab shell as it opens, so the badge is known before this tab
- * is shown; the screen itself loads only on retry, refresh and scrolling.
+ * It loads its first page as it is built, which the tab shell does as it opens; the shell also
+ * asks on its own, for the badge, so both first loads may run at once and each lands.
  */
 export function NotificationScreen() {
   const cubit = useCubit(NotificationCubit);
@@ -134,10 +134,11 @@ export function NotificationScreen() {
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
+    launch(cubit.getNotifications());
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [cubit]);
 
   const showsList =
     state.status === BaseState.success ||

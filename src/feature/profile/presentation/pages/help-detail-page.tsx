@@ -89,5 +89,7 @@ const styles = StyleSheet.create({
     ...justified,
     flex: 1,
   },
-  picture: { width: '100%', height: undefined, marginTop: 8, borderRadius: 8 },
+  // An explicit "auto" height: on the web an image otherwise keeps its file's height in pixels,
+  // which leaves empty bands above and below a picture narrowed to the card's width.
+  picture: { width: '100%', height: 'auto', marginTop: 8, borderRadius: 8 },
 });
