@@ -97,7 +97,7 @@ export function renderNotificationTab(
 
   function ShellStandIn() {
     useEffect(() => {
-      if (withShellLoad) launch(cubit.getNotifications());
+      if (withShellLoad) launch(cubit.loadFirstPage());
     }, []);
     return (
       <CubitValueProvider type={NotificationCubit} value={cubit}>

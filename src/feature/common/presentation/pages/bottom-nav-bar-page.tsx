@@ -58,7 +58,7 @@ export function BottomNavBarPage({ args = BottomNavTab.beranda }: BottomNavBarPa
   useEffect(() => {
     // Started here rather than while rendering, so a render that is repeated asks only once; the
     // badge is then known before the notifications tab is opened.
-    launch(holders.notification.getNotifications());
+    launch(holders.notification.loadFirstPage());
     return () => {
       for (const holder of Object.values(holders)) void holder.close();
     };

@@ -79,23 +79,16 @@ describe('NotificationScreen', () => {
       expect(card('1')).toBeOnTheScreen();
     });
 
-    it("asks for page 1 itself while the shell's first load runs, and each answer lands", async () => {
-      const shells = deferred<PageResult>();
-      const own = deferred<PageResult>();
-      const repository = new FakeNotificationRepository()
-        .answerPageLater(shells.promise)
-        .answerPageLater(own.promise);
+    it("makes one request between its own first load and the shell's, whichever starts first", async () => {
+      const later = deferred<PageResult>();
+      const repository = new FakeNotificationRepository().answerPageLater(later.promise);
       await openTab(repository, { withShellLoad: true });
-      expect(repository.pagesAsked).toEqual([1, 1]);
+      expect(repository.pagesAsked).toEqual([1]);
 
-      const earlier = await onePage(2, notificationsFrom(1, 2)).getNotifications(1);
-      await act(async () => own.resolve(earlier));
+      const answer = await onePage(2, notificationsFrom(1, 2)).getNotifications(1);
+      await act(async () => later.resolve(answer));
       expect(screen.getByText('2 belum dibaca')).toBeOnTheScreen();
-      // The answer that arrives last is what the tab shows, whichever load sent it.
-      const later = await onePage(1, notificationsFrom(1, 3)).getNotifications(1);
-      await act(async () => shells.resolve(later));
-      expect(screen.getByText('1 belum dibaca')).toBeOnTheScreen();
-      expect(card('3')).toBeOnTheScreen();
+      expect(repository.pagesAsked).toEqual([1]);
     });
 
     it('says "Tidak ada notifikasi" when there are none', async () => {

@@ -124,8 +124,8 @@ async function settled(operation: Promise<void>): Promise<boolean> {
 
 /**
  * The "Notifikasi" tab: the parent's notifications by day, the unread count and "mark all read".
- * It loads its first page as it is built, which the tab shell does as it opens; the shell also
- * asks on its own, for the badge, so both first loads may run at once and each lands.
+ * It asks for its first page as it is built, as the tab shell does for the badge; whichever asks
+ * first makes the one request.
  */
 export function NotificationScreen() {
   const cubit = useCubit(NotificationCubit);
@@ -134,7 +134,7 @@ export function NotificationScreen() {
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
-    launch(cubit.getNotifications());
+    launch(cubit.loadFirstPage());
     return () => {
       mounted.current = false;
     };
