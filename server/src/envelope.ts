@@ -22,6 +22,18 @@ export function ok(data: unknown, message = 'OK', metaData: Record<string, unkno
   return { code: 200, message, data, meta_data: metaData };
 }
 
+/**
+ * The success envelope around data that is JSON text already (built by SQL for the long lists),
+ * so that it is neither parsed nor serialised again.
+ */
+export function okJsonText(
+  dataJson: string,
+  message = 'OK',
+  metaData: Record<string, unknown> | null = null,
+): string {
+  return `{"code":200,"message":${JSON.stringify(message)},"data":${dataJson},"meta_data":${JSON.stringify(metaData)}}`;
+}
+
 export function failure(statusCode: number, message: string) {
   return { code: statusCode, message };
 }
