@@ -50,8 +50,8 @@ const UNIX_EPOCH_JULIAN_DAY = 2440587.5;
 /**
  * The ledger of a parent's invoices as SQL, with every figure derived in the query from the sums
  * each invoice keeps (its lines, its completed payments) and today's Jakarta day (`:today`):
- * discount, late days, penalty, totals and status. The late days are worked out once per
- * invoice (materialised); the later figures are plain arithmetic on them. Parameters: `:guardian`, `:today`, and
+ * discount, late days, penalty, totals and status. (Materialising a step costs more here than
+ * the arithmetic SQLite repeats when it folds the steps into one.) Parameters: `:guardian`, `:today`, and
  * `:student` or `:invoice` when the scope names them. The result is the CTE `ledger`; a query
  * continues after it.
  *
@@ -67,7 +67,7 @@ export function ledgerSql(scope: LedgerScope = {}): string {
     scope.settled === false ? 'AND i.paid_off_at IS NULL' : '',
   ].join(' ');
   return `
-  WITH dated AS MATERIALIZED (
+  WITH dated AS (
     SELECT i.uuid, i.student_uuid, s.position AS student_position, s.name AS student_name,
            s.class_name, i.invoice_number, i.title, i.fee_category_name, i.billing_period,
            i.due_date, i.issued_at, i.penalty_per_day, i.penalty_max, i.paid_off_at,
