@@ -194,8 +194,14 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   app.setNotFoundHandler((_request, reply) => sendFailure(reply, 404, NOT_FOUND_MESSAGE));
 
   // Before every route, so that the answers of all of them are compressed for clients that
-  // accept it. The app never sends compressed bodies, so none are unpacked.
-  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
+  // accept it. The app never sends compressed bodies, so none are unpacked. Answers up to 64 KiB
+  // are compressed in one call (a stream costs more than the work below that); larger ones
+  // stream, off the event loop.
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    globalDecompression: false,
+    syncThreshold: 64 * 1024,
+  });
   await app.register(fastifyStatic, { serve: false });
 
   const { webDir } = options;

@@ -53,7 +53,8 @@ const UNIX_EPOCH_JULIAN_DAY = 2440587.5;
  * discount, late days, penalty, totals and status. (Materialising a step costs more here than
  * the arithmetic SQLite repeats when it folds the steps into one.) Parameters: `:guardian`, `:today`, and
  * `:student` or `:invoice` when the scope names them. The result is the CTE `ledger`; a query
- * continues after it.
+ * continues after it. Rows come child by child in the children's order, so grouping by
+ * `student_position, student_row` (the order they are read in) needs no sort.
  *
  * A paid-off invoice keeps the penalty settled with it and owes nothing; an open one owes
  * subtotal − discount + penalty − paid (never below zero), the penalty growing per late day
@@ -68,7 +69,8 @@ export function ledgerSql(scope: LedgerScope = {}): string {
   ].join(' ');
   return `
   WITH dated AS (
-    SELECT i.uuid, i.student_uuid, s.position AS student_position, s.name AS student_name,
+    SELECT i.uuid, i.student_uuid, s.position AS student_position, s.rowid AS student_row,
+           s.name AS student_name,
            s.class_name, i.invoice_number, i.title, i.fee_category_name, i.billing_period,
            i.due_date, i.issued_at, i.penalty_per_day, i.penalty_max, i.paid_off_at,
            i.settled_penalty, i.subtotal, i.paid_amount AS paid,

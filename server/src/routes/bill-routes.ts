@@ -74,7 +74,7 @@ const DASHBOARD_CHILDREN = `${ledgerSql({ settled: false })},
            SUM(due_day BETWEEN ${TODAY} AND ${TODAY} + 6) AS due_this_week,
            MIN(due_date || ' ' || invoice_number) AS nearest_key,
            fee_category_name, billing_period, due_date, remaining
-      FROM ledger GROUP BY student_uuid
+      FROM ledger GROUP BY student_position, student_row
   )
   SELECT s.uuid AS student_uuid, s.name, s.nis, s.class_name,
          COALESCE(c.outstanding, 0) AS outstanding, COALESCE(c.unpaid_count, 0) AS unpaid_count,
@@ -107,7 +107,7 @@ const PAYABLE_CHILDREN = `${ledgerSql({ settled: false })}
              'days_overdue', days_overdue, 'penalty_amount', penalty_due, 'amount', principal_due
            ) ORDER BY due_date, invoice_number)
          ) AS child
-    FROM ledger GROUP BY student_uuid ORDER BY MIN(student_position)`;
+    FROM ledger GROUP BY student_position, student_row ORDER BY student_position, student_row`;
 
 /** Open totals of one child and its invoices under the filter, newest due date first. */
 const CHILD_INVOICES = `${ledgerSql({ student: true })}
@@ -130,12 +130,12 @@ const CHILD_INVOICES = `${ledgerSql({ student: true })}
  */
 const OUTSTANDING_CHILDREN = `${ledgerSql({ settled: false })},
   categories AS (
-    SELECT student_uuid, student_position, student_name, class_name, fee_category_name,
+    SELECT student_uuid, student_position, student_row, student_name, class_name, fee_category_name,
            billing_period, MIN(due_date || ' ' || invoice_number) AS first_due,
            SUM(principal_due) AS principal, SUM(remaining) AS remaining,
            SUM(penalty_due) AS penalty, SUM(total_amount) AS billed, SUM(paid) AS paid,
            COUNT(*) AS invoices, SUM(days_overdue > 0) AS overdue
-      FROM ledger GROUP BY student_uuid, fee_category_name, billing_period
+      FROM ledger GROUP BY student_position, student_row, fee_category_name, billing_period
   )
   SELECT SUM(remaining) AS outstanding, SUM(penalty) AS penalty, SUM(billed) AS billed,
          SUM(paid) AS paid, SUM(invoices) AS invoices, SUM(overdue) AS overdue,
@@ -147,7 +147,8 @@ const OUTSTANDING_CHILDREN = `${ledgerSql({ settled: false })},
              'total_outstanding', principal
            ) ORDER BY first_due)
          ) AS child
-    FROM categories GROUP BY student_uuid ORDER BY MIN(student_position)`;
+    FROM categories GROUP BY student_position, student_row
+   ORDER BY student_position, student_row`;
 
 /** Lists built as JSON by SQL go out as they are. */
 function sendJsonText(reply: FastifyReply, body: string): FastifyReply {

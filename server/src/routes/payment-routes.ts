@@ -108,9 +108,11 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: RouteContext): 
       values.push(start, next as number);
     }
     if (studentUuid !== undefined) {
+      // The child's payments found once, rather than looked up for every payment.
       conditions.push(
-        `EXISTS (SELECT 1 FROM payment_allocations a JOIN invoices i ON i.uuid = a.invoice_uuid
-                  WHERE a.payment_uuid = p.uuid AND i.student_uuid = ?)`,
+        `p.uuid IN (SELECT a.payment_uuid FROM invoices i
+                      JOIN payment_allocations a ON a.invoice_uuid = i.uuid
+                     WHERE i.student_uuid = ?)`,
       );
       values.push(studentUuid);
     }
