@@ -482,6 +482,20 @@ describe('the web export as a browser fetches it', () => {
     }
   });
 
+  it('answers a malformed address in the envelope here too', async () => {
+    const answer = parseRawAnswer(
+      await rawSocketRequest(
+        running.baseUrl,
+        'GET /assets/%E0%A4%A HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+      ),
+    );
+    expect([answer.status, answer.body, answer.headers['cache-control']]).toEqual([
+      400,
+      { code: 400, message: 'Alamat tidak valid' },
+      'no-store',
+    ]);
+  });
+
   it('answers a range it cannot give in the envelope, never to be cached', async () => {
     const answer = await get(bundle, { range: 'bytes=999999-' });
     expect(answer.status).toBe(416);
