@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { constants as zlibConstants } from 'node:zlib';
 
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
@@ -196,11 +197,13 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   // Before every route, so that the answers of all of them are compressed for clients that
   // accept it. The app never sends compressed bodies, so none are unpacked. Answers up to 64 KiB
   // are compressed in one call (a stream costs more than the work below that); larger ones
-  // stream, off the event loop.
+  // stream, off the event loop. API answers are made anew for every request: brotli's quickest
+  // level packs a checkout list of 165 KB into 27 KB in a third of the time of its default (24 KB).
   await app.register(fastifyCompress, {
     encodings: ['br', 'gzip'],
     globalDecompression: false,
     syncThreshold: 64 * 1024,
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 1 } },
   });
   await app.register(fastifyStatic, { serve: false });
 
@@ -209,6 +212,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     app.get(
       '/*',
       {
+        // A browser keeps these files, so they are worth packing harder: level 5 makes the app's
+        // bundle 9% smaller than level 4 for 25 ms more, once per browser.
+        compress: { brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } } },
         // A 304 or a HEAD has no body: nothing for the compression to encode (an empty text
         // stays under its threshold; a HEAD keeps the file's Content-Length).
         onSend: async (request, reply, payload) => {

@@ -22,16 +22,27 @@ export function ok(data: unknown, message = 'OK', metaData: Record<string, unkno
   return { code: 200, message, data, meta_data: metaData };
 }
 
-/**
- * The success envelope around data that is JSON text already (built by SQL for the long lists),
- * so that it is neither parsed nor serialised again.
- */
+/** JSON text that SQL built (the long lists), to be embedded as it is, neither parsed nor serialised again. */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
+/** The JSON text of an object whose members are plain values or `JsonText`, in this order. */
+export function objectJson(members: Record<string, unknown>): string {
+  const parts = Object.entries(members).map(
+    ([key, value]) =>
+      `${JSON.stringify(key)}:${value instanceof JsonText ? value.text : JSON.stringify(value)}`,
+  );
+  return `{${parts.join(',')}}`;
+}
+
+/** The success envelope, as text, around data given as JSON text. */
 export function okJsonText(
-  dataJson: string,
+  data: JsonText,
   message = 'OK',
   metaData: Record<string, unknown> | null = null,
 ): string {
-  return `{"code":200,"message":${JSON.stringify(message)},"data":${dataJson},"meta_data":${JSON.stringify(metaData)}}`;
+  return objectJson({ code: 200, message, data, meta_data: metaData });
 }
 
 export function failure(statusCode: number, message: string) {

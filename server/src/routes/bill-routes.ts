@@ -8,7 +8,7 @@ import {
   loadInvoice,
 } from '../billing/invoice-ledger';
 import { prepared } from '../database/statements';
-import { badRequest, notFound, ok, okJsonText } from '../envelope';
+import { badRequest, JsonText, notFound, objectJson, ok, okJsonText } from '../envelope';
 import { isPlainId, optionalQueryText } from '../http/input';
 import { invoicePdf } from '../pdf/pdf-documents';
 import { formatWibDate, wibDayNumber } from '../wib-time';
@@ -95,18 +95,19 @@ interface DashboardChildRow extends StudentRow {
   amount: number | null;
 }
 
-/** Each child with open invoices as one JSON object with them, oldest due date first. */
+/**
+ * Each child with open invoices and the JSON list of them, oldest due date first. (A list SQL
+ * builds is embedded by the route: put inside another JSON object here, SQLite would read the
+ * whole list again.)
+ */
 const PAYABLE_CHILDREN = `${ledgerSql({ settled: false })}
-  SELECT COUNT(*) AS invoice_count, SUM(remaining) AS outstanding,
-         json_object(
-           'student_uuid', student_uuid, 'student_name', student_name, 'class_name', class_name,
-           'outstanding', SUM(remaining),
-           'invoices', json_group_array(json_object(
-             'uuid', uuid, 'invoice_number', invoice_number, 'title', title,
-             'billing_period', billing_period, 'status', status, 'due_date', due_date,
-             'days_overdue', days_overdue, 'penalty_amount', penalty_due, 'amount', principal_due
-           ) ORDER BY due_date, invoice_number)
-         ) AS child
+  SELECT student_uuid, student_name, class_name, COUNT(*) AS invoice_count,
+         SUM(remaining) AS outstanding,
+         json_group_array(json_object(
+           'uuid', uuid, 'invoice_number', invoice_number, 'title', title,
+           'billing_period', billing_period, 'status', status, 'due_date', due_date,
+           'days_overdue', days_overdue, 'penalty_amount', penalty_due, 'amount', principal_due
+         ) ORDER BY due_date, invoice_number) AS invoices
     FROM ledger GROUP BY student_position, student_row ORDER BY student_position, student_row`;
 
 /** Open totals of one child and its invoices under the filter, newest due date first. */
@@ -130,23 +131,20 @@ const CHILD_INVOICES = `${ledgerSql({ student: true })}
  */
 const OUTSTANDING_CHILDREN = `${ledgerSql({ settled: false })},
   categories AS (
-    SELECT student_uuid, student_position, student_row, student_name, class_name, fee_category_name,
-           billing_period, MIN(due_date || ' ' || invoice_number) AS first_due,
+    SELECT student_uuid, student_position, student_row, student_name, class_name,
+           fee_category_name, billing_period, MIN(due_date || ' ' || invoice_number) AS first_due,
            SUM(principal_due) AS principal, SUM(remaining) AS remaining,
            SUM(penalty_due) AS penalty, SUM(total_amount) AS billed, SUM(paid) AS paid,
            COUNT(*) AS invoices, SUM(days_overdue > 0) AS overdue
       FROM ledger GROUP BY student_position, student_row, fee_category_name, billing_period
   )
-  SELECT SUM(remaining) AS outstanding, SUM(penalty) AS penalty, SUM(billed) AS billed,
-         SUM(paid) AS paid, SUM(invoices) AS invoices, SUM(overdue) AS overdue,
-         json_object(
-           'student_uuid', student_uuid, 'student_name', student_name, 'class_name', class_name,
-           'total_outstanding', SUM(remaining), 'penalty', SUM(penalty),
-           'categories', json_group_array(json_object(
-             'fee_category', fee_category_name, 'billing_period', billing_period,
-             'total_outstanding', principal
-           ) ORDER BY first_due)
-         ) AS child
+  SELECT student_uuid, student_name, class_name, SUM(remaining) AS outstanding,
+         SUM(penalty) AS penalty, SUM(billed) AS billed, SUM(paid) AS paid,
+         SUM(invoices) AS invoices, SUM(overdue) AS overdue,
+         json_group_array(json_object(
+           'fee_category', fee_category_name, 'billing_period', billing_period,
+           'total_outstanding', principal
+         ) ORDER BY first_due) AS categories
     FROM categories GROUP BY student_position, student_row
    ORDER BY student_position, student_row`;
 
@@ -199,15 +197,31 @@ export function registerBillRoutes(app: FastifyInstance, ctx: RouteContext): voi
 
   app.get('/payable', async (request, reply) => {
     const children = prepared(ctx.db, PAYABLE_CHILDREN).all(ledgerParams(request.guardianUuid)) as {
+      student_uuid: string;
+      student_name: string;
+      class_name: string;
       invoice_count: number;
       outstanding: number;
-      child: string;
+      invoices: string;
     }[];
-    const data =
-      `{"children":[${children.map((row) => row.child).join(',')}],` +
-      `"invoice_count":${sumOf(children, (row) => row.invoice_count)},` +
-      `"total_payable":${sumOf(children, (row) => row.outstanding)}}`;
-    return sendJsonText(reply, okJsonText(data, 'Tagihan yang dapat dibayar'));
+    const data = objectJson({
+      children: new JsonText(
+        `[${children
+          .map((child) =>
+            objectJson({
+              student_uuid: child.student_uuid,
+              student_name: child.student_name,
+              class_name: child.class_name,
+              outstanding: child.outstanding,
+              invoices: new JsonText(child.invoices),
+            }),
+          )
+          .join(',')}]`,
+      ),
+      invoice_count: sumOf(children, (child) => child.invoice_count),
+      total_payable: sumOf(children, (child) => child.outstanding),
+    });
+    return sendJsonText(reply, okJsonText(new JsonText(data), 'Tagihan yang dapat dibayar'));
   });
 
   app.get<{ Params: { student_uuid: string } }>(
@@ -223,13 +237,15 @@ export function registerBillRoutes(app: FastifyInstance, ctx: RouteContext): voi
         student: student.uuid,
         status: status ?? null,
       }) as { unpaid_total: number; unpaid_count: number; invoices: string };
-      const data =
-        `{"student_uuid":${JSON.stringify(student.uuid)},` +
-        `"student_name":${JSON.stringify(student.name)},` +
-        `"class_name":${JSON.stringify(student.class_name)},` +
-        `"unpaid_total":${list.unpaid_total},"unpaid_count":${list.unpaid_count},` +
-        `"invoices":${list.invoices}}`;
-      return sendJsonText(reply, okJsonText(data, 'Daftar tagihan'));
+      const data = objectJson({
+        student_uuid: student.uuid,
+        student_name: student.name,
+        class_name: student.class_name,
+        unpaid_total: list.unpaid_total,
+        unpaid_count: list.unpaid_count,
+        invoices: new JsonText(list.invoices),
+      });
+      return sendJsonText(reply, okJsonText(new JsonText(data), 'Daftar tagihan'));
     },
   );
 
@@ -315,25 +331,43 @@ export function registerBillRoutes(app: FastifyInstance, ctx: RouteContext): voi
     const children = prepared(ctx.db, OUTSTANDING_CHILDREN).all(
       ledgerParams(request.guardianUuid),
     ) as {
+      student_uuid: string;
+      student_name: string;
+      class_name: string;
       outstanding: number;
       penalty: number;
       billed: number;
       paid: number;
       invoices: number;
       overdue: number;
-      child: string;
+      categories: string;
     }[];
-    const summary = {
-      total_outstanding: sumOf(children, (row) => row.outstanding),
-      total_billed: sumOf(children, (row) => row.billed),
-      total_paid: sumOf(children, (row) => row.paid),
-      total_penalty: sumOf(children, (row) => row.penalty),
-      student_count: children.length,
-      active_invoices: sumOf(children, (row) => row.invoices),
-      overdue_invoices: sumOf(children, (row) => row.overdue),
-    };
-    const data = `{"summary":${JSON.stringify(summary)},"by_student":[${children.map((row) => row.child).join(',')}]}`;
-    return sendJsonText(reply, okJsonText(data, 'Laporan tunggakan'));
+    const data = objectJson({
+      summary: {
+        total_outstanding: sumOf(children, (child) => child.outstanding),
+        total_billed: sumOf(children, (child) => child.billed),
+        total_paid: sumOf(children, (child) => child.paid),
+        total_penalty: sumOf(children, (child) => child.penalty),
+        student_count: children.length,
+        active_invoices: sumOf(children, (child) => child.invoices),
+        overdue_invoices: sumOf(children, (child) => child.overdue),
+      },
+      by_student: new JsonText(
+        `[${children
+          .map((child) =>
+            objectJson({
+              student_uuid: child.student_uuid,
+              student_name: child.student_name,
+              class_name: child.class_name,
+              total_outstanding: child.outstanding,
+              penalty: child.penalty,
+              categories: new JsonText(child.categories),
+            }),
+          )
+          .join(',')}]`,
+      ),
+    });
+    return sendJsonText(reply, okJsonText(new JsonText(data), 'Laporan tunggakan'));
   });
 }
 
