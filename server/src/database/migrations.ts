@@ -188,9 +188,10 @@ const MIGRATIONS: readonly string[] = [
   `,
 ];
 
-export function migrate(db: Database.Database): void {
+/** Runs the steps not yet run, up to `steps` of them (all by default). */
+export function migrate(db: Database.Database, steps = MIGRATIONS.length): void {
   const current = db.pragma('user_version', { simple: true }) as number;
-  for (let step = current; step < MIGRATIONS.length; step += 1) {
+  for (let step = current; step < Math.min(steps, MIGRATIONS.length); step += 1) {
     db.transaction(() => {
       db.exec(MIGRATIONS[step] as string);
       db.pragma(`user_version = ${step + 1}`);
