@@ -44,14 +44,19 @@ export interface LedgerScope {
   settled?: boolean;
 }
 
+/** The cap of a penalty that has none. */
+const NO_CAP = '9223372036854775807';
+
 /** Day number of 1970-01-01 as SQLite's julianday counts it. */
 const UNIX_EPOCH_JULIAN_DAY = 2440587.5;
 
 /**
  * The ledger of a parent's invoices as SQL, with every figure derived in the query from the sums
  * each invoice keeps (its lines, its completed payments) and today's Jakarta day (`:today`):
- * discount, late days, penalty, totals and status. (Materialising a step costs more here than
- * the arithmetic SQLite repeats when it folds the steps into one.) Parameters: `:guardian`, `:today`, and
+ * discount, late days, penalty, totals and status. SQLite folds the steps into one query and
+ * repeats a step's arithmetic wherever a later step names it (materialising a step would cost
+ * more), so each figure names as few earlier ones as it can: what is owed without the penalty
+ * is what the bill comes to less what was paid, and the penalty part is the rest. Parameters: `:guardian`, `:today`, and
  * `:student` or `:invoice` when the scope names them. The result is the CTE `ledger`; a query
  * continues after it. Rows come child by child in the children's order, so grouping by
  * `student_position, student_row` (the order they are read in) needs no sort.
@@ -85,19 +90,20 @@ export function ledgerSql(scope: LedgerScope = {}): string {
   ),
   penalised AS (
     SELECT *, CASE WHEN paid_off_at IS NOT NULL THEN COALESCE(settled_penalty, 0)
-                   WHEN penalty_max IS NULL THEN days_overdue * penalty_per_day
-                   ELSE MIN(days_overdue * penalty_per_day, penalty_max) END AS penalty
+                   ELSE MIN(days_overdue * penalty_per_day, IFNULL(penalty_max, ${NO_CAP})) END
+             AS penalty
       FROM dated
   ),
   totalled AS (
     SELECT *, subtotal - discount + penalty AS total_amount,
            CASE WHEN paid_off_at IS NOT NULL THEN 0
-                ELSE MAX(0, subtotal - discount + penalty - paid) END AS remaining
+                ELSE MAX(0, subtotal - discount + penalty - paid) END AS remaining,
+           CASE WHEN paid_off_at IS NOT NULL THEN 0
+                ELSE MAX(0, subtotal - discount - paid) END AS principal_due
       FROM penalised
   ),
   ledger AS (
-    SELECT *, MAX(0, remaining - penalty) AS principal_due,
-           MIN(remaining, penalty) AS penalty_due,
+    SELECT *, remaining - principal_due AS penalty_due,
            CASE WHEN paid_off_at IS NOT NULL THEN 'paid' WHEN paid > 0 THEN 'partial'
                 WHEN days_overdue > 0 THEN 'overdue' ELSE 'unpaid' END AS status
       FROM totalled
