@@ -3,7 +3,9 @@
  * payments, 500 notifications) under 10 connections at once, beside a hello route of the same
  * server in the same run. The sandbox runs in a child process, as the command line does, so that
  * the client's own work does not share its event loop. Requests ask for compression as a browser
- * does (`--identity` asks for none). Loopback only; every target is bounded in count and time.
+ * does (`--identity` asks for none); `--only dashboard,payable` measures only the answers whose
+ * labels start so (the hello route always). Loopback only; every target is bounded in count and
+ * time.
  */
 import { fork } from 'node:child_process';
 import { Agent, request } from 'node:http';
@@ -23,6 +25,7 @@ const EMAIL = 'wali.besar@example.com';
 const HELLO = '/bench-hello';
 const INVOICES_PER_CHILD = [215, 215, 215, 214, 214];
 const ACCEPT_ENCODING = process.argv.includes('--identity') ? 'identity' : 'gzip, deflate, br';
+const ONLY = process.argv[process.argv.indexOf('--only') + 1]?.split(',') ?? [];
 
 /** Due dates from about 20 months back to 6 weeks ahead: paid, part-paid, late, due, future. */
 function seedLargeParent(writer: SeedWriter, nowMs: number): void {
@@ -243,7 +246,12 @@ async function main(): Promise<void> {
       child.once('message', (message: { baseUrl: string }) => resolve(message.baseUrl));
     });
     const { token } = await signInDemoParent(baseUrl, { email: EMAIL });
-    const list = await targets(baseUrl, token);
+    const list = (await targets(baseUrl, token)).filter(
+      ([label], index) =>
+        index === 0 ||
+        !process.argv.includes('--only') ||
+        ONLY.some((start) => label.startsWith(start)),
+    );
     console.log(
       `${INVOICES_PER_CHILD.reduce((a, b) => a + b, 0)} invoices; ${CONNECTIONS} connections; ` +
         `${WARM_UP} requests to warm up, then up to ${MAX_REQUESTS} or ${MAX_MS / 1000} s per ` +

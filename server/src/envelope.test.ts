@@ -1,4 +1,4 @@
-import { JsonText, objectJson, okJsonText } from './envelope';
+import { arrayJson, JsonText, objectJson, okJsonText } from './envelope';
 
 describe('objectJson', () => {
   it.each([
@@ -12,6 +12,18 @@ describe('objectJson', () => {
   it('embeds JSON text as a value, in the order given', () => {
     const text = objectJson({ first: 1, list: new JsonText('[{"a":1},{"a":2}]'), last: null });
     expect(text).toBe('{"first":1,"list":[{"a":1},{"a":2}],"last":null}');
+  });
+
+  it.each([
+    [[], '[]'],
+    [['{"a":1}'], '[{"a":1}]'],
+    [['1', '{}', '[]'], '[1,{},[]]'],
+  ])('lists the JSON texts %j as %s', (items, text) => {
+    expect(arrayJson(items).text).toBe(text);
+  });
+
+  it('writes an object without members as {}', () => {
+    expect(objectJson({})).toBe('{}');
   });
 
   it('wraps data text in the success envelope', () => {

@@ -27,13 +27,24 @@ export class JsonText {
   constructor(readonly text: string) {}
 }
 
-/** The JSON text of an object whose members are plain values or `JsonText`, in this order. */
+/**
+ * The JSON text of an object whose members are plain values or `JsonText`, in this order. Joined
+ * with `+`, so that a long list is copied once, when the answer is written, not at every level.
+ */
 export function objectJson(members: Record<string, unknown>): string {
-  const parts = Object.entries(members).map(
-    ([key, value]) =>
-      `${JSON.stringify(key)}:${value instanceof JsonText ? value.text : JSON.stringify(value)}`,
-  );
-  return `{${parts.join(',')}}`;
+  let text = '';
+  for (const [key, value] of Object.entries(members)) {
+    text += `${text === '' ? '{' : ','}${JSON.stringify(key)}:`;
+    text += value instanceof JsonText ? value.text : JSON.stringify(value);
+  }
+  return text === '' ? '{}' : `${text}}`;
+}
+
+/** The JSON text of a list of JSON texts, joined as `objectJson` joins. */
+export function arrayJson(items: readonly string[]): JsonText {
+  let text = '';
+  for (const item of items) text += `${text === '' ? '[' : ','}${item}`;
+  return new JsonText(text === '' ? '[]' : `${text}]`);
 }
 
 /** The success envelope, as text, around data given as JSON text. */

@@ -8,7 +8,7 @@ import {
   loadInvoice,
 } from '../billing/invoice-ledger';
 import { prepared } from '../database/statements';
-import { badRequest, JsonText, notFound, objectJson, ok, okJsonText } from '../envelope';
+import { arrayJson, badRequest, JsonText, notFound, objectJson, ok, okJsonText } from '../envelope';
 import { isPlainId, optionalQueryText } from '../http/input';
 import { invoicePdf } from '../pdf/pdf-documents';
 import { formatWibDate, wibDayNumber } from '../wib-time';
@@ -205,18 +205,16 @@ export function registerBillRoutes(app: FastifyInstance, ctx: RouteContext): voi
       invoices: string;
     }[];
     const data = objectJson({
-      children: new JsonText(
-        `[${children
-          .map((child) =>
-            objectJson({
-              student_uuid: child.student_uuid,
-              student_name: child.student_name,
-              class_name: child.class_name,
-              outstanding: child.outstanding,
-              invoices: new JsonText(child.invoices),
-            }),
-          )
-          .join(',')}]`,
+      children: arrayJson(
+        children.map((child) =>
+          objectJson({
+            student_uuid: child.student_uuid,
+            student_name: child.student_name,
+            class_name: child.class_name,
+            outstanding: child.outstanding,
+            invoices: new JsonText(child.invoices),
+          }),
+        ),
       ),
       invoice_count: sumOf(children, (child) => child.invoice_count),
       total_payable: sumOf(children, (child) => child.outstanding),
@@ -352,19 +350,17 @@ export function registerBillRoutes(app: FastifyInstance, ctx: RouteContext): voi
         active_invoices: sumOf(children, (child) => child.invoices),
         overdue_invoices: sumOf(children, (child) => child.overdue),
       },
-      by_student: new JsonText(
-        `[${children
-          .map((child) =>
-            objectJson({
-              student_uuid: child.student_uuid,
-              student_name: child.student_name,
-              class_name: child.class_name,
-              total_outstanding: child.outstanding,
-              penalty: child.penalty,
-              categories: new JsonText(child.categories),
-            }),
-          )
-          .join(',')}]`,
+      by_student: arrayJson(
+        children.map((child) =>
+          objectJson({
+            student_uuid: child.student_uuid,
+            student_name: child.student_name,
+            class_name: child.class_name,
+            total_outstanding: child.outstanding,
+            penalty: child.penalty,
+            categories: new JsonText(child.categories),
+          }),
+        ),
       ),
     });
     return sendJsonText(reply, okJsonText(new JsonText(data), 'Laporan tunggakan'));
