@@ -63,6 +63,10 @@ export function invoiceOf(
 
 const TODAY = 'CAST(:today AS INTEGER)';
 
+/** Jakarta is 7 hours ahead of UTC all year: the Jakarta date of an instant in ms, in SQL. */
+const wibDateSql = (column: string) =>
+  `date((${column} + ${7 * 60 * 60 * 1000}) / 1000, 'unixepoch')`;
+
 /**
  * Per child, in the children's order: open figures and the open invoice that fell due first.
  * With exactly one min() in a query, SQLite takes the bare columns from the row of that minimum;
@@ -95,11 +99,7 @@ interface DashboardChildRow extends StudentRow {
   amount: number | null;
 }
 
-/**
- * Each child with open invoices and the JSON list of them, oldest due date first. (A list SQL
- * builds is embedded by the route: put inside another JSON object here, SQLite would read the
- * whole list again.)
- */
+/** Each child with open invoices and the JSON list of them, oldest due date first. */
 const PAYABLE_CHILDREN = `${ledgerSql({ settled: false })}
   SELECT student_uuid, student_name, class_name, COUNT(*) AS invoice_count,
          SUM(remaining) AS outstanding,
@@ -119,8 +119,7 @@ const CHILD_INVOICES = `${ledgerSql({ student: true })}
            'fee_category_name', fee_category_name, 'billing_period', billing_period,
            'status', status, 'due_date', due_date, 'total_amount', total_amount,
            'paid_amount', paid, 'penalty_amount', penalty, 'remaining', remaining,
-           'paid_at', CASE WHEN paid_off_at IS NULL THEN NULL
-                           ELSE date((paid_off_at + 25200000) / 1000, 'unixepoch') END
+           'paid_at', CASE WHEN paid_off_at IS NULL THEN NULL ELSE ${wibDateSql('paid_off_at')} END
          ) ORDER BY due_date DESC, invoice_number DESC)
            FILTER (WHERE :status IS NULL OR status = :status) AS invoices
     FROM ledger`;
