@@ -85,13 +85,11 @@ export const journey = {
       await sleep(1500);
       const calls = schoolBillCalls(t, shellOpened);
       // One request per data tab, the history's first page with nothing but page and limit; the
-      // notifications twice: once from the shell, for the dot, and once from the tab as it is
-      // built.
+      // shell (for the dot) and the notifications tab share one first load.
       assert.deepEqual(
         [...calls].sort(),
         [
           'GET dashboard',
-          `GET notifications${FIRST_PAGE}`,
           `GET notifications${FIRST_PAGE}`,
           'GET outstanding',
           `GET payments${FIRST_PAGE}`,

@@ -57,24 +57,18 @@ export const journey = {
       assert.deepEqual(otherFailures, [], 'no school-bill request failed for another reason');
       t.note(`one renewal for ${refused.length} refused request(s)`);
 
-      // The shell's notification load (for the dot) and the notifications tab's own first load
-      // both met the expired token: each was refused once and repeated after the renewal.
+      // The shell's own notification load is the request that met the expired token.
       const list = bill.filter((entry) => entry.path === NOTIFICATIONS_PATH);
       assert.deepEqual(
         list.map((entry) => [entry.method, entry.status]),
         [
           ['GET', 401],
-          ['GET', 401],
-          ['GET', 200],
           ['GET', 200],
         ],
-        'the two notification loads were refused once each and answered after the renewal',
+        'the notification list was refused once and answered after the renewal',
       );
       const renewedAt = seen.indexOf(renewals[0]);
-      assert.ok(
-        list.slice(2).every((entry) => seen.indexOf(entry) > renewedAt),
-        'the loads were repeated after the renewal',
-      );
+      assert.ok(seen.indexOf(list[1]) > renewedAt, 'the list was repeated after the renewal');
       await expectUnreadDot(page);
 
       await expectTabShell(page);
