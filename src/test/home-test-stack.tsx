@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { DownloadService } from '@/core/data/remote/download-service';
+import { clockToken } from '@/core/time/clock';
 import { sl } from '@/di-container';
 import { BillDetailCubit } from '@/feature/bill/presentation/cubit/bill-detail-cubit';
 import { BillListCubit } from '@/feature/bill/presentation/cubit/bill-list-cubit';
@@ -14,6 +15,7 @@ import { DashboardCubit } from '@/feature/dashboard/presentation/cubit/dashboard
 import type { CheckoutPaymentParams } from '@/feature/dashboard/presentation/params/checkout-payment-params';
 import { HistoryCubit } from '@/feature/history/presentation/cubit/history-cubit';
 import { NotificationCubit } from '@/feature/notification/presentation/cubit/notification-cubit';
+import { WaitingPaymentCubit } from '@/feature/payment/presentation/cubit/waiting-payment-cubit';
 import { ReportCubit } from '@/feature/report/presentation/cubit/report-cubit';
 
 import { FakeBillRepository } from './fake-bill-repository';
@@ -22,8 +24,9 @@ import { FakeHistoryRepository } from './fake-history-repository';
 import { FakeNotificationRepository } from './fake-notification-repository';
 import { FakeReportRepository } from './fake-report-repository';
 import { RecordingAnalyticsClient } from './recording-analytics-client';
-import { renderWithNavigation } from './render-with-navigation';
+import { renderWithNavigation, type RouteOverride } from './render-with-navigation';
 import { aSession, aUser } from './session-fixtures';
+import { aPaymentDevice, type PaymentDevice } from './waiting-payment-device';
 
 /** Stands in for the download service: answers each download with what the test queued. */
 export class FakeDownloadService implements Pick<DownloadService, 'downloadPdf'> {
@@ -70,6 +73,10 @@ export type HomeStackOptions = {
   downloads?: Pick<DownloadService, 'downloadPdf'>;
   /** The signed-in parent's name; none is signed in when null. */
   parentName?: string | null;
+  /** The phone's waiting payment and clock; nothing kept, before the test charge's deadline. */
+  device?: PaymentDevice;
+  /** Stand-ins for more neighbour screens, by route name. */
+  routeOverrides?: Readonly<Record<string, RouteOverride>>;
 };
 
 /**
@@ -85,6 +92,7 @@ export async function renderHomeStack(options: HomeStackOptions) {
     options.notifications ??
     new FakeNotificationRepository().answerPage({ unreadCount: 0, notifications: [] });
   const downloads = options.downloads ?? new FakeDownloadService();
+  const device = options.device ?? aPaymentDevice();
   const session = await aSession();
   if (options.parentName !== null) {
     await session.userCubit.saveUser(aUser({ name: options.parentName ?? 'Sari Wulandari' }));
@@ -102,6 +110,8 @@ export async function renderHomeStack(options: HomeStackOptions) {
   sl.registerLazySingleton(UserCubit, () => session.userCubit);
   sl.registerLazySingleton(StudentCubit, () => session.studentCubit);
   sl.registerLazySingleton(DownloadService, () => downloads as DownloadService);
+  sl.registerLazySingleton(clockToken, () => device.clock);
+  sl.registerLazySingleton(WaitingPaymentCubit, () => device.cubit);
   sl.registerFactory(DashboardCubit, () => {
     const cubit = new DashboardCubit(dashboard, session.studentCubit);
     holders.dashboard.push(cubit);
@@ -129,11 +139,22 @@ export async function renderHomeStack(options: HomeStackOptions) {
     routeOverrides: {
       [RouteName.checkout]: { screen: CheckoutStandIn, scope: undefined },
       [RouteName.paymentGateway]: { screen: PaymentGatewayStandIn },
+      ...options.routeOverrides,
     },
   });
   // At once, before anything else runs: the fakes answer at once, inside act.
   await elapse(0);
-  return { screen, analytics, dashboard, bills, notifications, downloads, holders, session };
+  return {
+    screen,
+    analytics,
+    dashboard,
+    bills,
+    notifications,
+    downloads,
+    holders,
+    session,
+    device,
+  };
 }
 
 /** Lets timers and promises run for `ms` (fake timers), inside `act`. */
