@@ -15,6 +15,7 @@ import { DashboardCubit } from '@/feature/dashboard/presentation/cubit/dashboard
 import type { CheckoutPaymentParams } from '@/feature/dashboard/presentation/params/checkout-payment-params';
 import { HistoryCubit } from '@/feature/history/presentation/cubit/history-cubit';
 import { NotificationCubit } from '@/feature/notification/presentation/cubit/notification-cubit';
+import { PaymentGatewayCubit } from '@/feature/payment/presentation/cubit/payment-gateway-cubit';
 import { WaitingPaymentCubit } from '@/feature/payment/presentation/cubit/waiting-payment-cubit';
 import { ReportCubit } from '@/feature/report/presentation/cubit/report-cubit';
 
@@ -22,6 +23,7 @@ import { FakeBillRepository } from './fake-bill-repository';
 import { FakeDashboardRepository } from './fake-dashboard-repository';
 import { FakeHistoryRepository } from './fake-history-repository';
 import { FakeNotificationRepository } from './fake-notification-repository';
+import type { FakePaymentGatewayRepository } from './fake-payment-gateway-repository';
 import { FakeReportRepository } from './fake-report-repository';
 import { RecordingAnalyticsClient } from './recording-analytics-client';
 import { renderWithNavigation, type RouteOverride } from './render-with-navigation';
@@ -75,13 +77,16 @@ export type HomeStackOptions = {
   parentName?: string | null;
   /** The phone's waiting payment and clock; nothing kept, before the test charge's deadline. */
   device?: PaymentDevice;
+  /** When given, the payment method and status screens are the real ones, charging here. */
+  gateway?: FakePaymentGatewayRepository;
   /** Stand-ins for more neighbour screens, by route name. */
   routeOverrides?: Readonly<Record<string, RouteOverride>>;
 };
 
 /**
  * The home tab's screens on the app's own route table (no transitions): the tab shell, the bill
- * list and the bill detail over fakes. The checkout and the payment method screen are stand-ins.
+ * list and the bill detail over fakes. The checkout and (without `gateway`) the payment method
+ * screen are stand-ins.
  * Every state holder the registry made is kept in `holders`.
  */
 export async function renderHomeStack(options: HomeStackOptions) {
@@ -125,6 +130,10 @@ export async function renderHomeStack(options: HomeStackOptions) {
     holders.billList.push(cubit);
     return cubit;
   });
+  if (options.gateway !== undefined) {
+    const gateway = options.gateway;
+    sl.registerFactory(PaymentGatewayCubit, () => new PaymentGatewayCubit(gateway));
+  }
   sl.registerFactory(BillDetailCubit, () => {
     const cubit = new BillDetailCubit(bills);
     holders.billDetail.push(cubit);
@@ -138,7 +147,9 @@ export async function renderHomeStack(options: HomeStackOptions) {
     analyticsClient: analytics,
     routeOverrides: {
       [RouteName.checkout]: { screen: CheckoutStandIn, scope: undefined },
-      [RouteName.paymentGateway]: { screen: PaymentGatewayStandIn },
+      ...(options.gateway === undefined && {
+        [RouteName.paymentGateway]: { screen: PaymentGatewayStandIn },
+      }),
       ...options.routeOverrides,
     },
   });
