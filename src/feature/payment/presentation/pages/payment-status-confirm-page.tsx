@@ -118,6 +118,7 @@ function PaymentStatusConfirmContent({ args }: { args: PaymentConfirmParams }) {
   );
 
   const endIfExpired = useCallback(() => {
+    if (ended.current) return;
     const last = cubit.state.paymentStatus?.paymentStatus;
     if (!isPaymentOver(last, _payment.expiryTime, services.clock())) return;
     launch(services.waitingPayment.settle(_payment.orderId, last ?? ''));
