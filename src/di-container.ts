@@ -13,6 +13,7 @@ import { DioClient, httpClientToken } from '@/core/data/remote/dio-client';
 import { DownloadService } from '@/core/data/remote/download-service';
 import { ServiceLocator, Token } from '@/core/di/service-locator';
 import { SessionCleanup } from '@/core/session/session-cleanup';
+import { clockToken, systemClock } from '@/core/time/clock';
 import { LoginRemoteDataSource } from '@/feature/authentication/data/data-sources/login-remote-data-source';
 import { LoginRepository } from '@/feature/authentication/data/repositories/login-repository';
 import { LoginCubit } from '@/feature/authentication/presentation/cubit/login-cubit';
@@ -238,9 +239,10 @@ function _keptOnDevice(): void {
     WaitingPaymentRepository,
     () => new WaitingPaymentRepository(sl.get(ParentDataStore)),
   );
+  sl.registerLazySingleton(clockToken, () => systemClock);
   sl.registerLazySingleton(
     WaitingPaymentCubit,
-    () => new WaitingPaymentCubit(sl.get(WaitingPaymentRepository)),
+    () => new WaitingPaymentCubit(sl.get(WaitingPaymentRepository), sl.get(clockToken)),
   );
   sl.registerLazySingleton(
     DueReminderService,

@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { DownloadService } from '@/core/data/remote/download-service';
+import { clockToken } from '@/core/time/clock';
 import { sl } from '@/di-container';
 import { BillDetailCubit } from '@/feature/bill/presentation/cubit/bill-detail-cubit';
 import { BillListCubit } from '@/feature/bill/presentation/cubit/bill-list-cubit';
@@ -14,16 +15,20 @@ import { DashboardCubit } from '@/feature/dashboard/presentation/cubit/dashboard
 import type { CheckoutPaymentParams } from '@/feature/dashboard/presentation/params/checkout-payment-params';
 import { HistoryCubit } from '@/feature/history/presentation/cubit/history-cubit';
 import { NotificationCubit } from '@/feature/notification/presentation/cubit/notification-cubit';
+import { PaymentGatewayCubit } from '@/feature/payment/presentation/cubit/payment-gateway-cubit';
+import { WaitingPaymentCubit } from '@/feature/payment/presentation/cubit/waiting-payment-cubit';
 import { ReportCubit } from '@/feature/report/presentation/cubit/report-cubit';
 
 import { FakeBillRepository } from './fake-bill-repository';
 import { FakeDashboardRepository } from './fake-dashboard-repository';
 import { FakeHistoryRepository } from './fake-history-repository';
 import { FakeNotificationRepository } from './fake-notification-repository';
+import type { FakePaymentGatewayRepository } from './fake-payment-gateway-repository';
 import { FakeReportRepository } from './fake-report-repository';
 import { RecordingAnalyticsClient } from './recording-analytics-client';
-import { renderWithNavigation } from './render-with-navigation';
+import { renderWithNavigation, type RouteOverride } from './render-with-navigation';
 import { aSession, aUser } from './session-fixtures';
+import { aPaymentDevice, type PaymentDevice } from './waiting-payment-device';
 
 /** Stands in for the download service: answers each download with what the test queued. */
 export class FakeDownloadService implements Pick<DownloadService, 'downloadPdf'> {
@@ -70,11 +75,18 @@ export type HomeStackOptions = {
   downloads?: Pick<DownloadService, 'downloadPdf'>;
   /** The signed-in parent's name; none is signed in when null. */
   parentName?: string | null;
+  /** The phone's waiting payment and clock; nothing kept, before the test charge's deadline. */
+  device?: PaymentDevice;
+  /** When given, the payment method and status screens are the real ones, charging here. */
+  gateway?: FakePaymentGatewayRepository;
+  /** Stand-ins for more neighbour screens, by route name. */
+  routeOverrides?: Readonly<Record<string, RouteOverride>>;
 };
 
 /**
  * The home tab's screens on the app's own route table (no transitions): the tab shell, the bill
- * list and the bill detail over fakes. The checkout and the payment method screen are stand-ins.
+ * list and the bill detail over fakes. The checkout and (without `gateway`) the payment method
+ * screen are stand-ins.
  * Every state holder the registry made is kept in `holders`.
  */
 export async function renderHomeStack(options: HomeStackOptions) {
@@ -85,6 +97,7 @@ export async function renderHomeStack(options: HomeStackOptions) {
     options.notifications ??
     new FakeNotificationRepository().answerPage({ unreadCount: 0, notifications: [] });
   const downloads = options.downloads ?? new FakeDownloadService();
+  const device = options.device ?? aPaymentDevice();
   const session = await aSession();
   if (options.parentName !== null) {
     await session.userCubit.saveUser(aUser({ name: options.parentName ?? 'Sari Wulandari' }));
@@ -102,6 +115,8 @@ export async function renderHomeStack(options: HomeStackOptions) {
   sl.registerLazySingleton(UserCubit, () => session.userCubit);
   sl.registerLazySingleton(StudentCubit, () => session.studentCubit);
   sl.registerLazySingleton(DownloadService, () => downloads as DownloadService);
+  sl.registerLazySingleton(clockToken, () => device.clock);
+  sl.registerLazySingleton(WaitingPaymentCubit, () => device.cubit);
   sl.registerFactory(DashboardCubit, () => {
     const cubit = new DashboardCubit(dashboard, session.studentCubit);
     holders.dashboard.push(cubit);
@@ -115,6 +130,10 @@ export async function renderHomeStack(options: HomeStackOptions) {
     holders.billList.push(cubit);
     return cubit;
   });
+  if (options.gateway !== undefined) {
+    const gateway = options.gateway;
+    sl.registerFactory(PaymentGatewayCubit, () => new PaymentGatewayCubit(gateway));
+  }
   sl.registerFactory(BillDetailCubit, () => {
     const cubit = new BillDetailCubit(bills);
     holders.billDetail.push(cubit);
@@ -128,12 +147,25 @@ export async function renderHomeStack(options: HomeStackOptions) {
     analyticsClient: analytics,
     routeOverrides: {
       [RouteName.checkout]: { screen: CheckoutStandIn, scope: undefined },
-      [RouteName.paymentGateway]: { screen: PaymentGatewayStandIn },
+      ...(options.gateway === undefined && {
+        [RouteName.paymentGateway]: { screen: PaymentGatewayStandIn },
+      }),
+      ...options.routeOverrides,
     },
   });
   // At once, before anything else runs: the fakes answer at once, inside act.
   await elapse(0);
-  return { screen, analytics, dashboard, bills, notifications, downloads, holders, session };
+  return {
+    screen,
+    analytics,
+    dashboard,
+    bills,
+    notifications,
+    downloads,
+    holders,
+    session,
+    device,
+  };
 }
 
 /** Lets timers and promises run for `ms` (fake timers), inside `act`. */

@@ -13,6 +13,7 @@ import { RouteName } from '@/feature/common/presentation/router/app-routes';
 import { DashboardCubit } from '@/feature/dashboard/presentation/cubit/dashboard-cubit';
 import { HistoryCubit } from '@/feature/history/presentation/cubit/history-cubit';
 import { NotificationCubit } from '@/feature/notification/presentation/cubit/notification-cubit';
+import { WaitingPaymentCubit } from '@/feature/payment/presentation/cubit/waiting-payment-cubit';
 import { ReportCubit } from '@/feature/report/presentation/cubit/report-cubit';
 import { FakeDashboardRepository } from '@/test/fake-dashboard-repository';
 import { FakeHistoryRepository } from '@/test/fake-history-repository';
@@ -23,6 +24,7 @@ import { notificationsFrom } from '@/test/notification-builders';
 import { renderWithNavigation } from '@/test/render-with-navigation';
 import { aReport } from '@/test/report-builders';
 import { aRecordStore } from '@/test/session-fixtures';
+import { aPaymentDevice } from '@/test/waiting-payment-device';
 
 // The dashboard and the notification tab are probes here: the dashboard keeps a counter of its
 // own (to show that it stays mounted) and offers the tab-switch callback; both show which
@@ -129,6 +131,7 @@ function renderShell(repository: FakeNotificationRepository, initialArguments?: 
     () => new UserCubit(aRecordStore().store, new LocalStorageService(new MemorySecureStore())),
   );
   sl.registerLazySingleton(StudentCubit, () => new StudentCubit(aRecordStore().store));
+  sl.registerLazySingleton(WaitingPaymentCubit, () => aPaymentDevice().cubit);
   return renderWithNavigation({ initialRoute: RouteName.bottomNavBar, initialArguments });
 }
 

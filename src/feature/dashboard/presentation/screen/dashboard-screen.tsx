@@ -30,6 +30,7 @@ import { DashboardCubit } from '@/feature/dashboard/presentation/cubit/dashboard
 import type { DashboardState } from '@/feature/dashboard/presentation/cubit/dashboard-state';
 import { DashboardContainerLeftBordered } from '@/feature/dashboard/presentation/widgets/dashboard-container-left-bordered';
 import { HeroCard } from '@/feature/dashboard/presentation/widgets/hero-card';
+import { WaitingPaymentBanner } from '@/feature/dashboard/presentation/widgets/waiting-payment-banner';
 import { NotificationCubit } from '@/feature/notification/presentation/cubit/notification-cubit';
 
 export type DashboardScreenProps = {
@@ -187,6 +188,7 @@ function _Figures({ dashboard, onReport }: { dashboard: DashboardEntity; onRepor
     );
   return (
     <>
+      <WaitingPaymentBanner testID="dashboard.waiting-payment" />
       <HeroCard
         testID="dashboard.hero"
         totalText={toIdrFormat(dashboard.totalOutstanding)}

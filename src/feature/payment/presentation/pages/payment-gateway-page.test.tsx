@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import type { RouteScreenProps } from '@/feature/common/presentation/router/route-entry';
 import { DIALOG_ROUTE_NAME } from '@/feature/common/presentation/widgets/custom-dialog';
-import type { PaymentConfirmParams } from '@/feature/payment/presentation/params/payment-confirm-params';
+import { PaymentConfirmParams } from '@/feature/payment/presentation/params/payment-confirm-params';
 import { aCheckout } from '@/test/checkout-builders';
 import {
   aCheckoutPayment,
@@ -202,6 +202,22 @@ describe('PaymentGatewayPage', () => {
     expect(confirmArgs[0]?.checkout).toBe(checkout);
   });
 
+  it('keeps the charged account on the phone, for the parent who closes the app', async () => {
+    const gateway = new FakePaymentGatewayRepository().answerCharge(
+      aChargeAnswer({ orderId: 'TWM-9' }),
+    );
+    const { device, checkout } = await openGateway(gateway);
+
+    await chooseAndConfirm('BNI');
+
+    expect(device.cubit.state.waitingPayment?.orderId).toBe('TWM-9');
+    device.restart();
+    await device.cubit.load();
+    expect(device.cubit.state.waitingPayment?.confirmParams).toEqual(
+      new PaymentConfirmParams({ paymentGateway: aChargeAnswer({ orderId: 'TWM-9' }), checkout }),
+    );
+  });
+
   it('charges once for two quick taps', async () => {
     const gateway = new FakePaymentGatewayRepository();
     gateway.answerChargeLater();
@@ -235,9 +251,10 @@ describe('PaymentGatewayPage', () => {
       const gateway = new FakePaymentGatewayRepository();
       arrange(gateway);
       gateway.answerCharge(aChargeAnswer());
-      const { analytics } = await openGateway(gateway);
+      const { analytics, device } = await openGateway(gateway);
 
       await chooseAndConfirm('BRI');
+      expect(await device.kept()).toBeUndefined();
 
       expect(screen.queryByTestId('dialog.loading')).toBeNull();
       expect(screen.getByTestId('dialog.error.title')).toHaveTextContent('Error');

@@ -19,8 +19,10 @@ import { AppColors, cardShadow } from '@/feature/common/utils/theme';
 import type { CheckoutPaymentParams } from '@/feature/dashboard/presentation/params/checkout-payment-params';
 import { SectionTitle } from '@/feature/dashboard/presentation/widgets/section-title';
 import type { InvoiceItem } from '@/feature/payment/data/data-sources/payment-gateway-remote-data-source';
+import type { PaymentGatewayEntity } from '@/feature/payment/data/entities/payment-gateway-entity';
 import { PaymentGatewayCubit } from '@/feature/payment/presentation/cubit/payment-gateway-cubit';
 import type { PaymentGatewayState } from '@/feature/payment/presentation/cubit/payment-gateway-state';
+import { WaitingPaymentCubit } from '@/feature/payment/presentation/cubit/waiting-payment-cubit';
 import { PaymentConfirmParams } from '@/feature/payment/presentation/params/payment-confirm-params';
 import { PaymentDetailsCard } from '@/feature/payment/presentation/widgets/payment-details-card';
 import { RadioMark } from '@/feature/payment/presentation/widgets/radio-mark';
@@ -58,6 +60,19 @@ const _VaBankData: readonly VaBank[] = [
 const virtualAccountMethod = 0;
 const _methodType = 'virtual_account';
 
+/**
+ * Kept on the device before the number is shown, so that closing the app from the status screen
+ * never loses it; keeping never fails its caller. The loading dialog stays beneath the next
+ * screen, which leaves only by clearing the stack.
+ */
+async function _keepAndShow(answer: PaymentGatewayEntity, checkout: CheckoutPaymentParams) {
+  await sl.get(WaitingPaymentCubit).keep(answer, checkout);
+  NavigationService.pushNamed(
+    '/payment/status_confirm',
+    new PaymentConfirmParams({ paymentGateway: answer, checkout }),
+  );
+}
+
 /** Each opening gets its own state holder for the charge, closed with the screen. */
 const createCubit = () => sl.get(PaymentGatewayCubit);
 
@@ -90,11 +105,7 @@ function PaymentGatewayContent({ checkout }: { checkout: CheckoutPaymentParams }
           const answer = current.paymentGateway;
           if (answer !== undefined && answer.vaNumber !== '') {
             void sl.get(AnalyticsService).logPaymentGatewayRedirect(answer.bank, answer.orderId);
-            // The loading dialog stays beneath: the next screen leaves only by clearing the stack.
-            NavigationService.pushNamed(
-              '/payment/status_confirm',
-              new PaymentConfirmParams({ paymentGateway: answer, checkout }),
-            );
+            void _keepAndShow(answer, checkout);
             return;
           }
           CustomDialog.closeDialog();

@@ -1,13 +1,15 @@
 import * as Clipboard from 'expo-clipboard';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { debugLog } from '@/core/logging/debug-log';
 import { NavigationService } from '@/core/navigation/navigation-service';
+import { onReturnToForeground } from '@/core/platform/app-foreground';
 import { launch } from '@/core/state/cubit';
 import { CubitProvider, useCubit, useCubitListener } from '@/core/state/cubit-react';
 import { deepEquals } from '@/core/state/equatable';
+import { clockToken } from '@/core/time/clock';
 import { sl } from '@/di-container';
 import type { RouteScreenProps } from '@/feature/common/presentation/router/route-entry';
 import { AppText } from '@/feature/common/presentation/widgets/app-text';
@@ -17,14 +19,20 @@ import { CustomSnackBar } from '@/feature/common/presentation/widgets/custom-sna
 import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
 import { toIdrFormat } from '@/feature/common/utils/string-extension';
 import { AppColors, cardShadow } from '@/feature/common/utils/theme';
+import { isPaymentOver } from '@/feature/payment/data/entities/payment-expiry';
 import type { PaymentGatewayEntity } from '@/feature/payment/data/entities/payment-gateway-entity';
+import { transferAmountDigits } from '@/feature/payment/data/entities/payment-steps';
+import { virtualAccountLabel } from '@/feature/payment/data/entities/waiting-payment-entity';
 import { PaymentGatewayCubit } from '@/feature/payment/presentation/cubit/payment-gateway-cubit';
 import type { PaymentGatewayState } from '@/feature/payment/presentation/cubit/payment-gateway-state';
+import { WaitingPaymentCubit } from '@/feature/payment/presentation/cubit/waiting-payment-cubit';
 import type { PaymentConfirmParams } from '@/feature/payment/presentation/params/payment-confirm-params';
 import { PaymentSuccessParams } from '@/feature/payment/presentation/params/payment-success-params';
 import { goHome, useBackGoesHome } from '@/feature/payment/presentation/widgets/back-goes-home';
 import { HomeOutlineButton } from '@/feature/payment/presentation/widgets/home-outline-button';
 import { PaymentDetailsCard } from '@/feature/payment/presentation/widgets/payment-details-card';
+import { PaymentFailedNotice } from '@/feature/payment/presentation/widgets/payment-failed-notice';
+import { PaymentStepsSection } from '@/feature/payment/presentation/widgets/payment-steps-section';
 
 export type PaymentStatusConfirmPageProps = RouteScreenProps<PaymentConfirmParams>;
 
@@ -37,9 +45,7 @@ function _vaDisplayNumber(vaNumber: string): string {
   return (vaNumber.match(/.{1,4}/g) ?? []).join(' ');
 }
 
-function _bankLabel(bank: string): string {
-  return `${bank.toUpperCase()} Virtual Account`;
-}
+const _bankLabel = virtualAccountLabel;
 
 /** The gross amount text in whole rupiah, its fraction dropped; Rp0 when it is not a number. */
 function _formatRupiah(payment: PaymentGatewayEntity): string {
@@ -53,7 +59,30 @@ const paymentStatusChanged = (previous: PaymentGatewayState, current: PaymentGat
 /** The status checks have a state holder of their own, closed with the screen. */
 const createCubit = () => sl.get(PaymentGatewayCubit);
 
-/** The virtual account to transfer to, and the wait, polled every 30 s, for the money to arrive. */
+/** The reason logged when the deadline passed on the device's clock: the gateway's own word. */
+const expiredReason = 'expire';
+
+/** A new payment starts where the parent gathers bills, with the home tab beneath it. */
+function _startNewPayment(): void {
+  NavigationService.pushNamedAndRemoveAll('/bottom_nav_bar');
+  NavigationService.pushNamed('/dashboard/checkout');
+}
+
+/** Puts `text` on the clipboard; a copy that did not happen is not reported as done. */
+async function _copy(text: string, done: string): Promise<void> {
+  const copied = await Clipboard.setStringAsync(text).catch(() => false);
+  if (!copied) {
+    debugLog('[PaymentStatusConfirmPage] the text could not be copied');
+    return;
+  }
+  CustomSnackBar.show({ message: done, durationMs: 4000 });
+}
+
+/**
+ * The virtual account to transfer to, and the wait, polled every 30 s and on each return to the
+ * foreground, for the money to arrive; or, once the payment cannot go through, the notice that
+ * says so.
+ */
 export function PaymentStatusConfirmPage({ args }: PaymentStatusConfirmPageProps) {
   return (
     <CubitProvider type={PaymentGatewayCubit} create={createCubit}>
@@ -64,21 +93,71 @@ export function PaymentStatusConfirmPage({ args }: PaymentStatusConfirmPageProps
 
 function PaymentStatusConfirmContent({ args }: { args: PaymentConfirmParams }) {
   const cubit = useCubit(PaymentGatewayCubit);
+  const [services] = useState(() => ({
+    analytics: sl.get(AnalyticsService),
+    waitingPayment: sl.get(WaitingPaymentCubit),
+    clock: sl.get(clockToken),
+  }));
   const [_payment] = useState(() => args.paymentGateway);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const [hasFailed, setFailed] = useState(false);
   const movedOn = useRef(false);
+  const ended = useRef(false);
+  const stopPolling = useRef<() => void>(() => undefined);
   useBackGoesHome();
 
+  // The notice replaces the polling; told, and logged, once.
+  const endInFailure = useCallback(
+    (reason: string) => {
+      if (ended.current || movedOn.current) return;
+      ended.current = true;
+      stopPolling.current();
+      void services.analytics.logPaymentFailed(_payment.orderId, reason);
+      setFailed(true);
+    },
+    [services, _payment],
+  );
+
+  const endIfExpired = useCallback(() => {
+    if (ended.current) return;
+    const last = cubit.state.paymentStatus?.paymentStatus;
+    if (!isPaymentOver(last, _payment.expiryTime, services.clock())) return;
+    launch(services.waitingPayment.settle(_payment.orderId, last ?? ''));
+    endInFailure(expiredReason);
+  }, [cubit, services, _payment, endInFailure]);
+
   useEffect(() => {
-    const check = () => launch(cubit.checkPaymentStatus(_payment.orderId));
-    // _startPolling: every 30 s, and once straight away.
-    timer.current = setInterval(check, statusPollIntervalMs);
-    check();
-    return () => {
-      clearInterval(timer.current);
-      timer.current = undefined;
+    let inFlight = 0;
+    const check = () => {
+      inFlight += 1;
+      launch(
+        cubit.checkPaymentStatus(_payment.orderId).finally(() => {
+          inFlight -= 1;
+        }),
+      );
     };
-  }, [cubit, _payment]);
+    // Asked before the deadline is judged: a transfer made just in time still counts.
+    const tick = () => {
+      check();
+      endIfExpired();
+    };
+    // _startPolling: every 30 s, and once straight away.
+    const timer = setInterval(tick, statusPollIntervalMs);
+    const stopForeground = onReturnToForeground(() => {
+      // A check still on its way answers for this return as well.
+      if (inFlight === 0) check();
+      endIfExpired();
+    });
+    let stopped = false;
+    const stop = () => {
+      if (stopped) return;
+      stopped = true;
+      clearInterval(timer);
+      stopForeground();
+    };
+    stopPolling.current = stop;
+    tick();
+    return stop;
+  }, [cubit, _payment, endIfExpired]);
 
   useCubitListener(
     cubit,
@@ -86,13 +165,13 @@ function PaymentStatusConfirmContent({ args }: { args: PaymentConfirmParams }) {
       const status = state.paymentStatus;
       // Answers still in flight when the success screen opened must not open it again.
       if (status === undefined || movedOn.current) return;
-      const analytics = sl.get(AnalyticsService);
+      launch(services.waitingPayment.settle(_payment.orderId, status.paymentStatus));
       switch (status.paymentStatus) {
         case 'completed':
+          // Also after the notice: money that arrived in time is paid, whatever the clock said.
           movedOn.current = true;
-          clearInterval(timer.current);
-          timer.current = undefined;
-          void analytics.logPaymentSuccess(
+          stopPolling.current();
+          void services.analytics.logPaymentSuccess(
             _payment.orderId,
             _payment.grossAmountValue,
             _payment.paymentType,
@@ -108,60 +187,37 @@ function PaymentStatusConfirmContent({ args }: { args: PaymentConfirmParams }) {
           return;
         case 'failed':
         case 'denied':
-          void analytics.logPaymentFailed(_payment.orderId, status.gatewayStatus);
+          endInFailure(status.gatewayStatus);
           return;
         default:
+          endIfExpired();
           return;
       }
     },
     { when: paymentStatusChanged },
   );
 
-  const onCopy = async () => {
-    const copied = await Clipboard.setStringAsync(_payment.vaNumber).catch(() => false);
-    // A copy that did not happen is not reported as done.
-    if (!copied) {
-      debugLog('[PaymentStatusConfirmPage] the number could not be copied');
-      return;
-    }
-    CustomSnackBar.show({ message: 'Nomor VA disalin', durationMs: 4000 });
-  };
-
+  const amountText = _formatRupiah(_payment);
   return (
     <View testID="payment-status-confirm.page" style={styles.page}>
       <CustomAppBar title="Pembayaran" onBack={goHome} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <View testID="payment-status-confirm.account" style={styles.card}>
-          <AppText style={styles.bankLabel}>{`Nomor ${_bankLabel(_payment.bank)}`}</AppText>
-          <View style={styles.numberBox}>
-            <AppText testID="payment-status-confirm.number" style={styles.number}>
-              {_vaDisplayNumber(_payment.vaNumber)}
-            </AppText>
-            <CustomInkwell
-              testID="payment-status-confirm.copy"
-              accessibilityLabel="Salin"
-              borderRadius={8}
-              onTap={() => void onCopy()}
-              style={styles.copyButton}
-            >
-              <AppText style={styles.copyLabel}>Salin</AppText>
-            </CustomInkwell>
-          </View>
-          <View style={styles.rows}>
-            <_LabelValueRow
-              testID="payment-status-confirm.total"
-              label="Total tagihan"
-              value={_formatRupiah(_payment)}
-              valueColor={AppColors.ink900}
+        {hasFailed ? (
+          <PaymentFailedNotice
+            testID="payment-status-confirm.failed"
+            onNewPayment={_startNewPayment}
+          />
+        ) : (
+          <>
+            <_AccountCard payment={_payment} amountText={amountText} />
+            <PaymentStepsSection
+              testID="payment-status-confirm.steps"
+              bankCode={_payment.bank}
+              vaNumberText={_vaDisplayNumber(_payment.vaNumber)}
+              amountText={amountText}
             />
-            <_LabelValueRow
-              testID="payment-status-confirm.expiry"
-              label="Bayar sebelum"
-              value={_payment.expiryTime}
-              valueColor={AppColors.warningText}
-            />
-          </View>
-        </View>
+          </>
+        )}
         <View style={styles.details}>
           <PaymentDetailsCard
             testID="payment-status-confirm.details"
@@ -177,15 +233,78 @@ function PaymentStatusConfirmContent({ args }: { args: PaymentConfirmParams }) {
   );
 }
 
-type LabelValueRowProps = { label: string; value: string; valueColor: string; testID: string };
+function _AccountCard({
+  payment,
+  amountText,
+}: {
+  payment: PaymentGatewayEntity;
+  amountText: string;
+}) {
+  return (
+    <View testID="payment-status-confirm.account" style={styles.card}>
+      <AppText style={styles.bankLabel}>{`Nomor ${_bankLabel(payment.bank)}`}</AppText>
+      <View style={styles.numberBox}>
+        <AppText testID="payment-status-confirm.number" style={styles.number}>
+          {_vaDisplayNumber(payment.vaNumber)}
+        </AppText>
+        <CustomInkwell
+          testID="payment-status-confirm.copy"
+          accessibilityLabel="Salin"
+          borderRadius={8}
+          onTap={() => void _copy(payment.vaNumber, 'Nomor VA disalin')}
+          style={styles.copyButton}
+        >
+          <AppText style={styles.copyLabel}>Salin</AppText>
+        </CustomInkwell>
+      </View>
+      <View style={styles.rows}>
+        <_LabelValueRow
+          testID="payment-status-confirm.total"
+          label="Total tagihan"
+          value={amountText}
+          valueColor={AppColors.ink900}
+          onCopy={() => void _copy(transferAmountDigits(payment), 'Jumlah disalin')}
+        />
+        <_LabelValueRow
+          testID="payment-status-confirm.expiry"
+          label="Bayar sebelum"
+          value={payment.expiryTime}
+          valueColor={AppColors.warningText}
+        />
+      </View>
+    </View>
+  );
+}
 
-function _LabelValueRow({ label, value, valueColor, testID }: LabelValueRowProps) {
+type LabelValueRowProps = {
+  label: string;
+  value: string;
+  valueColor: string;
+  testID: string;
+  /** A "Salin" beside the value. */
+  onCopy?: () => void;
+};
+
+function _LabelValueRow({ label, value, valueColor, testID, onCopy }: LabelValueRowProps) {
   return (
     <View testID={testID} style={styles.row}>
       <AppText style={styles.rowLabel}>{label}</AppText>
-      <AppText testID={`${testID}.value`} style={[styles.rowValue, { color: valueColor }]}>
-        {value}
-      </AppText>
+      <View style={styles.rowEnd}>
+        <AppText testID={`${testID}.value`} style={[styles.rowValue, { color: valueColor }]}>
+          {value}
+        </AppText>
+        {onCopy !== undefined && (
+          <CustomInkwell
+            testID={`${testID}.copy`}
+            accessibilityLabel={`Salin ${label.toLowerCase()}`}
+            borderRadius={6}
+            onTap={onCopy}
+            style={styles.copyValueButton}
+          >
+            <AppText style={styles.copyValueLabel}>Salin</AppText>
+          </CustomInkwell>
+        )}
+      </View>
     </View>
   );
 }
@@ -241,12 +360,27 @@ const styles = StyleSheet.create({
     borderBottomColor: AppColors.divider,
   },
   rowLabel: withStyle(AppTextStyle.regular, { fontSize: 13.5, color: AppColors.ink500 }),
+  rowEnd: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    flexShrink: 1,
+    marginLeft: 8,
+  },
   rowValue: {
     ...withStyle(AppTextStyle.semiBold, { fontSize: 13.5 }),
     flexShrink: 1,
-    marginLeft: 8,
     textAlign: 'right',
   },
+  copyValueButton: {
+    marginLeft: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    backgroundColor: AppColors.brandTint,
+    borderWidth: 1,
+    borderColor: AppColors.brandTintBorder,
+  },
+  copyValueLabel: withStyle(AppTextStyle.bold, { fontSize: 12, color: AppColors.brand600 }),
   details: { marginTop: 14 },
   home: { marginTop: 16 },
 });
