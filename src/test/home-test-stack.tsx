@@ -14,8 +14,10 @@ import { DashboardCubit } from '@/feature/dashboard/presentation/cubit/dashboard
 import type { CheckoutPaymentParams } from '@/feature/dashboard/presentation/params/checkout-payment-params';
 import { HistoryCubit } from '@/feature/history/presentation/cubit/history-cubit';
 import { NotificationCubit } from '@/feature/notification/presentation/cubit/notification-cubit';
+import { DueReminderCubit } from '@/feature/reminder/presentation/cubit/due-reminder-cubit';
 import { ReportCubit } from '@/feature/report/presentation/cubit/report-cubit';
 
+import { aDueReminderSetup } from './due-reminder-fixtures';
 import { FakeBillRepository } from './fake-bill-repository';
 import { FakeDashboardRepository } from './fake-dashboard-repository';
 import { FakeHistoryRepository } from './fake-history-repository';
@@ -70,6 +72,8 @@ export type HomeStackOptions = {
   downloads?: Pick<DownloadService, 'downloadPdf'>;
   /** The signed-in parent's name; none is signed in when null. */
   parentName?: string | null;
+  /** The due-date reminders; the web's (none, never explained) when not given. */
+  reminders?: DueReminderCubit;
 };
 
 /**
@@ -85,6 +89,7 @@ export async function renderHomeStack(options: HomeStackOptions) {
     options.notifications ??
     new FakeNotificationRepository().answerPage({ unreadCount: 0, notifications: [] });
   const downloads = options.downloads ?? new FakeDownloadService();
+  const reminders = options.reminders ?? aDueReminderSetup({ platformOs: 'web' }).cubit;
   const session = await aSession();
   if (options.parentName !== null) {
     await session.userCubit.saveUser(aUser({ name: options.parentName ?? 'Sari Wulandari' }));
@@ -102,8 +107,14 @@ export async function renderHomeStack(options: HomeStackOptions) {
   sl.registerLazySingleton(UserCubit, () => session.userCubit);
   sl.registerLazySingleton(StudentCubit, () => session.studentCubit);
   sl.registerLazySingleton(DownloadService, () => downloads as DownloadService);
+  sl.registerLazySingleton(DueReminderCubit, () => reminders);
   sl.registerFactory(DashboardCubit, () => {
-    const cubit = new DashboardCubit(dashboard, session.studentCubit);
+    const cubit = new DashboardCubit(
+      dashboard,
+      session.studentCubit,
+      reminders,
+      () => session.userCubit.state.user?.uuid,
+    );
     holders.dashboard.push(cubit);
     return cubit;
   });
@@ -133,7 +144,17 @@ export async function renderHomeStack(options: HomeStackOptions) {
   });
   // At once, before anything else runs: the fakes answer at once, inside act.
   await elapse(0);
-  return { screen, analytics, dashboard, bills, notifications, downloads, holders, session };
+  return {
+    screen,
+    analytics,
+    dashboard,
+    bills,
+    notifications,
+    downloads,
+    holders,
+    session,
+    reminders,
+  };
 }
 
 /** Lets timers and promises run for `ms` (fake timers), inside `act`. */
