@@ -18,6 +18,7 @@ import { CustomDialog } from '@/feature/common/presentation/widgets/custom-dialo
 import { CustomErrorMessageField } from '@/feature/common/presentation/widgets/custom-error-message-field';
 import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
 import { LoadingIndicator } from '@/feature/common/presentation/widgets/loading-indicator';
+import { OfflineBanner } from '@/feature/common/presentation/widgets/offline-banner';
 import { formatDayAsWrittenShortMonthYear } from '@/feature/common/utils/date-format';
 import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
 import { toIdrFormat } from '@/feature/common/utils/string-extension';
@@ -31,6 +32,7 @@ import type { DashboardState } from '@/feature/dashboard/presentation/cubit/dash
 import { DashboardContainerLeftBordered } from '@/feature/dashboard/presentation/widgets/dashboard-container-left-bordered';
 import { HeroCard } from '@/feature/dashboard/presentation/widgets/hero-card';
 import { NotificationCubit } from '@/feature/notification/presentation/cubit/notification-cubit';
+import { useDueReminderExplanation } from '@/feature/reminder/presentation/widgets/due-reminder-explanation';
 
 export type DashboardScreenProps = {
   /** Selects the shell's tab at a position 0 to 4. */
@@ -83,6 +85,7 @@ export function DashboardScreen({ onTabSwitch }: DashboardScreenProps) {
   const state = useCubitState(cubit);
   const insets = useSafeAreaInsets();
   const refreshDialogShown = useRef(false);
+  useDueReminderExplanation();
 
   useEffect(() => {
     // Once per holder, from an effect: a render that is repeated must not load again.
@@ -159,23 +162,30 @@ function _Content({ state, bottomInset, onRetry, onRefresh, onReport }: ContentP
   }
   const dashboard = state.dashboard;
   if (dashboard === undefined) return null;
+  // A kept dashboard is shown read-only: nothing can be paid from figures that may be stale.
+  const offline = state.offlineKeptAt !== undefined;
   return (
-    <ScrollView
-      testID="dashboard.list"
-      style={styles.list}
-      contentContainerStyle={[styles.listContent, { paddingBottom: bottomInset }]}
-      alwaysBounceVertical
-      refreshControl={
-        // The pull lets go at once; the refresh shows in the modal dialogs instead.
-        <RefreshControl testID="dashboard.refresh" refreshing={false} onRefresh={onRefresh} />
-      }
-    >
-      <_Figures dashboard={dashboard} onReport={onReport} />
-    </ScrollView>
+    <>
+      <OfflineBanner testID="dashboard.offline-banner" keptAt={state.offlineKeptAt} />
+      <ScrollView
+        testID="dashboard.list"
+        style={styles.list}
+        contentContainerStyle={[styles.listContent, { paddingBottom: bottomInset }]}
+        alwaysBounceVertical
+        refreshControl={
+          // The pull lets go at once; the refresh shows in the modal dialogs instead.
+          <RefreshControl testID="dashboard.refresh" refreshing={false} onRefresh={onRefresh} />
+        }
+      >
+        <_Figures dashboard={dashboard} readOnly={offline} onReport={onReport} />
+      </ScrollView>
+    </>
   );
 }
 
-function _Figures({ dashboard, onReport }: { dashboard: DashboardEntity; onReport: () => void }) {
+type FiguresProps = { dashboard: DashboardEntity; readOnly: boolean; onReport: () => void };
+
+function _Figures({ dashboard, readOnly, onReport }: FiguresProps) {
   const onPayAll = () => {
     void sl.get(AnalyticsService).logPaymentInitiated('dashboard', dashboard.totalOutstanding);
     NavigationService.pushNamed('/dashboard/checkout');
@@ -195,6 +205,7 @@ function _Figures({ dashboard, onReport }: { dashboard: DashboardEntity; onRepor
           `${dashboard.dueThisWeekCount} jatuh tempo minggu ini`
         }
         onPay={dashboard.totalOutstanding >= 1 ? onPayAll : undefined}
+        payDisabled={readOnly}
       />
       <View style={styles.childrenHeader}>
         <AppText testID="dashboard.children-title" style={styles.childrenTitle}>
