@@ -79,6 +79,15 @@ function childSubtitle(child: DashboardChildEntity): string {
   return child.className === '' ? nisPart : `${child.className} · ${nisPart}`;
 }
 
+/**
+ * When the figures on screen arrived, if they are a kept copy: the banner goes with them, not
+ * over the page spinner or the error panel.
+ */
+function shownKeptAt(state: DashboardState): Date | undefined {
+  const shown = state.isRefresh || state.status === BaseState.success;
+  return shown && state.dashboard !== undefined ? state.offlineKeptAt : undefined;
+}
+
 /** A tab of the shell: greeting, total arrears, and one card per child. */
 export function DashboardScreen({ onTabSwitch }: DashboardScreenProps) {
   const cubit = useCubit(DashboardCubit);
@@ -128,6 +137,7 @@ export function DashboardScreen({ onTabSwitch }: DashboardScreenProps) {
   return (
     <View testID="dashboard.screen" style={[styles.root, { paddingTop: insets.top }]}>
       <_BrandAppBar onBell={() => onTabSwitch(notificationTab)} />
+      <OfflineBanner testID="dashboard.offline-banner" keptAt={shownKeptAt(state)} />
       <_Content
         state={state}
         bottomInset={insets.bottom}
@@ -162,28 +172,32 @@ function _Content({ state, bottomInset, onRetry, onRefresh, onReport }: ContentP
   }
   const dashboard = state.dashboard;
   if (dashboard === undefined) return null;
-  // A kept dashboard is shown read-only: nothing can be paid from figures that may be stale.
-  const offline = state.offlineKeptAt !== undefined;
   return (
-    <>
-      <OfflineBanner testID="dashboard.offline-banner" keptAt={state.offlineKeptAt} />
-      <ScrollView
-        testID="dashboard.list"
-        style={styles.list}
-        contentContainerStyle={[styles.listContent, { paddingBottom: bottomInset }]}
-        alwaysBounceVertical
-        refreshControl={
-          // The pull lets go at once; the refresh shows in the modal dialogs instead.
-          <RefreshControl testID="dashboard.refresh" refreshing={false} onRefresh={onRefresh} />
-        }
-      >
-        <_Figures dashboard={dashboard} readOnly={offline} onReport={onReport} />
-      </ScrollView>
-    </>
+    <ScrollView
+      testID="dashboard.list"
+      style={styles.list}
+      contentContainerStyle={[styles.listContent, { paddingBottom: bottomInset }]}
+      alwaysBounceVertical
+      refreshControl={
+        // The pull lets go at once; the refresh shows in the modal dialogs instead.
+        <RefreshControl testID="dashboard.refresh" refreshing={false} onRefresh={onRefresh} />
+      }
+    >
+      <_Figures
+        dashboard={dashboard}
+        readOnly={state.offlineKeptAt !== undefined}
+        onReport={onReport}
+      />
+    </ScrollView>
   );
 }
 
-type FiguresProps = { dashboard: DashboardEntity; readOnly: boolean; onReport: () => void };
+type FiguresProps = {
+  dashboard: DashboardEntity;
+  /** A kept dashboard: nothing is paid from figures that may be stale. */
+  readOnly: boolean;
+  onReport: () => void;
+};
 
 function _Figures({ dashboard, readOnly, onReport }: FiguresProps) {
   const onPayAll = () => {
