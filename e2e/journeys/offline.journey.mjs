@@ -20,8 +20,10 @@ import {
 } from '../lib/home-flow.mjs';
 import { browserStorageKeys, openTab, signOutThroughProfile } from '../lib/profile-steps.mjs';
 import { signInDemoParent } from '../lib/session-steps.mjs';
+import { SCHOOL_BILL_PREFIX } from '../lib/tab-shell.mjs';
 
 const BANNER = 'bill-list.offline-banner';
+const PAYMENTS_PATH = `${SCHOOL_BILL_PREFIX}payments`;
 // "Offline · diperbarui 20 Des 2026, 14.30": the day, the short month, the year and the time.
 const BANNER_TEXT = /^Offline · diperbarui \d{1,2} [A-Z][a-z]{2} \d{4}, \d{2}\.\d{2}$/;
 
@@ -34,6 +36,12 @@ const PARENT_RECORDS = [
 
 const payButton = (page) =>
   page.getByRole('button', { name: 'Bayar Tagihan' }).filter({ visible: true }).first();
+
+/** "Kembali" from the receipt, back on the history tab. */
+async function backToTheHistory(page) {
+  await page.getByRole('button', { name: 'Kembali' }).filter({ visible: true }).click();
+  await expectGone(byTestId(page, 'payment-proof.page'), 'the receipt');
+}
 
 /** "Kembali" from a bill's detail, back on its list. */
 async function backToTheList(page) {
@@ -59,13 +67,18 @@ export const journey = {
     const context = page.context();
     const signedInAt = t.mark();
 
-    const child = await t.step('sign in as the parent of two children', async () => {
+    const { child, paid } = await t.step('sign in as the parent of two children', async () => {
       await signInDemoParent(t, TWO_CHILDREN_EMAIL);
       const [entry] = await requestsSince(t, signedInAt, DASHBOARD_PATH);
       const [first] = (await answerOf(entry)).data.children;
       assert.ok(first, 'the seeded parent has children');
+      const [history] = await requestsSince(t, signedInAt, PAYMENTS_PATH);
+      const completed = (await answerOf(history)).data.transactions.find(
+        (payment) => payment.status === 'completed',
+      );
+      assert.ok(completed, 'the seeded parent has a completed payment');
       await expectVisible(byTestId(page, 'dashboard.hero'), 'the hero card');
-      return first;
+      return { child: first, paid: completed };
     });
 
     const list = await t.step('the first child’s bills, seen once online', async () => {
@@ -109,10 +122,34 @@ export const journey = {
       }
     });
 
-    await t.step('back to the dashboard, and the connection goes', async () => {
+    await t.step('a receipt opened once online from the history', async () => {
       await backToTheDashboard(page);
-      await context.setOffline(true);
+      await openTab(page, 'riwayat');
+      const mark = t.mark();
+      await byTestId(page, `history.card.${paid.uuid}`).click();
+      await requestsSince(t, mark, `${PAYMENTS_PATH}/${paid.uuid}/receipt`);
+      await expectVisible(byTestId(page, 'payment-proof.card'), 'the receipt');
+      await backToTheHistory(page);
     });
+
+    await t.step(
+      'the connection goes; the receipt shows again, with sharing and PDF off',
+      async () => {
+        await context.setOffline(true);
+        await byTestId(page, `history.card.${paid.uuid}`).click();
+        await expectVisible(byTestId(page, 'payment-proof.offline-banner'), 'the receipt’s banner');
+        assert.match(await textOf(page, 'payment-proof.offline-banner.text'), BANNER_TEXT);
+        await expectVisible(byTestId(page, 'payment-proof.card'), 'the kept receipt');
+        for (const name of ['Bagikan', 'Unduh PDF']) {
+          const button = page.getByRole('button', { name, exact: true }).filter({ visible: true });
+          assert.equal(await isDisabled(button.first()), true, `"${name}" is off offline`);
+        }
+        await t.screenshot('receipt-offline');
+        await backToTheHistory(page);
+        await openTab(page, 'beranda');
+        await expectVisible(byTestId(page, 'dashboard.hero'), 'the hero card');
+      },
+    );
 
     await t.step(
       'the same list again shows the kept bills under the banner, read-only',
