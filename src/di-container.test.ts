@@ -41,6 +41,7 @@ import { WaitingPaymentRepository } from '@/feature/payment/data/repositories/wa
 import { PaymentGatewayCubit } from '@/feature/payment/presentation/cubit/payment-gateway-cubit';
 import { WaitingPaymentCubit } from '@/feature/payment/presentation/cubit/waiting-payment-cubit';
 import { DueReminderService } from '@/feature/reminder/data/services/due-reminder-service';
+import { DueReminderCubit } from '@/feature/reminder/presentation/cubit/due-reminder-cubit';
 import { ReportRemoteDataSource } from '@/feature/report/data/data-sources/report-remote-data-source';
 import { ReportRepository } from '@/feature/report/data/repositories/report-repository';
 import { ReportCubit } from '@/feature/report/presentation/cubit/report-cubit';
@@ -94,6 +95,7 @@ describe('the service registry after init', () => {
     ['WaitingPaymentRepository', WaitingPaymentRepository],
     ['WaitingPaymentCubit', WaitingPaymentCubit],
     ['DueReminderService', DueReminderService],
+    ['DueReminderCubit', DueReminderCubit],
     ['SessionCleanup', SessionCleanup],
   ])('answers every request for %s with one shared instance', (_, key) => {
     const first = sl.get(key);

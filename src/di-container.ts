@@ -47,6 +47,7 @@ import { WaitingPaymentCubit } from '@/feature/payment/presentation/cubit/waitin
 import { DueReminderPreferences } from '@/feature/reminder/data/data-sources/due-reminder-preferences';
 import { createPlatformLocalNotifications } from '@/feature/reminder/data/data-sources/platform-local-notifications';
 import { DueReminderService } from '@/feature/reminder/data/services/due-reminder-service';
+import { DueReminderCubit } from '@/feature/reminder/presentation/cubit/due-reminder-cubit';
 import { ReportRemoteDataSource } from '@/feature/report/data/data-sources/report-remote-data-source';
 import { ReportRepository } from '@/feature/report/data/repositories/report-repository';
 import { ReportCubit } from '@/feature/report/presentation/cubit/report-cubit';
@@ -67,7 +68,12 @@ export const secureStoreToken = new Token<SecureStore>('SecureStore');
  */
 export async function init(): Promise<void> {
   sl.registerLazySingleton(httpClientToken, () =>
-    DioClient.dioInit(appSessionEnvironment(() => sl.get(UserCubit))),
+    DioClient.dioInit(
+      appSessionEnvironment(
+        () => sl.get(UserCubit),
+        () => sl.get(SessionCleanup).afterSignOut(),
+      ),
+    ),
   );
 
   sl.registerLazySingleton(analyticsClientToken, () => createDefaultAnalyticsClient());
@@ -142,11 +148,17 @@ function _dashboard(): void {
   );
   sl.registerLazySingleton(
     DashboardRepository,
-    () => new DashboardRepository(sl.get(DashboardRemoteDataSource)),
+    () => new DashboardRepository(sl.get(DashboardRemoteDataSource), sl.get(OfflineCopies)),
   );
   sl.registerFactory(
     DashboardCubit,
-    () => new DashboardCubit(sl.get(DashboardRepository), sl.get(StudentCubit)),
+    () =>
+      new DashboardCubit(
+        sl.get(DashboardRepository),
+        sl.get(StudentCubit),
+        sl.get(DueReminderCubit),
+        () => sl.get(UserCubit).state.user?.uuid,
+      ),
   );
   sl.registerLazySingleton(
     CheckoutRemoteDataSource,
@@ -164,7 +176,10 @@ function _bill(): void {
     BillRemoteDataSource,
     () => new BillRemoteDataSource(sl.get(httpClientToken)),
   );
-  sl.registerLazySingleton(BillRepository, () => new BillRepository(sl.get(BillRemoteDataSource)));
+  sl.registerLazySingleton(
+    BillRepository,
+    () => new BillRepository(sl.get(BillRemoteDataSource), sl.get(OfflineCopies)),
+  );
   sl.registerFactory(BillListCubit, () => new BillListCubit(sl.get(BillRepository)));
   sl.registerFactory(BillDetailCubit, () => new BillDetailCubit(sl.get(BillRepository)));
 }
@@ -176,7 +191,7 @@ function _history(): void {
   );
   sl.registerLazySingleton(
     HistoryRepository,
-    () => new HistoryRepository(sl.get(HistoryRemoteDataSource)),
+    () => new HistoryRepository(sl.get(HistoryRemoteDataSource), sl.get(OfflineCopies)),
   );
   sl.registerFactory(HistoryCubit, () => new HistoryCubit(sl.get(HistoryRepository)));
   sl.registerFactory(PaymentProofCubit, () => new PaymentProofCubit(sl.get(HistoryRepository)));
@@ -189,7 +204,7 @@ function _report(): void {
   );
   sl.registerLazySingleton(
     ReportRepository,
-    () => new ReportRepository(sl.get(ReportRemoteDataSource)),
+    () => new ReportRepository(sl.get(ReportRemoteDataSource), sl.get(OfflineCopies)),
   );
   sl.registerFactory(ReportCubit, () => new ReportCubit(sl.get(ReportRepository)));
 }
@@ -226,8 +241,8 @@ function _payment(): void {
 
 /**
  * What the app keeps and schedules on the device for the signed-in parent: the sealed parent
- * data with the waiting payment and the offline copies, the due-date reminders, and the
- * clean-up that the sign-out runs after `UserCubit.clearUser()`.
+ * data with the waiting payment and the offline copies, the due-date reminders and their holder,
+ * and the clean-up that the sign-out and a failed renewal run after `UserCubit.clearUser()`.
  */
 function _keptOnDevice(): void {
   sl.registerLazySingleton(
@@ -253,12 +268,17 @@ function _keptOnDevice(): void {
       ),
   );
   sl.registerLazySingleton(
+    DueReminderCubit,
+    () => new DueReminderCubit(sl.get(DueReminderService)),
+  );
+  sl.registerLazySingleton(
     SessionCleanup,
     () =>
       new SessionCleanup({
         waitingPayment: sl.get(WaitingPaymentCubit),
         offlineCopies: sl.get(OfflineCopies),
         dueReminders: sl.get(DueReminderService),
+        students: sl.get(StudentCubit),
       }),
   );
 }

@@ -29,6 +29,7 @@ import {
   shownTexts,
   STATUS_PATH,
 } from '../lib/paying-flow.mjs';
+import { alignBrowserClockWithSandbox } from '../lib/payment-flow.mjs';
 import { signInDemoParent } from '../lib/session-steps.mjs';
 import { tabShellCount } from '../lib/tab-shell.mjs';
 
@@ -114,6 +115,8 @@ export const journey = {
 
     const signedInAt = t.mark();
     const before = await t.step('sign in as the parent of two children', async () => {
+      // The status screen judges the account's deadline by the phone's clock.
+      await alignBrowserClockWithSandbox(t);
       await signInDemoParent(t, TWO_CHILDREN_EMAIL);
       const [entry] = await requestsSince(t, signedInAt, DASHBOARD_PATH);
       const dashboard = (await answerOf(entry)).data;

@@ -17,8 +17,10 @@ import { HistoryCubit } from '@/feature/history/presentation/cubit/history-cubit
 import { NotificationCubit } from '@/feature/notification/presentation/cubit/notification-cubit';
 import { PaymentGatewayCubit } from '@/feature/payment/presentation/cubit/payment-gateway-cubit';
 import { WaitingPaymentCubit } from '@/feature/payment/presentation/cubit/waiting-payment-cubit';
+import { DueReminderCubit } from '@/feature/reminder/presentation/cubit/due-reminder-cubit';
 import { ReportCubit } from '@/feature/report/presentation/cubit/report-cubit';
 
+import { aDueReminderSetup } from './due-reminder-fixtures';
 import { FakeBillRepository } from './fake-bill-repository';
 import { FakeDashboardRepository } from './fake-dashboard-repository';
 import { FakeHistoryRepository } from './fake-history-repository';
@@ -81,6 +83,8 @@ export type HomeStackOptions = {
   gateway?: FakePaymentGatewayRepository;
   /** Stand-ins for more neighbour screens, by route name. */
   routeOverrides?: Readonly<Record<string, RouteOverride>>;
+  /** The due-date reminders; the web's (none, never explained) when not given. */
+  reminders?: DueReminderCubit;
 };
 
 /**
@@ -98,6 +102,7 @@ export async function renderHomeStack(options: HomeStackOptions) {
     new FakeNotificationRepository().answerPage({ unreadCount: 0, notifications: [] });
   const downloads = options.downloads ?? new FakeDownloadService();
   const device = options.device ?? aPaymentDevice();
+  const reminders = options.reminders ?? aDueReminderSetup({ platformOs: 'web' }).cubit;
   const session = await aSession();
   if (options.parentName !== null) {
     await session.userCubit.saveUser(aUser({ name: options.parentName ?? 'Sari Wulandari' }));
@@ -117,8 +122,14 @@ export async function renderHomeStack(options: HomeStackOptions) {
   sl.registerLazySingleton(DownloadService, () => downloads as DownloadService);
   sl.registerLazySingleton(clockToken, () => device.clock);
   sl.registerLazySingleton(WaitingPaymentCubit, () => device.cubit);
+  sl.registerLazySingleton(DueReminderCubit, () => reminders);
   sl.registerFactory(DashboardCubit, () => {
-    const cubit = new DashboardCubit(dashboard, session.studentCubit);
+    const cubit = new DashboardCubit(
+      dashboard,
+      session.studentCubit,
+      reminders,
+      () => session.userCubit.state.user?.uuid,
+    );
     holders.dashboard.push(cubit);
     return cubit;
   });
@@ -165,6 +176,7 @@ export async function renderHomeStack(options: HomeStackOptions) {
     holders,
     session,
     device,
+    reminders,
   };
 }
 

@@ -3,6 +3,7 @@ import * as expoNotifications from 'expo-notifications';
 import { BaseApiResponseEntity } from '@/core/data/entities/base-api-response-entity';
 import { OfflineCopies } from '@/core/data/local/offline-copies';
 import { ParentDataStore } from '@/core/data/local/parent-data-store';
+import { RecordStore } from '@/core/data/local/record-store';
 import { listenToDebugLog } from '@/core/logging/debug-log';
 import { SessionCleanup } from '@/core/session/session-cleanup';
 import { DashboardModel } from '@/feature/dashboard/data/models/dashboard-model';
@@ -17,11 +18,12 @@ import { aDashboardChild, aDashboardJson } from '@/test/dashboard-builders';
 import { notificationsOf } from '@/test/fake-expo-notifications';
 import { MemoryKeyValueStorage } from '@/test/memory-storage';
 import { aChargeAnswer } from '@/test/payment-builders';
-import { aSession, aUser } from '@/test/session-fixtures';
+import { aSession, aStudent, aUser } from '@/test/session-fixtures';
 
 // the fake that jest-setup installs in place of expo-notifications
 const device = notificationsOf(expoNotifications);
 const beforeAnyDueDate = () => new Date(2025, 0, 1);
+const studentsEntry = RecordStore.storageKey('students', 'studentsList');
 
 /** A signed-in parent with a waiting payment, a kept dashboard and scheduled reminders. */
 async function aParentWithDataOnTheDevice() {
@@ -44,11 +46,19 @@ async function aParentWithDataOnTheDevice() {
     new BaseApiResponseEntity(200, 'OK', DashboardModel.fromJson(aDashboardJson())),
   );
   await dueReminders.reschedule([aDashboardChild()]);
+  await session.studentCubit.saveStudents([aStudent()]);
   const parentDataItems = () =>
     [...session.storage.values.keys()].filter((key) =>
       key.startsWith(`record_store/${ParentDataStore.boxName}/`),
     );
-  return { session, waitingPayment, offlineCopies, dueReminders, parentDataItems };
+  return {
+    session,
+    waitingPayment,
+    offlineCopies,
+    dueReminders,
+    students: session.studentCubit,
+    parentDataItems,
+  };
 }
 
 beforeEach(() => {
@@ -68,6 +78,8 @@ describe('SessionCleanup', () => {
     expect(parent.parentDataItems()).toEqual([]);
     expect(device.scheduled.size).toBe(0);
     expect(parent.waitingPayment.state.waitingPayment).toBeUndefined();
+    expect(parent.session.storage.values.has(studentsEntry)).toBe(false);
+    expect(parent.students.state.students).toEqual([]);
   });
 
   it('goes on past a part that fails, never fails itself, and logs only the class', async () => {
@@ -82,6 +94,7 @@ describe('SessionCleanup', () => {
       },
       offlineCopies: parent.offlineCopies,
       dueReminders: parent.dueReminders,
+      students: parent.students,
     });
     try {
       await parent.session.userCubit.clearUser();
@@ -92,7 +105,8 @@ describe('SessionCleanup', () => {
 
     expect(lines).toEqual(['[SessionCleanup] waiting payment FAILED (TypeError)']);
     expect(device.scheduled.size).toBe(0);
-    // the waiting payment's section stayed, the copies went
+    // the waiting payment's section stayed, the copies and the children went
     expect(parent.parentDataItems().some((key) => key.includes('offline_copies'))).toBe(false);
+    expect(parent.session.storage.values.has(studentsEntry)).toBe(false);
   });
 });

@@ -5,11 +5,14 @@ export interface SessionCleanupParts {
   readonly waitingPayment: { clear(): Promise<void> };
   readonly offlineCopies: { clearAll(): Promise<void> };
   readonly dueReminders: { cancelAll(): Promise<void> };
+  /** The children that the dashboard stored. */
+  readonly students: { clear(): Promise<void> };
 }
 
 /**
  * The parent's data beyond the session, removed in one place at sign-out, after
- * `UserCubit.clearUser()`: the waiting payment, the offline copies and the due-date reminders.
+ * `UserCubit.clearUser()`: the waiting payment, the offline copies, the due-date reminders and the
+ * stored children.
  * It never fails the sign-out: each part is tried on its own and a failure is logged by its
  * class only.
  */
@@ -21,6 +24,7 @@ export class SessionCleanup {
       ['waiting payment', () => this.parts.waitingPayment.clear()],
       ['offline copies', () => this.parts.offlineCopies.clearAll()],
       ['due reminders', () => this.parts.dueReminders.cancelAll()],
+      ['students', () => this.parts.students.clear()],
     ];
     for (const [name, step] of steps) {
       try {

@@ -3,32 +3,21 @@ import type { AxiosInstance } from 'axios';
 
 import type { Either } from '@/core/base/either';
 import type { Failure } from '@/core/base/failure';
-import type { BaseApiResponseEntity } from '@/core/data/entities/base-api-response-entity';
 import {
   type OfflineAnswer,
   OfflineCopies,
-  type OfflineCopyKind,
-  withOfflineCopy,
+  type OfflineCopyStore,
+  type OfflineEnvelopeResult,
 } from '@/core/data/local/offline-copies';
 import { ParentDataStore } from '@/core/data/local/parent-data-store';
 import { DioClient } from '@/core/data/remote/dio-client';
 import { BillRemoteDataSource } from '@/feature/bill/data/data-sources/bill-remote-data-source';
-import {
-  billDetailOfflineCopy,
-  billListOfflineCopy,
-} from '@/feature/bill/data/repositories/bill-offline-copies';
 import { BillRepository } from '@/feature/bill/data/repositories/bill-repository';
 import { DashboardRemoteDataSource } from '@/feature/dashboard/data/data-sources/dashboard-remote-data-source';
-import { dashboardOfflineCopy } from '@/feature/dashboard/data/repositories/dashboard-offline-copy';
 import { DashboardRepository } from '@/feature/dashboard/data/repositories/dashboard-repository';
 import { HistoryRemoteDataSource } from '@/feature/history/data/data-sources/history-remote-data-source';
-import {
-  historyFirstPageOfflineCopy,
-  receiptOfflineCopy,
-} from '@/feature/history/data/repositories/history-offline-copies';
 import { HistoryRepository } from '@/feature/history/data/repositories/history-repository';
 import { ReportRemoteDataSource } from '@/feature/report/data/data-sources/report-remote-data-source';
-import { reportOfflineCopy } from '@/feature/report/data/repositories/report-offline-copy';
 import { ReportRepository } from '@/feature/report/data/repositories/report-repository';
 import { aBillListJson, anInvoiceDetailJson } from '@/test/bill-builders';
 import { aDashboardJson } from '@/test/dashboard-builders';
@@ -41,7 +30,10 @@ import { pointApisAt } from '@/test/test-app-config';
 
 jest.mock('@/core/config/app-config', () => jest.requireActual('@/test/test-app-config'));
 
-type Load = (client: AxiosInstance) => Promise<Either<Failure, BaseApiResponseEntity<unknown>>>;
+type Load = (
+  client: AxiosInstance,
+  copies: OfflineCopyStore,
+) => Promise<OfflineEnvelopeResult<unknown>>;
 
 const arrivedAt = new Date(Date.UTC(2026, 11, 20, 7, 30));
 
@@ -54,49 +46,46 @@ function clientFor(baseUrl: string): AxiosInstance {
   });
 }
 
-const bills = (client: AxiosInstance) => new BillRepository(new BillRemoteDataSource(client));
-const history = (client: AxiosInstance) =>
-  new HistoryRepository(new HistoryRemoteDataSource(client));
+const bills = (client: AxiosInstance, copies: OfflineCopyStore) =>
+  new BillRepository(new BillRemoteDataSource(client), copies);
+const history = (client: AxiosInstance, copies: OfflineCopyStore) =>
+  new HistoryRepository(new HistoryRemoteDataSource(client), copies);
 
-describe('each screen load with its offline copy, against a real server that then goes away', () => {
-  it.each<[string, OfflineCopyKind<BaseApiResponseEntity<unknown>>, unknown, Load]>([
+describe('each screen’s repository, against a real server that then goes away', () => {
+  it.each<[string, unknown, Load]>([
     [
       'the dashboard',
-      dashboardOfflineCopy,
       aDashboardJson(),
-      (client) => new DashboardRepository(new DashboardRemoteDataSource(client)).getDashboard(),
+      (client, copies) =>
+        new DashboardRepository(new DashboardRemoteDataSource(client), copies).getDashboard(),
     ],
     [
       'a child’s bill list',
-      billListOfflineCopy(undefined, 'student-001')!,
       aBillListJson(),
-      (client) => bills(client).getBillList(undefined, 'student-001'),
+      (client, copies) => bills(client, copies).getBillList(undefined, 'student-001'),
     ],
     [
       'a bill detail',
-      billDetailOfflineCopy('invoice-001'),
       anInvoiceDetailJson(),
-      (client) => bills(client).getBillDetail('invoice-001'),
+      (client, copies) => bills(client, copies).getBillDetail('invoice-001'),
     ],
     [
       'the first history page',
-      historyFirstPageOfflineCopy(1)!,
       { total_paid_this_year: 350000, transaction_count: 1, transactions: [aPaymentJson()] },
-      (client) => history(client).getPayments(1),
+      (client, copies) => history(client, copies).getPayments(1),
     ],
     [
       'a receipt',
-      receiptOfflineCopy('payment-1'),
       aReceiptJson(),
-      (client) => history(client).getPaymentDetail('payment-1'),
+      (client, copies) => history(client, copies).getPaymentDetail('payment-1'),
     ],
     [
       'the report',
-      reportOfflineCopy,
       aReportJson(),
-      (client) => new ReportRepository(new ReportRemoteDataSource(client)).getOutstanding(),
+      (client, copies) =>
+        new ReportRepository(new ReportRemoteDataSource(client), copies).getOutstanding(),
     ],
-  ])('shows %s as last received once the connection is gone', async (_, kind, data, load) => {
+  ])('shows %s as last received once the connection is gone', async (_, data, load) => {
     const server = await startLocalHttpServer((_request, response) =>
       sendJson(response, 200, {
         code: 200,
@@ -112,9 +101,9 @@ describe('each screen load with its offline copy, against a real server that the
     const store = new ParentDataStore(aRecordStore().store, () => 'parent-001');
     const copies = new OfflineCopies(store, () => arrivedAt);
 
-    const online = await withOfflineCopy(kind, () => load(client), copies);
+    const online = await load(client, copies);
     await server.close();
-    const offline = await withOfflineCopy(kind, () => load(client), copies);
+    const offline = await load(client, copies);
 
     const valueOf = (answer: Either<Failure, OfflineAnswer<unknown>>) =>
       answer.fold(
@@ -128,4 +117,44 @@ describe('each screen load with its offline copy, against a real server that the
     expect(valueOf(offline).value).toStrictEqual(valueOf(online).value);
     expect(server.requests).toHaveLength(1);
   });
+
+  it.each<[string, unknown, Load, Load]>([
+    [
+      'a filtered bill list',
+      aBillListJson(),
+      (client, copies) => bills(client, copies).getBillList(undefined, 'student-001'),
+      (client, copies) => bills(client, copies).getBillList('overdue', 'student-001'),
+    ],
+    [
+      'a later history page',
+      { transactions: [aPaymentJson()] },
+      (client, copies) => history(client, copies).getPayments(1),
+      (client, copies) => history(client, copies).getPayments(2),
+    ],
+    [
+      'a history page of one month',
+      { transactions: [aPaymentJson()] },
+      (client, copies) => history(client, copies).getPayments(1),
+      (client, copies) => history(client, copies).getPayments(1, { periodFilter: '2025-03' }),
+    ],
+  ])(
+    'fails %s without a connection, though the whole first answer was kept',
+    async (_, data, keptLoad, offlineLoad) => {
+      const server = await startLocalHttpServer((_request, response) =>
+        sendJson(response, 200, { code: 200, message: 'OK', data }),
+      );
+      pointApisAt(server.baseUrl);
+      const client = clientFor(server.baseUrl);
+      const copies = new OfflineCopies(
+        new ParentDataStore(aRecordStore().store, () => 'parent-001'),
+        () => arrivedAt,
+      );
+      await keptLoad(client, copies);
+      await server.close();
+
+      const offline = await offlineLoad(client, copies);
+
+      expect(offline.isLeft() && offline.value.message).toBe('No Internet connection!');
+    },
+  );
 });

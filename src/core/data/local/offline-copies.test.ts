@@ -5,6 +5,7 @@ import {
   MetaDataEntity,
   PaginationMetaDataEntity,
 } from '@/core/data/entities/base-api-response-entity';
+import { base64Decode, utf8Encode } from '@/core/data/local/byte-codec';
 import {
   OfflineAnswer,
   OfflineCopies,
@@ -38,6 +39,14 @@ import { aReportJson } from '@/test/report-builders';
 import { aRecordStore } from '@/test/session-fixtures';
 
 const arrivedAt = new Date(Date.UTC(2026, 11, 20, 7, 30));
+
+function contains(haystack: Uint8Array, needle: Uint8Array): boolean {
+  outer: for (let i = 0; i + needle.length <= haystack.length; i++) {
+    for (let k = 0; k < needle.length; k++) if (haystack[i + k] !== needle[k]) continue outer;
+    return true;
+  }
+  return false;
+}
 const noInternet = new Failure('No Internet connection!');
 
 function offlineCopies() {
@@ -126,6 +135,29 @@ describe('OfflineCopies', () => {
 
     expect(copy?.value).toStrictEqual(answer);
     expect(copy?.keptAt).toEqual(arrivedAt);
+  });
+
+  it('keeps a copy sealed, as the box "user" is: no child’s name in the stored text or bytes', async () => {
+    const { copies, storage, boxItems } = offlineCopies();
+    await copies.keep(
+      dashboardOfflineCopy,
+      envelope(
+        DashboardModel.fromJson(
+          aDashboardJson({ children: [aDashboardChildJson({ name: 'Budi Santoso' })] }),
+        ),
+      ),
+    );
+
+    expect(boxItems().length).toBeGreaterThan(0);
+    for (const item of boxItems()) {
+      const stored = storage.values.get(item)!;
+      expect(item).not.toContain('Budi');
+      expect(stored).not.toContain('Budi Santoso');
+      expect(contains(base64Decode(stored), utf8Encode('Budi Santoso'))).toBe(false);
+      expect(contains(base64Decode(stored), utf8Encode('Sari Wulandari'))).toBe(false);
+    }
+    const copy = await copies.read(dashboardOfflineCopy);
+    expect(copy?.value.data?.children[0]?.name).toBe('Budi Santoso');
   });
 
   it('keeps nothing of an envelope without data', async () => {

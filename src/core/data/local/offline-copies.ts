@@ -43,6 +43,12 @@ export class OfflineAnswer<T> {
   }
 }
 
+/** What a repository keeps its answers in and reads them back from. */
+export type OfflineCopyStore = Pick<OfflineCopies, 'keep' | 'read'>;
+
+/** A screen load's result: a failure, or the envelope, fresh or kept (with its arrival time). */
+export type OfflineEnvelopeResult<T> = Either<Failure, OfflineAnswer<BaseApiResponseEntity<T>>>;
+
 /**
  * The last successful answer of each screen that can be shown offline, per signed-in parent, in
  * the sealed parent data. Stored as the JSON text {"kept_at": milliseconds since 1970 (UTC),
@@ -102,7 +108,7 @@ function logFailure(step: string, error: unknown): void {
 export async function withOfflineCopy<T>(
   kind: OfflineCopyKind<T> | undefined,
   load: () => Promise<Either<Failure, T>>,
-  copies: Pick<OfflineCopies, 'keep' | 'read'>,
+  copies: OfflineCopyStore,
 ): Promise<Either<Failure, OfflineAnswer<T>>> {
   const result = await load();
   if (result.isRight()) {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppConfig } from '@/core/config/app-config';
@@ -335,5 +335,37 @@ describe('BillDetailPage', () => {
         parameters: { bill_id: 'invoice-001', bill_amount: 150000, is_overdue: isOverdue },
       },
     ]);
+  });
+
+  describe('offline', () => {
+    const keptAt = new Date(2026, 11, 20, 14, 30);
+    const payButton = () => screen.getByRole('button', { name: 'Bayar Sekarang' });
+
+    it('shows the kept invoice read-only under the banner, until "Coba Lagi" after a failure loads it', async () => {
+      const downloads = new FakeDownloadService();
+      const bills = new FakeBillRepository()
+        .answerBillDetailOffline(anInvoiceDetail({ remaining: 150000 }), keptAt)
+        .failBillDetail('Tagihan tidak ditemukan')
+        .answerBillDetail(anInvoiceDetail({ remaining: 150000 }));
+      const { holders } = await openDetail(bills, { downloads });
+
+      expect(screen.getByText('Offline · diperbarui 20 Des 2026, 14.30')).toBeOnTheScreen();
+      expect(text('bill-detail.title')).toBe('SPP Maret 2025');
+      expect(payButton()).toBeDisabled();
+      expect(downloadButton()).toBeDisabled();
+      fireEvent.press(downloadButton());
+      fireEvent.press(payButton());
+      await elapse(0);
+      expect(downloads.downloads).toEqual([]);
+      expect(stackRouteNames()).toEqual([RouteName.billDetail]);
+
+      // The page asks again only from the error panel: a load that fails first brings it up.
+      await act(() => holders.billDetail[0]!.getBillDetail('invoice-001'));
+      fireEvent.press(screen.getByText('Coba Lagi'));
+      await elapse(0);
+      expect(screen.queryByTestId('bill-detail.offline-banner')).toBeNull();
+      expect(payButton()).toBeEnabled();
+      expect(downloadButton()).toBeEnabled();
+    });
   });
 });

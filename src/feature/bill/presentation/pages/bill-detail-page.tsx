@@ -24,6 +24,7 @@ import { CustomErrorMessageField } from '@/feature/common/presentation/widgets/c
 import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
 import { CustomSnackBar } from '@/feature/common/presentation/widgets/custom-snack-bar';
 import { LoadingIndicator } from '@/feature/common/presentation/widgets/loading-indicator';
+import { OfflineBanner } from '@/feature/common/presentation/widgets/offline-banner';
 import { StickyCta } from '@/feature/common/presentation/widgets/sticky-cta';
 import {
   formatDayAsWrittenShortMonthYear,
@@ -109,6 +110,9 @@ export function BillDetailPage({ args }: BillDetailPageProps) {
   }, [args.uuid, cubit]);
 
   const shown = state.status === BaseState.success ? state.billDetail : undefined;
+  // A kept invoice is shown read-only: no payment and no PDF without the server.
+  const keptAt = shown === undefined ? undefined : state.offlineKeptAt;
+  const readOnly = keptAt !== undefined;
   // Known at once when the opener gave it; otherwise the loaded invoice's, in the same frame
   // as the invoice itself (the holder keeps the last invoice through later failures).
   const invoiceNumber = args.invoiceNumber ?? state.billDetail?.invoiceNumber;
@@ -154,6 +158,7 @@ export function BillDetailPage({ args }: BillDetailPageProps) {
         title="Detail Tagihan"
         subtitle={invoiceNumber ?? ''}
       />
+      <OfflineBanner testID="bill-detail.offline-banner" keptAt={keptAt} />
       {shown === undefined ? (
         <_Status
           status={state.status}
@@ -180,12 +185,14 @@ export function BillDetailPage({ args }: BillDetailPageProps) {
             </View>
             <_Payments payments={shown.payments} />
             {shown.daysOverdue > 0 && <_LateWarning />}
-            <View style={[styles.downloadButton, downloading && styles.downloadDisabled]}>
+            <View
+              style={[styles.downloadButton, (downloading || readOnly) && styles.downloadDisabled]}
+            >
               <CustomInkwell
                 testID="bill-detail.download"
                 accessibilityLabel="Unduh PDF Tagihan"
                 borderRadius={12}
-                onTap={downloading ? undefined : () => void _downloadPdf()}
+                onTap={downloading || readOnly ? undefined : () => void _downloadPdf()}
                 style={styles.downloadInk}
               >
                 <Ionicons name="download-outline" size={18} color={AppColors.brand600} />
@@ -200,6 +207,7 @@ export function BillDetailPage({ args }: BillDetailPageProps) {
               amountText={toIdrFormat(shown.remaining)}
               buttonLabel="Bayar Sekarang"
               onPress={() => onPay(shown)}
+              disabled={readOnly}
             />
           )}
         </>

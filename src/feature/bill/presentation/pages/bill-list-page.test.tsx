@@ -285,4 +285,39 @@ describe('BillListPage', () => {
     ]);
     expect(stackRouteNames()).toEqual([RouteName.billList, RouteName.checkout]);
   });
+
+  describe('offline', () => {
+    const keptAt = new Date(2026, 11, 20, 14, 30);
+    const payButton = () => screen.getByRole('button', { name: 'Bayar Tagihan' });
+
+    it('shows the kept bills read-only under the banner, until a load succeeds again', async () => {
+      const kept = aBillList({
+        unpaidTotal: 350000,
+        unpaidCount: 1,
+        invoices: [anInvoice({ uuid: 'kept' })],
+      });
+      const bills = new FakeBillRepository()
+        .answerBillListOffline(kept, keptAt)
+        .failBillList('No Internet connection!')
+        .answerBillList(aBillList({ invoices: [anInvoice({ uuid: 'fresh' })] }));
+      await openList([nadia], bills);
+
+      expect(screen.getByText('Offline · diperbarui 20 Des 2026, 14.30')).toBeOnTheScreen();
+      expect(shownCards()).toEqual(['kept']);
+      expect(text('bill-list.pay-bar.amount')).toBe('Rp350.000');
+      expect(payButton()).toBeDisabled();
+
+      // a filtered list was never kept: the error panel, as without a copy
+      fireEvent.press(chip('Lunas'));
+      await elapse(0);
+      expect(screen.getByText('No Internet connection!')).toBeOnTheScreen();
+      expect(screen.queryByTestId('bill-list.offline-banner')).toBeNull();
+
+      fireEvent.press(chip('Semua'));
+      await elapse(0);
+      expect(shownCards()).toEqual(['fresh']);
+      expect(screen.queryByTestId('bill-list.offline-banner')).toBeNull();
+      expect(payButton()).toBeEnabled();
+    });
+  });
 });

@@ -18,6 +18,7 @@ import { CustomAppBar } from '@/feature/common/presentation/widgets/custom-app-b
 import { CustomErrorMessageField } from '@/feature/common/presentation/widgets/custom-error-message-field';
 import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
 import { LoadingIndicator } from '@/feature/common/presentation/widgets/loading-indicator';
+import { OfflineBanner } from '@/feature/common/presentation/widgets/offline-banner';
 import { StickyCta } from '@/feature/common/presentation/widgets/sticky-cta';
 import { formatDayAsWrittenShortMonthYear } from '@/feature/common/utils/date-format';
 import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
@@ -121,6 +122,8 @@ export function BillListPage({ args }: BillListPageProps) {
   const loaded = state.status === BaseState.success ? state.billList : undefined;
   const unpaidTotal = loaded?.unpaidTotal ?? 0;
   const unpaidCount = loaded?.unpaidCount ?? 0;
+  // A kept list is shown read-only: nothing can be paid from bills that may be stale.
+  const keptAt = loaded === undefined ? undefined : state.offlineKeptAt;
 
   const onPay = () => {
     void sl.get(AnalyticsService).logPaymentInitiated('bill_list', unpaidTotal);
@@ -134,6 +137,7 @@ export function BillListPage({ args }: BillListPageProps) {
         title="Tagihan"
         subtitle={child === undefined ? '' : `${child.name} · ${child.className}`}
       />
+      <OfflineBanner testID="bill-list.offline-banner" keptAt={keptAt} />
       <View style={styles.topGap} />
       {args.children.length > 1 && (
         <_ChildSelector
@@ -155,6 +159,7 @@ export function BillListPage({ args }: BillListPageProps) {
         amountText={toIdrFormat(unpaidTotal)}
         buttonLabel="Bayar Tagihan"
         onPress={onPay}
+        disabled={keptAt !== undefined}
       />
     </View>
   );

@@ -14,7 +14,9 @@ import { DashboardCubit } from '@/feature/dashboard/presentation/cubit/dashboard
 import { HistoryCubit } from '@/feature/history/presentation/cubit/history-cubit';
 import { NotificationCubit } from '@/feature/notification/presentation/cubit/notification-cubit';
 import { WaitingPaymentCubit } from '@/feature/payment/presentation/cubit/waiting-payment-cubit';
+import { DueReminderCubit } from '@/feature/reminder/presentation/cubit/due-reminder-cubit';
 import { ReportCubit } from '@/feature/report/presentation/cubit/report-cubit';
+import { aDueReminderSetup } from '@/test/due-reminder-fixtures';
 import { FakeDashboardRepository } from '@/test/fake-dashboard-repository';
 import { FakeHistoryRepository } from '@/test/fake-history-repository';
 import { FakeNotificationRepository } from '@/test/fake-notification-repository';
@@ -106,10 +108,14 @@ function renderShell(repository: FakeNotificationRepository, initialArguments?: 
   // The history and report tabs make their first load as the shell opens; the dashboard is
   // still a placeholder that loads nothing, so no request may reach its fake.
   historyRepository = new FakeHistoryRepository().answerPayments({ transactions: [] });
+  const reminders = aDueReminderSetup({ platformOs: 'web' }).cubit;
+  sl.registerLazySingleton(DueReminderCubit, () => reminders);
   sl.registerFactory(DashboardCubit, () => {
     const cubit = new DashboardCubit(
       new FakeDashboardRepository(),
       new StudentCubit(aRecordStore().store),
+      reminders,
+      () => undefined,
     );
     tabHolders.dashboard.push(cubit);
     return cubit;

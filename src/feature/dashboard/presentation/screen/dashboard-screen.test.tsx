@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as expoNotifications from 'expo-notifications';
 import { StyleSheet } from 'react-native';
 
 import { NavigationService } from '@/core/navigation/navigation-service';
@@ -6,10 +7,13 @@ import { BillListParams } from '@/feature/bill/presentation/params/bill-list-par
 import { BottomNavTab } from '@/feature/common/presentation/params/bottom-nav-tab';
 import { RouteName } from '@/feature/common/presentation/router/app-routes';
 import type { DashboardFields } from '@/feature/dashboard/data/entities/dashboard-entity';
+import type { DueReminderCubit } from '@/feature/reminder/presentation/cubit/due-reminder-cubit';
 import { aBillList } from '@/test/bill-builders';
 import { aDashboard, aDashboardChild, aNearestInvoice } from '@/test/dashboard-builders';
+import { aDueReminderSetup } from '@/test/due-reminder-fixtures';
 import { FakeBillRepository } from '@/test/fake-bill-repository';
 import { FakeDashboardRepository } from '@/test/fake-dashboard-repository';
+import { notificationsOf } from '@/test/fake-expo-notifications';
 import { FakeNotificationRepository } from '@/test/fake-notification-repository';
 import { elapse, renderHomeStack } from '@/test/home-test-stack';
 import { notificationsFrom } from '@/test/notification-builders';
@@ -44,7 +48,12 @@ const twoChildren = [
 
 async function openShell(
   answers: FakeDashboardRepository,
-  options: { unread?: number; parentName?: string | null; bills?: FakeBillRepository } = {},
+  options: {
+    unread?: number;
+    parentName?: string | null;
+    bills?: FakeBillRepository;
+    reminders?: DueReminderCubit;
+  } = {},
 ) {
   const notifications = new FakeNotificationRepository().answerPage({
     unreadCount: options.unread ?? 0,
@@ -56,6 +65,7 @@ async function openShell(
     notifications,
     parentName: options.parentName,
     bills: options.bills,
+    reminders: options.reminders,
   });
   await elapse(0);
   return rendered;
@@ -311,6 +321,82 @@ describe('DashboardScreen', () => {
       fireEvent.press(screen.getByText('Coba Lagi'));
       await elapse(0);
       expect(stackRouteNames()).toEqual([RouteName.bottomNavBar]);
+    });
+  });
+
+  describe('offline', () => {
+    const keptAt = new Date(2026, 11, 20, 14, 30);
+    const payAll = () => screen.getByRole('button', { name: 'Bayar Semua Sekarang' });
+
+    it('shows the kept dashboard read-only under the banner, until a load succeeds again', async () => {
+      const answers = new FakeDashboardRepository()
+        .answerOffline(aDashboard({ totalOutstanding: 1000000, children: twoChildren }), keptAt)
+        .answerWith(aDashboard({ totalOutstanding: 1000000, children: twoChildren }));
+      await openShell(answers);
+
+      expect(screen.getByText('Offline · diperbarui 20 Des 2026, 14.30')).toBeOnTheScreen();
+      expect(text('dashboard.hero.total')).toBe('Rp1.000.000');
+      expect(screen.queryByTestId('dashboard.error')).toBeNull();
+      expect(payAll()).toBeDisabled();
+      fireEvent.press(payAll());
+      await elapse(0);
+      expect(stackRouteNames()).toEqual([RouteName.bottomNavBar]);
+
+      await act(async () => {
+        screen.getByTestId('dashboard.list').props.refreshControl.props.onRefresh();
+      });
+      await elapse(0);
+      expect(screen.queryByTestId('dashboard.offline-banner')).toBeNull();
+      expect(payAll()).toBeEnabled();
+    });
+  });
+
+  describe('the explanation before the reminders are first asked for', () => {
+    // the fake that jest-setup installs in place of expo-notifications
+    const device = notificationsOf(expoNotifications);
+    beforeEach(() => {
+      device.permission = 'undetermined';
+      device.answerToRequest = 'granted';
+      device.requestsAsked = 0;
+      device.scheduled.clear();
+    });
+    const openOnAPhone = () =>
+      openShell(showing({ children: twoChildren }).answerWith(aDashboard()), {
+        reminders: aDueReminderSetup({ platformOs: 'android' }).cubit,
+      });
+
+    it('comes after the first load; "Ya, ingatkan" closes it and asks the platform', async () => {
+      await openOnAPhone();
+      expect(screen.getByText('Ingatkan saya sebelum jatuh tempo?')).toBeOnTheScreen();
+      expect(device.requestsAsked).toBe(0);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Ya, ingatkan' }));
+      await elapse(0);
+
+      expect(screen.queryByTestId('dialog.due-reminder')).toBeNull();
+      expect(device.requestsAsked).toBe(1);
+      expect(device.scheduled.size).toBe(4);
+    });
+
+    it('goes with "Nanti saja" and does not come back with the next load', async () => {
+      await openOnAPhone();
+      fireEvent.press(screen.getByRole('button', { name: 'Nanti saja' }));
+      await elapse(0);
+      expect(stackRouteNames()).toEqual([RouteName.bottomNavBar]);
+
+      await act(async () => {
+        screen.getByTestId('dashboard.list').props.refreshControl.props.onRefresh();
+      });
+      await elapse(0);
+      expect(stackRouteNames()).toEqual([RouteName.bottomNavBar]);
+      expect(device.requestsAsked).toBe(0);
+    });
+
+    it('is not closed by a tap beside it', async () => {
+      await openOnAPhone();
+      fireEvent.press(screen.getByTestId('dialog.barrier'));
+      await elapse(0);
+      expect(screen.getByTestId('dialog.due-reminder')).toBeOnTheScreen();
     });
   });
 });

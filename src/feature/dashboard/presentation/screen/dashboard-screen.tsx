@@ -18,6 +18,7 @@ import { CustomDialog } from '@/feature/common/presentation/widgets/custom-dialo
 import { CustomErrorMessageField } from '@/feature/common/presentation/widgets/custom-error-message-field';
 import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
 import { LoadingIndicator } from '@/feature/common/presentation/widgets/loading-indicator';
+import { OfflineBanner } from '@/feature/common/presentation/widgets/offline-banner';
 import { formatDayAsWrittenShortMonthYear } from '@/feature/common/utils/date-format';
 import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
 import { toIdrFormat } from '@/feature/common/utils/string-extension';
@@ -32,6 +33,7 @@ import { DashboardContainerLeftBordered } from '@/feature/dashboard/presentation
 import { HeroCard } from '@/feature/dashboard/presentation/widgets/hero-card';
 import { WaitingPaymentBanner } from '@/feature/dashboard/presentation/widgets/waiting-payment-banner';
 import { NotificationCubit } from '@/feature/notification/presentation/cubit/notification-cubit';
+import { useDueReminderExplanation } from '@/feature/reminder/presentation/widgets/due-reminder-explanation';
 
 export type DashboardScreenProps = {
   /** Selects the shell's tab at a position 0 to 4. */
@@ -78,12 +80,22 @@ function childSubtitle(child: DashboardChildEntity): string {
   return child.className === '' ? nisPart : `${child.className} · ${nisPart}`;
 }
 
+/**
+ * When the figures on screen arrived, if they are a kept copy: the banner goes with them, not
+ * over the page spinner or the error panel.
+ */
+function shownKeptAt(state: DashboardState): Date | undefined {
+  const shown = state.isRefresh || state.status === BaseState.success;
+  return shown && state.dashboard !== undefined ? state.offlineKeptAt : undefined;
+}
+
 /** A tab of the shell: greeting, total arrears, and one card per child. */
 export function DashboardScreen({ onTabSwitch }: DashboardScreenProps) {
   const cubit = useCubit(DashboardCubit);
   const state = useCubitState(cubit);
   const insets = useSafeAreaInsets();
   const refreshDialogShown = useRef(false);
+  useDueReminderExplanation();
 
   useEffect(() => {
     // Once per holder, from an effect: a render that is repeated must not load again.
@@ -126,6 +138,7 @@ export function DashboardScreen({ onTabSwitch }: DashboardScreenProps) {
   return (
     <View testID="dashboard.screen" style={[styles.root, { paddingTop: insets.top }]}>
       <_BrandAppBar onBell={() => onTabSwitch(notificationTab)} />
+      <OfflineBanner testID="dashboard.offline-banner" keptAt={shownKeptAt(state)} />
       <_Content
         state={state}
         bottomInset={insets.bottom}
@@ -171,12 +184,23 @@ function _Content({ state, bottomInset, onRetry, onRefresh, onReport }: ContentP
         <RefreshControl testID="dashboard.refresh" refreshing={false} onRefresh={onRefresh} />
       }
     >
-      <_Figures dashboard={dashboard} onReport={onReport} />
+      <_Figures
+        dashboard={dashboard}
+        readOnly={state.offlineKeptAt !== undefined}
+        onReport={onReport}
+      />
     </ScrollView>
   );
 }
 
-function _Figures({ dashboard, onReport }: { dashboard: DashboardEntity; onReport: () => void }) {
+type FiguresProps = {
+  dashboard: DashboardEntity;
+  /** A kept dashboard: nothing is paid from figures that may be stale. */
+  readOnly: boolean;
+  onReport: () => void;
+};
+
+function _Figures({ dashboard, readOnly, onReport }: FiguresProps) {
   const onPayAll = () => {
     void sl.get(AnalyticsService).logPaymentInitiated('dashboard', dashboard.totalOutstanding);
     NavigationService.pushNamed('/dashboard/checkout');
@@ -197,6 +221,7 @@ function _Figures({ dashboard, onReport }: { dashboard: DashboardEntity; onRepor
           `${dashboard.dueThisWeekCount} jatuh tempo minggu ini`
         }
         onPay={dashboard.totalOutstanding >= 1 ? onPayAll : undefined}
+        payDisabled={readOnly}
       />
       <View style={styles.childrenHeader}>
         <AppText testID="dashboard.children-title" style={styles.childrenTitle}>

@@ -11,11 +11,19 @@ export interface HeroCardProps {
   summaryText: string;
   /** The pay-all button shows only with an action. */
   onPay?: () => void;
+  /** Shows the button greyed and untappable (a dashboard kept from before, shown offline). */
+  payDisabled?: boolean;
   testID?: string;
 }
 
 /** The total arrears of all children, with the pay-all button when something is owed. */
-export function HeroCard({ totalText, summaryText, onPay, testID = 'hero-card' }: HeroCardProps) {
+export function HeroCard({
+  totalText,
+  summaryText,
+  onPay,
+  payDisabled = false,
+  testID = 'hero-card',
+}: HeroCardProps) {
   return (
     <View testID={testID} style={styles.card}>
       <LinearGradient
@@ -34,12 +42,12 @@ export function HeroCard({ totalText, summaryText, onPay, testID = 'hero-card' }
           {summaryText}
         </AppText>
         {onPay !== undefined && (
-          <View style={styles.payButton}>
+          <View style={[styles.payButton, payDisabled && styles.payButtonDisabled]}>
             <CustomInkwell
               testID={`${testID}.pay`}
               accessibilityLabel="Bayar Semua Sekarang"
               borderRadius={12}
-              onTap={onPay}
+              onTap={payDisabled ? undefined : onPay}
               style={styles.payInk}
             >
               <AppText style={styles.payLabel}>Bayar Semua Sekarang</AppText>
@@ -80,6 +88,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: AppColors.successMark,
   },
+  payButtonDisabled: { backgroundColor: AppColors.controlBorder },
   payInk: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   payLabel: AppTextStyle.boldWhite,
 });

@@ -1,10 +1,10 @@
 import type { BaseApiResponseEntity } from '@/core/data/entities/base-api-response-entity';
 import { envelopeOfflineCopy, type OfflineCopyKind } from '@/core/data/local/offline-copies';
 import type { HistoryEntity } from '@/feature/history/data/entities/history-entity';
+import type { HistoryFilters } from '@/feature/history/data/entities/history-filters';
 import type { PaymentProofEntity } from '@/feature/history/data/entities/payment-proof-entity';
 import { HistoryModel } from '@/feature/history/data/models/history-model';
 import { PaymentProofModel } from '@/feature/history/data/models/payment-proof-model';
-import type { HistoryFilters } from '@/feature/history/data/repositories/history-repository';
 
 /**
  * The first page of the whole history, with its pagination. Later pages and filtered pages are

@@ -344,6 +344,34 @@ describe('PaymentProofPage', () => {
       expect(screen.queryByTestId('snack-bar')).toBeNull();
     });
   });
+
+  describe('offline', () => {
+    it('shows the kept receipt under the banner with sharing and download off, until it loads again', async () => {
+      const keptAt = new Date(2026, 11, 20, 14, 30);
+      const downloads = new FakeDownloadService();
+      const history = new FakeHistoryRepository()
+        .answerReceiptOffline(aReceipt(), keptAt)
+        .failReceipt('No Internet connection!')
+        .answerReceipt(aReceipt());
+      const { holders } = await openReceipt(history, downloads);
+
+      expect(screen.getByText('Offline · diperbarui 20 Des 2026, 14.30')).toBeOnTheScreen();
+      expect(screen.getByText('Total Dibayar')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Bagikan' })).toBeDisabled();
+      expect(screen.getByRole('button', { name: 'Unduh PDF' })).toBeDisabled();
+      await press('Bagikan');
+      await press('Unduh PDF');
+      expect(mockCapture.asked).toEqual([]);
+      expect(downloads.downloads).toEqual([]);
+      expect(screen.queryByTestId('dialog')).toBeNull();
+
+      // The page asks again only from the error panel: a load that fails first brings it up.
+      await act(() => holders.proof[0]!.getPaymentDetail('payment-1'));
+      await press('Coba Lagi');
+      expect(screen.queryByTestId('payment-proof.offline-banner')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Unduh PDF' })).toBeEnabled();
+    });
+  });
 });
 
 describe('the shared picture', () => {

@@ -23,6 +23,7 @@ import { CustomDialog } from '@/feature/common/presentation/widgets/custom-dialo
 import { CustomErrorMessageField } from '@/feature/common/presentation/widgets/custom-error-message-field';
 import { CustomSnackBar } from '@/feature/common/presentation/widgets/custom-snack-bar';
 import { LoadingIndicator } from '@/feature/common/presentation/widgets/loading-indicator';
+import { OfflineBanner } from '@/feature/common/presentation/widgets/offline-banner';
 import { StickyCtaBar } from '@/feature/common/presentation/widgets/sticky-cta';
 import { formatTwoDigitDayShortMonthYearTime } from '@/feature/common/utils/date-format';
 import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
@@ -147,10 +148,15 @@ export function PaymentProofPage({ args }: PaymentProofPageProps) {
   return (
     <View testID="payment-proof.page" style={styles.page}>
       <CustomAppBar title="Bukti Bayar" subtitle="Kuitansi pembayaran" />
+      <OfflineBanner
+        testID="payment-proof.offline-banner"
+        keptAt={state.status === BaseState.success ? state.offlineKeptAt : undefined}
+      />
       <_Body
         status={state.status}
         errorMessage={state.errorMessage}
         receipt={state.data}
+        readOnly={state.offlineKeptAt !== undefined}
         cardRef={cardRef}
         onCardLayout={(size) => (cardSize.current = size)}
         onRetry={() => launch(cubit.getPaymentDetail(args.uuid))}
@@ -165,6 +171,8 @@ type BodyProps = {
   status: BaseState;
   errorMessage: string | undefined;
   receipt: PaymentProofEntity | undefined;
+  /** A kept receipt: neither shared nor downloaded without the server. */
+  readOnly: boolean;
   cardRef: RefObject<View | null>;
   onCardLayout: (size: Size) => void;
   onRetry: () => void;
@@ -202,6 +210,7 @@ function _Body(props: BodyProps) {
             testID="payment-proof.actions"
             onShare={() => props.onShare(receipt)}
             onDownload={() => props.onDownload(receipt)}
+            disabled={props.readOnly}
           />
         </>
       );

@@ -273,6 +273,33 @@ describe('HistoryScreen', () => {
     });
   });
 
+  describe('offline', () => {
+    it('shows the kept first page under the banner, asks for no later page, and a refresh brings back the server', async () => {
+      const keptAt = new Date(2026, 11, 20, 14, 30);
+      const repository = new FakeHistoryRepository()
+        .answerPaymentsOffline(
+          { transactions: paymentsFrom(1, 10), totalPaidThisYear: 4200000, totalPages: 3 },
+          keptAt,
+        )
+        .answerPayments({ transactions: paymentsFrom(1, 10), totalPages: 3 })
+        .answerPayments({ transactions: paymentsFrom(11, 10), page: 2, totalPages: 3 });
+      await openTab(repository);
+
+      expect(screen.getByText('Offline · diperbarui 20 Des 2026, 14.30')).toBeOnTheScreen();
+      expect(screen.getByTestId('history.summary.total')).toHaveTextContent('Rp4.200.000');
+      expect(cardIds()[0]).toBe('payment-1');
+      scrollListTo(list(), 0);
+      await settle();
+      expect(repository.pagesAsked).toEqual([1]);
+
+      await pullToRefresh(list());
+      expect(screen.queryByTestId('history.offline-banner')).toBeNull();
+      scrollListTo(list(), 0);
+      await settle();
+      expect(repository.pagesAsked).toEqual([1, 1, 2]);
+    });
+  });
+
   it('reloads page 1 without the filters when pulled to refresh, and the sheet then shows all selected', async () => {
     const repository = new FakeHistoryRepository()
       .answerPayments({ transactions: paymentsFrom(1, 2) })

@@ -27,6 +27,7 @@ import { CustomErrorMessageField } from '@/feature/common/presentation/widgets/c
 import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
 import { Gap } from '@/feature/common/presentation/widgets/gap';
 import { LoadingIndicator } from '@/feature/common/presentation/widgets/loading-indicator';
+import { OfflineBanner } from '@/feature/common/presentation/widgets/offline-banner';
 import {
   formatLongMonthYearOfMonthKey,
   formatTwoDigitDayShortMonthYear,
@@ -168,6 +169,10 @@ export function HistoryScreen() {
             <Ionicons name="filter" size={22} color={AppColors.ink700} />
           </CustomInkwell>
         }
+      />
+      <OfflineBanner
+        testID="history.offline-banner"
+        keptAt={showsList ? state.offlineKeptAt : undefined}
       />
       <_SummaryCard
         totalPaidThisYear={state.data?.totalPaidThisYear ?? 0}

@@ -1,10 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import Constants from 'expo-constants';
+import * as expoNotifications from 'expo-notifications';
 import { processColor } from 'react-native';
 
 import type { AnalyticsValue } from '@/core/analytics/analytics-client';
+import { BaseApiResponseEntity } from '@/core/data/entities/base-api-response-entity';
+import { OfflineCopies } from '@/core/data/local/offline-copies';
+import { ParentDataStore } from '@/core/data/local/parent-data-store';
 import type { UserModel } from '@/core/data/model/user-model';
 import { NavigationService } from '@/core/navigation/navigation-service';
+import { SessionCleanup } from '@/core/session/session-cleanup';
 import { sl } from '@/di-container';
 import { LoginRepository } from '@/feature/authentication/data/repositories/login-repository';
 import { StudentCubit } from '@/feature/common/presentation/cubit/student-cubit';
@@ -15,7 +20,17 @@ import {
   DIALOG_ROUTE_NAME,
 } from '@/feature/common/presentation/widgets/custom-dialog';
 import { AppColors } from '@/feature/common/utils/theme';
+import { DashboardModel } from '@/feature/dashboard/data/models/dashboard-model';
+import { dashboardOfflineCopy } from '@/feature/dashboard/data/repositories/dashboard-offline-copy';
+import { CheckoutPaymentParams } from '@/feature/dashboard/presentation/params/checkout-payment-params';
+import { WaitingPaymentRepository } from '@/feature/payment/data/repositories/waiting-payment-repository';
+import { WaitingPaymentCubit } from '@/feature/payment/presentation/cubit/waiting-payment-cubit';
 import { ProfileScreen } from '@/feature/profile/presentation/screen/profile-screen';
+import { DueReminderCubit } from '@/feature/reminder/presentation/cubit/due-reminder-cubit';
+import { aDashboardChild, aDashboardJson } from '@/test/dashboard-builders';
+import { aDueReminderSetup } from '@/test/due-reminder-fixtures';
+import { notificationsOf } from '@/test/fake-expo-notifications';
+import { aChargeAnswer } from '@/test/payment-builders';
 import { RecordingAnalyticsClient } from '@/test/recording-analytics-client';
 import { renderTabScreen, routeStandIn } from '@/test/render-tab-screen';
 import { stackRouteNames } from '@/test/render-with-navigation';
@@ -52,9 +67,11 @@ class ServerSignOut {
 type Setup = {
   user?: UserModel | null;
   students?: Parameters<StudentCubit['saveStudents']>[0];
+  /** "web" for the build without reminders. */
+  platformOs?: string;
 };
 
-async function openProfile({ user = aUser(), students = [] }: Setup = {}) {
+async function openProfile({ user = aUser(), students = [], platformOs = 'ios' }: Setup = {}) {
   sl.reset();
   timeline = [];
   const session: Session = await aSession();
@@ -62,9 +79,25 @@ async function openProfile({ user = aUser(), students = [] }: Setup = {}) {
   if (user !== null) await userCubit.saveUser(user);
   if (students.length > 0) await session.studentCubit.saveStudents(students);
   const server = new ServerSignOut();
+  // What the parent keeps on the device besides the session, wired as the registry wires it.
+  const parentData = new ParentDataStore(session.store, () => userCubit.state.user?.uuid);
+  const offlineCopies = new OfflineCopies(parentData);
+  const waitingPayment = new WaitingPaymentCubit(new WaitingPaymentRepository(parentData));
+  const reminders = aDueReminderSetup({ platformOs, now: () => new Date(2025, 2, 1) });
   sl.registerLazySingleton(UserCubit, () => userCubit);
   sl.registerLazySingleton(StudentCubit, () => session.studentCubit);
   sl.registerLazySingleton(LoginRepository, () => server as unknown as LoginRepository);
+  sl.registerLazySingleton(DueReminderCubit, () => reminders.cubit);
+  sl.registerLazySingleton(
+    SessionCleanup,
+    () =>
+      new SessionCleanup({
+        waitingPayment,
+        offlineCopies,
+        dueReminders: reminders.service,
+        students: session.studentCubit,
+      }),
+  );
   const tabSwitches: number[] = [];
   const analyticsClient = new TimelineAnalyticsClient();
   const rendered = renderTabScreen(
@@ -79,15 +112,32 @@ async function openProfile({ user = aUser(), students = [] }: Setup = {}) {
   );
   await elapse(0);
   timeline = [];
-  return { ...rendered, session, userCubit, server, tabSwitches, analyticsClient };
+  return {
+    ...rendered,
+    session,
+    userCubit,
+    server,
+    tabSwitches,
+    analyticsClient,
+    offlineCopies,
+    waitingPayment,
+    reminders,
+  };
 }
+
+// the fake that jest-setup installs in place of expo-notifications
+const device = notificationsOf(expoNotifications);
 
 const hero = (part: string) => screen.getByTestId(`profile.hero.${part}`);
 const childPart = (index: number, part: string) =>
   screen.getByTestId(`profile.child.${index}.${part}`);
 
 describe('ProfileScreen', () => {
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    device.permission = 'granted';
+    device.scheduled.clear();
+  });
   afterEach(() => {
     jest.useRealTimers();
     jest.restoreAllMocks();
@@ -239,6 +289,32 @@ describe('ProfileScreen', () => {
       expect(screen.getByTestId('school-selection.stand-in')).toBeOnTheScreen();
     });
 
+    it('leaves nothing of the parent on the device: keys, preferences, records, reminders', async () => {
+      const parent = await openProfile({ students: [aStudent()] });
+      await act(async () => {
+        await parent.waitingPayment.keep(aChargeAnswer(), CheckoutPaymentParams.empty);
+        await parent.offlineCopies.keep(
+          dashboardOfflineCopy,
+          new BaseApiResponseEntity(200, 'OK', DashboardModel.fromJson(aDashboardJson())),
+        );
+        await parent.reminders.service.reschedule([aDashboardChild()]);
+      });
+      expect(device.scheduled.size).toBe(2);
+      const boxes = () =>
+        [...parent.session.storage.values.keys()].map((key) => key.split('/')[1]).sort();
+      expect(boxes()).toEqual(['parent_data', 'parent_data', 'parent_data', 'students', 'user']);
+
+      tapLogout();
+      await elapse(signOutWait);
+
+      expect(stackRouteNames()).toEqual([RouteName.schoolSelection]);
+      expect(parent.session.secureStore.values.size).toBe(0);
+      expect(parent.session.preferences.values.size).toBe(0);
+      expect(boxes()).toEqual([]);
+      expect(device.scheduled.size).toBe(0);
+      expect(parent.session.studentCubit.state.students).toEqual([]);
+    });
+
     it('leaves nothing of the session to restore at the next start', async () => {
       const { session } = await openProfile();
       tapLogout();
@@ -279,6 +355,51 @@ describe('ProfileScreen', () => {
       expect(screen.getByTestId('dialog.error.message')).toHaveTextContent('Terjadi kesalahan');
       expect(timeline.some((entry) => entry.startsWith('server sign-out'))).toBe(false);
       expect(userCubit.isLoggedIn).toBe(true);
+    });
+
+    it('keeps the parent’s children and reminders while the session could not be cleared', async () => {
+      const { session, reminders } = await openProfile({ students: [aStudent()] });
+      await act(() => reminders.service.reschedule([aDashboardChild()]));
+      session.secureStore.failingKey = 'auth_token';
+      tapLogout();
+      await elapse(signOutWait);
+      expect(session.studentCubit.state.students).toHaveLength(1);
+      expect(device.scheduled.size).toBe(2);
+    });
+  });
+
+  describe('"Pengingat jatuh tempo"', () => {
+    const reminderSwitch = () => screen.getByRole('switch', { name: 'Pengingat jatuh tempo' });
+
+    it('shows whether the reminders are on, and turns them off and on again', async () => {
+      const { reminders } = await openProfile();
+      await act(() => reminders.service.reschedule([aDashboardChild()]));
+      expect(reminderSwitch()).toHaveProp('value', true);
+
+      fireEvent(reminderSwitch(), 'valueChange', false);
+      await elapse(0);
+      expect(reminderSwitch()).toHaveProp('value', false);
+      expect(device.scheduled.size).toBe(0);
+
+      fireEvent(reminderSwitch(), 'valueChange', true);
+      await elapse(0);
+      expect(reminderSwitch()).toHaveProp('value', true);
+      expect(device.scheduled.size).toBe(2);
+    });
+
+    it('stays off when the platform refuses the permission', async () => {
+      device.permission = 'denied';
+      await openProfile();
+      expect(reminderSwitch()).toHaveProp('value', false);
+      fireEvent(reminderSwitch(), 'valueChange', true);
+      await elapse(0);
+      expect(reminderSwitch()).toHaveProp('value', false);
+    });
+
+    it('is absent on the web', async () => {
+      await openProfile({ platformOs: 'web' });
+      expect(screen.queryByText('Pengingat jatuh tempo')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Notifikasi' })).toBeOnTheScreen();
     });
   });
 

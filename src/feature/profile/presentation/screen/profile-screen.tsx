@@ -1,11 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import Constants from 'expo-constants';
-import { Fragment, useCallback, useEffect, useRef } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { BaseState } from '@/core/base/base-state';
 import type { StudentModel } from '@/core/data/model/student-model';
 import { NavigationService } from '@/core/navigation/navigation-service';
+import { SessionCleanup } from '@/core/session/session-cleanup';
+import { launch } from '@/core/state/cubit';
 import { useCubit, useCubitState } from '@/core/state/cubit-react';
 import { sl } from '@/di-container';
 import { LoginRepository } from '@/feature/authentication/data/repositories/login-repository';
@@ -23,6 +26,8 @@ import {
 } from '@/feature/profile/presentation/widgets/child-list-item';
 import { ProfileHero } from '@/feature/profile/presentation/widgets/profile-hero';
 import { ProfileMenuItem } from '@/feature/profile/presentation/widgets/profile-menu-item';
+import { ProfileSwitchItem } from '@/feature/profile/presentation/widgets/profile-switch-item';
+import { DueReminderCubit } from '@/feature/reminder/presentation/cubit/due-reminder-cubit';
 
 /** How long the loading dialog stands after sign-out before the school selection opens. */
 export const signOutPauseMs = 2000;
@@ -72,6 +77,8 @@ export function ProfileScreen({ onTabSwitch }: ProfileScreenProps) {
   const userCubit = useCubit(UserCubit);
   const { user } = useCubitState(userCubit);
   const { students } = useCubitState(useCubit(StudentCubit));
+  const [reminders] = useState(() => sl.get(DueReminderCubit));
+  const reminderState = useCubitState(reminders);
   const bottom = useResponsiveUtils().getResponsiveBottomPadding();
   const mounted = useRef(true);
   const signingOut = useRef(false);
@@ -84,20 +91,19 @@ export function ProfileScreen({ onTabSwitch }: ProfileScreenProps) {
     };
   }, []);
 
+  useEffect(() => {
+    // The permission may have changed in the system settings since the switch was last read.
+    launch(reminders.load());
+  }, [reminders]);
+
   const signOut = useCallback(async () => {
     if (signingOut.current) return;
     signingOut.current = true;
     void sl.get(AnalyticsService).logLogout();
     // Read before the session is cleared: the server is told which sign-in ended.
     const refreshToken = userCubit.state.user?.refreshToken ?? '';
-    const cleared = userCubit.clearUser().then(
-      () => true,
-      () => false,
-    );
+    const cleared = clearSession(() => userCubit.clearUser(), refreshToken);
     CustomDialog.loadingDialog();
-    void cleared.then((ok) => {
-      if (ok) tellServer(refreshToken);
-    });
     const [ok] = await Promise.all([cleared, pause(signOutPauseMs)]);
     signingOut.current = false;
     if (!mounted.current) return;
@@ -149,6 +155,16 @@ export function ProfileScreen({ onTabSwitch }: ProfileScreenProps) {
             label="Notifikasi"
             onTap={() => onTabSwitch(3)}
           />
+          {reminderState.isAvailable && (
+            <ProfileSwitchItem
+              testID="profile.menu.reminder"
+              icon="alarm-outline"
+              label="Pengingat jatuh tempo"
+              value={reminderState.isEnabled}
+              disabled={reminderState.status === BaseState.loading}
+              onChange={(enabled) => launch(reminders.setEnabled(enabled))}
+            />
+          )}
           <ProfileMenuItem
             testID="profile.menu.history"
             icon="time-outline"
@@ -193,6 +209,25 @@ export function ProfileScreen({ onTabSwitch }: ProfileScreenProps) {
       </ScrollView>
     </View>
   );
+}
+
+/**
+ * Clears the session; once it is gone, tells the server and removes what the parent left on the
+ * device besides it (the waiting payment, the offline copies, the reminders, the children).
+ * Answers whether the session was cleared: if not, the parent is still signed in and keeps it all.
+ */
+async function clearSession(
+  clearUser: () => Promise<void>,
+  refreshToken: string,
+): Promise<boolean> {
+  try {
+    await clearUser();
+  } catch {
+    return false;
+  }
+  tellServer(refreshToken);
+  await sl.get(SessionCleanup).afterSignOut();
+  return true;
 }
 
 /** Ends the sign-in on the server too, in the background; nothing waits for it or hears of it. */

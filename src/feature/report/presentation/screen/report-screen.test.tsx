@@ -300,4 +300,27 @@ describe('ReportScreen', () => {
       expect(screen.queryByText('Request Timeout!')).toBeNull();
     });
   });
+
+  describe('offline', () => {
+    it('shows the kept report under the banner with nothing to pay, until a refresh succeeds', async () => {
+      const keptAt = new Date(2026, 11, 20, 14, 30);
+      const repository = new FakeReportRepository()
+        .answerReportOffline(twoChildren(300000, 100000), keptAt)
+        .answerReport(twoChildren(300000, 100000));
+      renderReport(repository);
+      await elapse(0);
+
+      expect(screen.getByText('Offline · diperbarui 20 Des 2026, 14.30')).toBeOnTheScreen();
+      expect(screen.getByTestId('report.hero.total')).toHaveTextContent('Rp400.000');
+      expect(screen.getByRole('button', { name: 'Bayar Tunggakan' })).toBeDisabled();
+      fireEvent.press(screen.getByRole('button', { name: 'Bayar Tunggakan' }));
+      await elapse(0);
+      expect(stackRouteNames()).toEqual([RouteName.bottomNavBar]);
+
+      await refresh();
+      await elapse(0);
+      expect(screen.queryByTestId('report.offline-banner')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Bayar Tunggakan' })).toBeEnabled();
+    });
+  });
 });

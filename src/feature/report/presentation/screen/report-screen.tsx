@@ -15,6 +15,7 @@ import { CustomErrorMessageField } from '@/feature/common/presentation/widgets/c
 import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
 import { Gap } from '@/feature/common/presentation/widgets/gap';
 import { LoadingIndicator } from '@/feature/common/presentation/widgets/loading-indicator';
+import { OfflineBanner } from '@/feature/common/presentation/widgets/offline-banner';
 import { formatShortMonthYearRollingOver } from '@/feature/common/utils/date-format';
 import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
 import { useResponsiveUtils } from '@/feature/common/utils/responsive';
@@ -136,16 +137,26 @@ function _Body({ state, onRefresh, onRetry }: BodyProps) {
       break;
   }
   if (state.report === undefined) return <LoadingIndicator testID="report.loading" />;
-  return <ReportContent report={state.report} onRefresh={onRefresh} />;
+  return (
+    <>
+      <OfflineBanner testID="report.offline-banner" keptAt={state.offlineKeptAt} />
+      <ReportContent
+        report={state.report}
+        readOnly={state.offlineKeptAt !== undefined}
+        onRefresh={onRefresh}
+      />
+    </>
+  );
 }
 
-function ReportContent({
-  report,
-  onRefresh,
-}: {
+type ReportContentProps = {
   report: ReportEntity;
+  /** A kept report: nothing can be paid from figures that may be stale. */
+  readOnly: boolean;
   onRefresh: () => Promise<void>;
-}) {
+};
+
+function ReportContent({ report, readOnly, onRefresh }: ReportContentProps) {
   const bottom = useResponsiveUtils().getResponsiveBottomPadding();
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
@@ -194,7 +205,7 @@ function ReportContent({
       {report.summary.totalOutstanding > 0 && (
         <>
           <Gap height={8} />
-          <_PayButton />
+          <_PayButton disabled={readOnly} />
         </>
       )}
     </ScrollView>
@@ -343,14 +354,14 @@ function _BillKvRow({ label, amountText, isPenalty, isTotal, divider, testID }: 
   );
 }
 
-function _PayButton() {
+function _PayButton({ disabled }: { disabled: boolean }) {
   return (
-    <View style={styles.payButton}>
+    <View style={[styles.payButton, disabled && styles.payButtonDisabled]}>
       <CustomInkwell
         testID="report.pay"
         accessibilityLabel="Bayar Tunggakan"
         borderRadius={12}
-        onTap={() => NavigationService.pushNamed('/dashboard/checkout')}
+        onTap={disabled ? undefined : () => NavigationService.pushNamed('/dashboard/checkout')}
         style={styles.payInk}
       >
         <AppText style={styles.payLabel}>Bayar Tunggakan</AppText>
@@ -425,6 +436,7 @@ const styles = StyleSheet.create({
   totalAmount: withStyle(AppTextStyle.bold, { fontSize: 15, color: AppColors.danger600 }),
   // A button without elevation casts no shadow, whatever its shadow colour.
   payButton: { height: 50, borderRadius: 12, backgroundColor: AppColors.brand },
+  payButtonDisabled: { backgroundColor: AppColors.controlBorder },
   payInk: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   payLabel: withStyle(AppTextStyle.bold, { fontSize: 15, color: AppColors.white }),
 });
