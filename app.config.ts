@@ -69,6 +69,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: { package: 'id.tembra.walimurid' },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-font', 'expo-sharing', 'expo-status-bar'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    'expo-sharing',
+    'expo-status-bar',
+    'expo-notifications',
+  ],
   extra: apiBaseUrls(process.env),
 });

@@ -15,6 +15,7 @@ import {
   findFreePort,
   killAllSandboxesNow,
   redactSecrets,
+  SANDBOX_NOW,
   sandboxRequest,
   startSandbox,
 } from './lib/sandbox.mjs';
@@ -26,8 +27,6 @@ const ARTIFACTS_DIR = path.join(E2E_DIR, 'artifacts');
 const JOURNEYS_DIR = path.join(E2E_DIR, 'journeys');
 const EXPORT_DIR = path.join(ARTIFACTS_DIR, 'web-export');
 
-// The sandbox clock starts here on every run, so seeded dates (due, overdue) never drift.
-const SANDBOX_NOW = '2025-03-10T09:00:00+07:00';
 const JOURNEY_TIMEOUT_MS = 240_000;
 
 let browser = null;
@@ -80,6 +79,7 @@ async function runJourney(journey, { port, origin }) {
     );
     t.sandbox = {
       origin,
+      now: SANDBOX_NOW,
       request: (method, pathAndQuery, body) => sandboxRequest(origin, method, pathAndQuery, body),
     };
     const phone = await newPhoneContext(browser);

@@ -1,11 +1,15 @@
 import { analyticsClientToken } from '@/core/analytics/analytics-client';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { LocalStorageService } from '@/core/data/local/local-storage-service';
+import { OfflineCopies } from '@/core/data/local/offline-copies';
+import { ParentDataStore } from '@/core/data/local/parent-data-store';
 import { initRecordStore } from '@/core/data/local/record-store';
+import { registerRecordAdapters } from '@/core/data/model/record-adapters';
 import { httpClientToken } from '@/core/data/remote/dio-client';
 import { DownloadService } from '@/core/data/remote/download-service';
 import { ServiceNotRegisteredError } from '@/core/di/service-locator';
 import { listenToDebugLog } from '@/core/logging/debug-log';
+import { SessionCleanup } from '@/core/session/session-cleanup';
 import { LoginRemoteDataSource } from '@/feature/authentication/data/data-sources/login-remote-data-source';
 import { LoginRepository } from '@/feature/authentication/data/repositories/login-repository';
 import { LoginCubit } from '@/feature/authentication/presentation/cubit/login-cubit';
@@ -23,6 +27,7 @@ import { CheckoutRepository } from '@/feature/dashboard/data/repositories/checko
 import { DashboardRepository } from '@/feature/dashboard/data/repositories/dashboard-repository';
 import { CheckoutCubit } from '@/feature/dashboard/presentation/cubit/checkout-cubit';
 import { DashboardCubit } from '@/feature/dashboard/presentation/cubit/dashboard-cubit';
+import { CheckoutPaymentParams } from '@/feature/dashboard/presentation/params/checkout-payment-params';
 import { HistoryRemoteDataSource } from '@/feature/history/data/data-sources/history-remote-data-source';
 import { HistoryRepository } from '@/feature/history/data/repositories/history-repository';
 import { HistoryCubit } from '@/feature/history/presentation/cubit/history-cubit';
@@ -32,18 +37,24 @@ import { NotificationRepository } from '@/feature/notification/data/repositories
 import { NotificationCubit } from '@/feature/notification/presentation/cubit/notification-cubit';
 import { PaymentGatewayRemoteDataSource } from '@/feature/payment/data/data-sources/payment-gateway-remote-data-source';
 import { PaymentGatewayRepository } from '@/feature/payment/data/repositories/payment-gateway-repository';
+import { WaitingPaymentRepository } from '@/feature/payment/data/repositories/waiting-payment-repository';
 import { PaymentGatewayCubit } from '@/feature/payment/presentation/cubit/payment-gateway-cubit';
+import { WaitingPaymentCubit } from '@/feature/payment/presentation/cubit/waiting-payment-cubit';
+import { DueReminderService } from '@/feature/reminder/data/services/due-reminder-service';
+import { DueReminderCubit } from '@/feature/reminder/presentation/cubit/due-reminder-cubit';
 import { ReportRemoteDataSource } from '@/feature/report/data/data-sources/report-remote-data-source';
 import { ReportRepository } from '@/feature/report/data/repositories/report-repository';
 import { ReportCubit } from '@/feature/report/presentation/cubit/report-cubit';
 import { SchoolSelectionRemoteDataSource } from '@/feature/school-selection/data/data-sources/school-selection-remote-data-source';
 import { SchoolSelectionRepository } from '@/feature/school-selection/data/repositories/school-selection-repository';
 import { SchoolSelectionCubit } from '@/feature/school-selection/presentation/cubit/school-selection-cubit';
+import { aChargeAnswer } from '@/test/payment-builders';
+import { aUser } from '@/test/session-fixtures';
 
 import { init, secureStoreToken, sl } from './di-container';
 
 beforeAll(async () => {
-  await initRecordStore();
+  registerRecordAdapters(await initRecordStore());
 });
 
 beforeEach(async () => {
@@ -79,6 +90,13 @@ describe('the service registry after init', () => {
     ['NotificationRepository', NotificationRepository],
     ['PaymentGatewayRemoteDataSource', PaymentGatewayRemoteDataSource],
     ['PaymentGatewayRepository', PaymentGatewayRepository],
+    ['ParentDataStore', ParentDataStore],
+    ['OfflineCopies', OfflineCopies],
+    ['WaitingPaymentRepository', WaitingPaymentRepository],
+    ['WaitingPaymentCubit', WaitingPaymentCubit],
+    ['DueReminderService', DueReminderService],
+    ['DueReminderCubit', DueReminderCubit],
+    ['SessionCleanup', SessionCleanup],
   ])('answers every request for %s with one shared instance', (_, key) => {
     const first = sl.get(key);
 
@@ -134,5 +152,24 @@ describe('the service registry after init', () => {
     stop();
 
     expect(lines).toContain('[AnalyticsService] initialize SUCCESS');
+  });
+
+  it('keeps the waiting payment for the parent UserCubit holds, and lets the sign-out clean-up remove it', async () => {
+    const parent = aUser({ uuid: 'parent-di-1' });
+    const charge = aChargeAnswer({ expiryTime: '2099-01-01T09:00:00+07:00' });
+    await sl.get(UserCubit).saveUser(parent);
+    await sl.get(WaitingPaymentCubit).keep(charge, CheckoutPaymentParams.empty);
+    const reloaded = new WaitingPaymentCubit(sl.get(WaitingPaymentRepository));
+    await reloaded.load();
+    expect(reloaded.state.waitingPayment?.orderId).toBe(charge.orderId);
+
+    await sl.get(UserCubit).clearUser();
+    await sl.get(SessionCleanup).afterSignOut();
+    await sl.get(UserCubit).saveUser(parent);
+    await reloaded.load();
+
+    expect(sl.get(WaitingPaymentCubit).state.waitingPayment).toBeUndefined();
+    expect(reloaded.state.waitingPayment).toBeUndefined();
+    await sl.get(UserCubit).clearUser();
   });
 });

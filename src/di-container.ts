@@ -8,7 +8,8 @@ import { appSessionEnvironment } from '@/core/data/remote/app-session-environmen
 import { DioClient, httpClientToken } from '@/core/data/remote/dio-client';
 import { DownloadService } from '@/core/data/remote/download-service';
 import { ServiceLocator, Token } from '@/core/di/service-locator';
-import { registerFeatureGroupsAtStart } from '@/di-feature-groups';
+import { SessionCleanup } from '@/core/session/session-cleanup';
+import { registerFeatureGroupsAtStart, whenFeatureGroupsRegistered } from '@/di-feature-groups';
 import { LoginRemoteDataSource } from '@/feature/authentication/data/data-sources/login-remote-data-source';
 import { LoginRepository } from '@/feature/authentication/data/repositories/login-repository';
 import { LoginCubit } from '@/feature/authentication/presentation/cubit/login-cubit';
@@ -33,7 +34,13 @@ export const secureStoreToken = new Token<SecureStore>('SecureStore');
  */
 export async function init(): Promise<void> {
   sl.registerLazySingleton(httpClientToken, () =>
-    DioClient.dioInit(appSessionEnvironment(() => sl.get(UserCubit))),
+    DioClient.dioInit(
+      appSessionEnvironment(
+        () => sl.get(UserCubit),
+        // In the browser the clean-up arrives with the signed-in code, fetched here if need be.
+        () => whenFeatureGroupsRegistered(sl).then(() => sl.get(SessionCleanup).afterSignOut()),
+      ),
+    ),
   );
 
   sl.registerLazySingleton(analyticsClientToken, () => createDefaultAnalyticsClient());
@@ -55,8 +62,9 @@ export async function init(): Promise<void> {
 
   _schoolSelection();
   _authentication();
-  // _dashboard, _bill, _history, _report, _notification, _payment: on a phone here, in this
-  // order; in the browser each with the first screen that needs it (di-feature-groups.web.ts).
+  // _dashboard, _bill, _history, _report, _notification, _payment, _keptOnDevice: on a phone
+  // here, in this order; in the browser with the code of the signed-in screens
+  // (di-feature-groups.web.ts).
   registerFeatureGroupsAtStart(sl);
 
   sl.registerFactory(SplashCubit, () => new SplashCubit(() => sl.get(UserCubit)));

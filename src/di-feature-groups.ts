@@ -5,3 +5,8 @@ import { registerFeatureGroups } from '@/di-groups/register-feature-groups';
 export function registerFeatureGroupsAtStart(sl: ServiceLocator): void {
   registerFeatureGroups(sl);
 }
+
+/** On a phone the groups were registered at start. */
+export function whenFeatureGroupsRegistered(_sl: ServiceLocator): Promise<void> {
+  return Promise.resolve();
+}

@@ -5,6 +5,9 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+/** The sandbox clock starts here on every run, so seeded dates (due, overdue) never drift. */
+export const SANDBOX_NOW = '2025-03-10T09:00:00+07:00';
+
 const READY_TIMEOUT_MS = 120_000;
 const STOP_TIMEOUT_MS = 10_000;
 

@@ -48,3 +48,12 @@ export async function tabShellCount(page) {
 export async function reopenSignedInApp(page) {
   await page.reload();
 }
+
+/**
+ * Opens one tab of the shell by its bar label ("Riwayat", "Notifikasi", …) and waits until its
+ * screen, `screenTestId`, shows.
+ */
+export async function openTab(page, label, screenTestId, timeout = DEFAULT_TIMEOUT_MS) {
+  await byTestId(page, TAB_ITEM_PREFIX + label.toLowerCase()).click();
+  await expectVisible(byTestId(page, screenTestId), `the "${label}" tab`, timeout);
+}

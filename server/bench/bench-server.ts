@@ -1,34 +1,45 @@
 /**
- * Latency of the busiest reads for a large parent: 5 children, 1,000 invoices, 500 payments,
- * 500 notifications. Runs an in-memory sandbox on 127.0.0.1 and prints median and p99.
+ * Answer times of every list answer for a large parent (5 children, 1,073 invoices, about 540
+ * payments, 500 notifications) under 10 connections at once, beside a hello route of the same
+ * server in the same run. The sandbox runs in a child process, as the command line does, so that
+ * the client's own work does not share its event loop. Requests ask for compression as a browser
+ * does (`--identity` asks for none); `--only dashboard,payable` measures only the answers whose
+ * labels start so (the hello route always). Loopback only; every target is bounded in count and
+ * time.
  */
-import { performance } from 'node:perf_hooks';
+import { fork } from 'node:child_process';
+import { Agent, request } from 'node:http';
 
 import { createSandbox } from '../src/app';
 import { ManualClock } from '../src/clock';
 import { FIRST_SCHOOL_UUID, SeedWriter } from '../src/database/seed';
 import { instantOfDay, parseInstant, wibDayNumber } from '../src/wib-time';
-import { callApi, signInDemoParent } from '../test-support/sandbox-harness';
+import { signInDemoParent, TEST_NOW } from '../test-support/sandbox-harness';
 
-const ROUNDS = 300;
-const WARM_UP = 20;
+const CONNECTIONS = 10;
+const WARM_UP = 200;
+const MAX_REQUESTS = 3000;
+const MAX_MS = 6000;
 const BASE = '/erp-modules/school-bill/api/v1/mobile';
 const EMAIL = 'wali.besar@example.com';
+const HELLO = '/bench-hello';
+const INVOICES_PER_CHILD = [215, 215, 215, 214, 214];
+const ACCEPT_ENCODING = process.argv.includes('--identity') ? 'identity' : 'gzip, deflate, br';
+const ONLY = process.argv[process.argv.indexOf('--only') + 1]?.split(',') ?? [];
 
-function seedLargeParent(writer: SeedWriter, nowMs: number): string[] {
+/** Due dates from about 20 months back to 6 weeks ahead: paid, part-paid, late, due, future. */
+function seedLargeParent(writer: SeedWriter, nowMs: number): void {
   const today = wibDayNumber(nowMs);
   const guardian = writer.guardian('bench', FIRST_SCHOOL_UUID, EMAIL, 'Orang Tua Besar');
-  const students: string[] = [];
-  let payments = 0;
-  for (let child = 0; child < 5; child += 1) {
+  INVOICES_PER_CHILD.forEach((count, child) => {
     const student = writer.student(`bench:${child}`, guardian, child, {
       name: `Anak ${child + 1}`,
       nis: `90000${child}`,
       className: `Kelas ${child + 1}A`,
       tuition: 300000,
     });
-    students.push(student);
-    for (let index = 0; index < 200; index += 1) {
+    let pendingPair: string | undefined;
+    for (let index = 0; index < count; index += 1) {
       const dueDay = today - 600 + index * 3 + child;
       const period = new Date(dueDay * 86_400_000).toISOString().slice(0, 7);
       const invoice = writer.invoice(`bench:${child}:${index}`, student, {
@@ -40,27 +51,36 @@ function seedLargeParent(writer: SeedWriter, nowMs: number): string[] {
           ['Biaya pokok', 250000],
           ['Biaya tambahan', 50000],
         ],
+        discount: index % 7 === 0 ? 25000 : 0,
         penaltyPerDay: index % 3 === 0 ? 1000 : 0,
         penaltyMax: 100000,
       });
-      if (payments < 500 && index % 2 === 0) {
-        payments += 1;
-        writer.payment(`bench:${child}:${index}:pay`, guardian, {
-          status: index % 20 === 0 ? 'pending' : 'completed',
-          at: instantOfDay(dueDay - 2, 10),
-          method: ['bca_va', 'bni_va', 'bri_va', 'gopay'][index % 4] as string,
-          title: `Tagihan ${index + 1}`,
-          parts: [
-            {
-              invoiceUuid: invoice,
-              amount: index % 10 === 0 ? 100000 : 300000,
-              paysOff: index % 10 !== 0,
-            },
-          ],
-        });
+      if (dueDay > today - 30 || index % 2 === 1) continue;
+      // Every fifth a payment of two bills at once, as checkout makes them.
+      if (index % 10 === 4 && pendingPair === undefined) {
+        pendingPair = invoice;
+        continue;
       }
+      const parts = [
+        {
+          invoiceUuid: invoice,
+          amount: index % 10 === 0 ? 100000 : 300000,
+          paysOff: index % 10 !== 0,
+        },
+      ];
+      if (pendingPair !== undefined) {
+        parts.unshift({ invoiceUuid: pendingPair, amount: 300000, paysOff: true });
+        pendingPair = undefined;
+      }
+      writer.payment(`bench:${child}:${index}:pay`, guardian, {
+        status: index % 20 === 0 ? 'pending' : index % 46 === 0 ? 'void' : 'completed',
+        at: instantOfDay(dueDay - 2, 10),
+        method: ['bca_va', 'bni_va', 'bri_va', 'gopay'][index % 4] as string,
+        title: `Tagihan ${index + 1}`,
+        parts,
+      });
     }
-  }
+  });
   for (let index = 0; index < 500; index += 1) {
     writer.notification(guardian, {
       type: ['payment_received', 'overdue', 'due_reminder', 'announcement'][index % 4] as string,
@@ -72,48 +92,196 @@ function seedLargeParent(writer: SeedWriter, nowMs: number): string[] {
       read: index % 3 === 0,
     });
   }
-  return students;
+  writer.finish();
+}
+
+/** The child: an in-memory sandbox with the large parent and a hello route. */
+async function serve(): Promise<void> {
+  const clock = new ManualClock(parseInstant(TEST_NOW) as number);
+  const sandbox = await createSandbox({ clock, accessTtlSeconds: 24 * 60 * 60 });
+  sandbox.db.transaction(() => seedLargeParent(new SeedWriter(sandbox.db), clock.now()))();
+  sandbox.app.get(HELLO, async () => ({ hello: 'world' }));
+  const baseUrl = await sandbox.listen(0);
+  process.on('disconnect', () => {
+    void sandbox.close().then(() => process.exit(0));
+  });
+  process.send?.({ baseUrl });
+}
+
+const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS });
+
+interface Answer {
+  status: number;
+  bytes: number;
+  body: Buffer;
+}
+
+function get(baseUrl: string, path: string, token: string): Promise<Answer> {
+  const url = new URL(path, baseUrl);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        agent,
+        host: url.hostname,
+        port: url.port,
+        path: url.pathname + url.search,
+        headers: { authorization: `Bearer ${token}`, 'accept-encoding': ACCEPT_ENCODING },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const body = Buffer.concat(chunks);
+          resolve({ status: res.statusCode ?? 0, bytes: body.length, body });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
 }
 
 const percentile = (sorted: number[], p: number): number =>
   sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] as number;
 
-async function measure(label: string, run: () => Promise<number>): Promise<void> {
-  for (let i = 0; i < WARM_UP; i += 1) await run();
+interface Figures {
+  p50: number;
+  p99: number;
+  count: number;
+  bytes: number;
+}
+
+/** CONNECTIONS loops at once, each sending its next request as soon as its answer is read. */
+async function load(baseUrl: string, path: string, token: string): Promise<Figures> {
+  let sent = 0;
   const timings: number[] = [];
-  for (let i = 0; i < ROUNDS; i += 1) {
-    const started = performance.now();
-    const status = await run();
-    timings.push(performance.now() - started);
-    if (status !== 200) throw new Error(`${label} answered ${status}`);
-  }
-  timings.sort((a, b) => a - b);
-  console.log(
-    `${label.padEnd(28)} median ${percentile(timings, 50).toFixed(2).padStart(7)} ms   p99 ${percentile(timings, 99).toFixed(2).padStart(7)} ms`,
+  let bytes = 0;
+  const loop = async (stopAt: () => boolean, record: boolean) => {
+    while (!stopAt()) {
+      sent += 1;
+      const started = process.hrtime.bigint();
+      const answer = await get(baseUrl, path, token);
+      const ms = Number(process.hrtime.bigint() - started) / 1e6;
+      if (answer.status !== 200) throw new Error(`${path} answered ${answer.status}`);
+      bytes = answer.bytes;
+      if (record) timings.push(ms);
+    }
+  };
+  await Promise.all(Array.from({ length: CONNECTIONS }, () => loop(() => sent >= WARM_UP, false)));
+  sent = 0;
+  const deadline = Date.now() + MAX_MS;
+  await Promise.all(
+    Array.from({ length: CONNECTIONS }, () =>
+      loop(() => sent >= MAX_REQUESTS || Date.now() >= deadline, true),
+    ),
   );
+  timings.sort((a, b) => a - b);
+  return {
+    p50: percentile(timings, 50),
+    p99: percentile(timings, 99),
+    count: timings.length,
+    bytes,
+  };
+}
+
+/** Every list answer the app reads, with ids taken from the answers themselves. */
+async function targets(baseUrl: string, token: string): Promise<[string, string][]> {
+  // fetch undoes any compression; these few reads only find the ids.
+  const json = async <T>(path: string): Promise<T> => {
+    const response = await fetch(new URL(path, baseUrl), {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    if (response.status !== 200) throw new Error(`${path} answered ${response.status}`);
+    return ((await response.json()) as { data: T }).data;
+  };
+  const dashboard = await json<{ children: { student_uuid: string }[] }>(`${BASE}/dashboard`);
+  const child = dashboard.children[0]?.student_uuid ?? '';
+  const { invoices } = await json<{ invoices: { uuid: string }[] }>(
+    `${BASE}/children/${child}/invoices?status=partial`,
+  );
+  const payments = await json<{
+    transaction_count: number;
+    transactions: { uuid: string; status: string; paid_at: string; invoice_count: number }[];
+  }>(`${BASE}/payments?page=1&limit=10`);
+  const lastPayments = Math.ceil(payments.transaction_count / 10);
+  // A receipt of two bills, as checkout makes them, is the larger one to read.
+  const completed =
+    payments.transactions.find(
+      (payment) => payment.status === 'completed' && payment.invoice_count > 1,
+    ) ?? payments.transactions.find((payment) => payment.status === 'completed');
+  if (invoices[0] === undefined || completed === undefined)
+    throw new Error('the seed lacks a case');
+  const period = completed.paid_at.slice(0, 7);
+  return [
+    ['hello route', HELLO],
+    ['dashboard', `${BASE}/dashboard`],
+    ['payable', `${BASE}/payable`],
+    ['outstanding', `${BASE}/outstanding`],
+    ['child invoices (all)', `${BASE}/children/${child}/invoices`],
+    ...(['unpaid', 'overdue', 'partial', 'paid'] as const).map((status): [string, string] => [
+      `child invoices ${status}`,
+      `${BASE}/children/${child}/invoices?status=${status}`,
+    ]),
+    ['invoice detail', `${BASE}/invoice/${invoices[0].uuid}`],
+    ['payments page 1', `${BASE}/payments?page=1&limit=10`],
+    ['payments last page', `${BASE}/payments?page=${lastPayments}&limit=10`],
+    ['payments by child', `${BASE}/payments?page=1&limit=10&student_uuid=${child}`],
+    ['payments completed', `${BASE}/payments?page=1&limit=10&status=completed`],
+    ['payments of a month', `${BASE}/payments?page=1&limit=10&period=${period}`],
+    [
+      'payments, three filters',
+      `${BASE}/payments?page=1&limit=10&student_uuid=${child}&status=completed&period=${period}`,
+    ],
+    ['receipt', `${BASE}/payments/${completed.uuid}/receipt`],
+    ['notifications page 1', `${BASE}/notifications?page=1&limit=10`],
+    ['notifications page 25', `${BASE}/notifications?page=25&limit=10`],
+    ['notifications page 50', `${BASE}/notifications?page=50&limit=10`],
+  ];
 }
 
 async function main(): Promise<void> {
-  const clock = new ManualClock(parseInstant('2025-03-05T09:00:00+07:00') as number);
-  const sandbox = await createSandbox({ clock, accessTtlSeconds: 24 * 60 * 60 });
-  const writer = new SeedWriter(sandbox.db);
-  const students = sandbox.db.transaction(() => seedLargeParent(writer, clock.now()))();
-  const baseUrl = await sandbox.listen(0);
+  const child = fork(__filename, ['--serve'], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
   try {
+    const baseUrl = await new Promise<string>((resolve) => {
+      child.once('message', (message: { baseUrl: string }) => resolve(message.baseUrl));
+    });
     const { token } = await signInDemoParent(baseUrl, { email: EMAIL });
-    const get = async (path: string) =>
-      (await callApi(baseUrl, 'GET', `${BASE}${path}`, { token })).status;
-    console.log(`${ROUNDS} requests each after ${WARM_UP} to warm up, one at a time, loopback`);
-    await measure('GET /dashboard', () => get('/dashboard'));
-    await measure('GET /children/:id/invoices', () => get(`/children/${students[0]}/invoices`));
-    await measure('GET /payments?page=3', () => get('/payments?page=3&limit=10'));
-    await measure('GET /notifications?page=3', () => get('/notifications?page=3&limit=10'));
+    const list = (await targets(baseUrl, token)).filter(
+      ([label], index) =>
+        index === 0 ||
+        !process.argv.includes('--only') ||
+        ONLY.some((start) => label.startsWith(start)),
+    );
+    console.log(
+      `${INVOICES_PER_CHILD.reduce((a, b) => a + b, 0)} invoices; ${CONNECTIONS} connections; ` +
+        `${WARM_UP} requests to warm up, then up to ${MAX_REQUESTS} or ${MAX_MS / 1000} s per ` +
+        `answer; accept-encoding: ${ACCEPT_ENCODING}`,
+    );
+    console.log(
+      `${'answer'.padEnd(26)}${'p50 ms'.padStart(9)}${'p99 ms'.padStart(9)}` +
+        `${'p50 ×hello'.padStart(12)}${'p99 ×hello'.padStart(12)}${'requests'.padStart(10)}` +
+        `${'bytes'.padStart(9)}`,
+    );
+    let hello: Figures | undefined;
+    let worst = 0;
+    for (const [label, path] of list) {
+      const figures = await load(baseUrl, path, token);
+      hello ??= figures;
+      if (figures !== hello) worst = Math.max(worst, figures.p99);
+      console.log(
+        `${label.padEnd(26)}${figures.p50.toFixed(2).padStart(9)}${figures.p99.toFixed(2).padStart(9)}` +
+          `${(figures.p50 / hello.p50).toFixed(1).padStart(12)}${(figures.p99 / hello.p99).toFixed(1).padStart(12)}` +
+          `${String(figures.count).padStart(10)}${String(figures.bytes).padStart(9)}`,
+      );
+    }
+    console.log(`highest p99 of a list answer: ${worst.toFixed(2)} ms`);
   } finally {
-    await sandbox.close();
+    agent.destroy();
+    child.disconnect();
   }
 }
 
-main().catch((error: unknown) => {
+(process.argv.includes('--serve') ? serve() : main()).catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

@@ -3,6 +3,7 @@ import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import {
   callApi,
@@ -19,6 +20,7 @@ function rawRequest(
   status: number;
   headers: Record<string, string | string[] | undefined>;
   body: string;
+  bytes: Buffer;
 }> {
   const url = new URL(options.path, baseUrl);
   return new Promise((resolve, reject) => {
@@ -33,13 +35,15 @@ function rawRequest(
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () =>
+        res.on('end', () => {
+          const bytes = Buffer.concat(chunks);
           resolve({
             status: res.statusCode ?? 0,
             headers: res.headers,
-            body: Buffer.concat(chunks).toString('utf8'),
-          }),
-        );
+            body: bytes.toString('utf8'),
+            bytes,
+          });
+        });
       },
     );
     req.on('error', reject);
@@ -357,6 +361,146 @@ describe('the web export', () => {
     });
     expect(answer.status).toBe(404);
     expect(JSON.parse(answer.body)).toEqual({ code: 404, message: 'Alamat tidak ditemukan' });
+  });
+});
+
+/** What a browser receives after undoing the answer's content encoding. */
+function decoded(answer: { headers: Record<string, unknown>; bytes: Buffer }): string {
+  const encoding = answer.headers['content-encoding'];
+  if (encoding === 'br') return brotliDecompressSync(answer.bytes).toString('utf8');
+  if (encoding === 'gzip') return gunzipSync(answer.bytes).toString('utf8');
+  return answer.bytes.toString('utf8');
+}
+
+describe('the web export as a browser fetches it', () => {
+  const HASH = '0123456789abcdef0123456789abcdef';
+  const bundle = `/_expo/static/js/web/index-${HASH}.js`;
+  const font = `/assets/fonts/Inter_400Regular.${HASH}.ttf`;
+  const picture = `/assets/icons/ic_logo.${HASH}.png`;
+  const script = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+  const page = `<!doctype html><title>Tembra Wali Murid</title>${'<!-- -->'.repeat(200)}`;
+  const glyphs = 'glyphs '.repeat(400);
+  let running: RunningSandbox;
+  let webDir: string;
+  let iconDir: string;
+
+  const get = (route: string, headers: Record<string, string> = {}) =>
+    rawRequest(running.baseUrl, { method: 'GET', path: route, headers });
+
+  beforeAll(async () => {
+    webDir = mkdtempSync(path.join(tmpdir(), 'sandbox-web-'));
+    iconDir = mkdtempSync(path.join(tmpdir(), 'sandbox-icon-'));
+    writeFileSync(path.join(webDir, 'index.html'), page);
+    for (const file of [bundle, font, picture]) {
+      mkdirSync(path.join(webDir, path.dirname(file)), { recursive: true });
+    }
+    writeFileSync(path.join(webDir, bundle), script);
+    writeFileSync(path.join(webDir, font), glyphs);
+    writeFileSync(path.join(webDir, picture), Buffer.alloc(3000, 7));
+    writeFileSync(path.join(webDir, 'metadata.json'), '{}');
+    writeFileSync(path.join(iconDir, 'ic_logo.png'), 'the app icon');
+    running = await startTestSandbox({ webDir, appIcon: path.join(iconDir, 'ic_logo.png') });
+  });
+
+  afterAll(async () => {
+    await running.close();
+    rmSync(webDir, { recursive: true, force: true });
+    rmSync(iconDir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['a bundle under /_expo/static/', bundle, 'public, max-age=31536000, immutable'],
+    ['a font named by its hash', font, 'public, max-age=31536000, immutable'],
+    ['a picture named by its hash', picture, 'public, max-age=31536000, immutable'],
+    ['index.html', '/', 'no-cache'],
+    ['an app route', '/auth/login_email', 'no-cache'],
+    ['a file without a hash', '/metadata.json', 'no-cache'],
+  ])('lets a browser keep %s as long as its name holds', async (_label, route, cacheControl) => {
+    const answer = await get(route);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('answers a reload of the page that did not change with 304 and no body', async () => {
+    const first = await get('/', { 'accept-encoding': 'gzip, deflate, br' });
+    expect(first.headers.etag).toEqual(expect.any(String));
+    const reload = await get('/', {
+      'accept-encoding': 'gzip, deflate, br',
+      'if-none-match': String(first.headers.etag),
+    });
+    expect(reload.status).toBe(304);
+    expect(reload.bytes.length).toBe(0);
+    expect(reload.headers['content-encoding']).toBeUndefined();
+  });
+
+  it.each([
+    ['br', bundle, script],
+    ['gzip', bundle, script],
+    ['br', font, glyphs],
+    ['gzip', '/auth/login_email', page],
+  ])('compresses with %s what it serves at %s', async (encoding, route, text) => {
+    const answer = await get(route, { 'accept-encoding': encoding });
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.bytes.length).toBeLessThan(Buffer.byteLength(text));
+    expect(decoded(answer)).toBe(text);
+  });
+
+  it('sends a picture as it is, and everything as it is to a client that accepts no encoding', async () => {
+    const png = await get(picture, { 'accept-encoding': 'gzip, br' });
+    const plain = await get(bundle);
+    expect([png.headers['content-encoding'], plain.headers['content-encoding']]).toEqual([
+      undefined,
+      undefined,
+    ]);
+    expect([png.bytes.length, plain.body]).toEqual([3000, script]);
+  });
+
+  it('compresses API answers too, still never to be cached', async () => {
+    const answer = await get('/api/v2/parent/schools', { 'accept-encoding': 'br' });
+    expect(answer.headers['content-encoding']).toBe('br');
+    expect(answer.headers['cache-control']).toBe('no-store');
+    expect(JSON.parse(decoded(answer))).toMatchObject({ code: 200 });
+  });
+
+  it("answers /favicon.ico with the app's icon, never with the page", async () => {
+    const answer = await get('/favicon.ico');
+    expect(answer.status).toBe(200);
+    expect(answer.body).toBe('the app icon');
+  });
+
+  it("prefers the export's own favicon.ico, and has none to give without an icon", async () => {
+    writeFileSync(path.join(webDir, 'favicon.ico'), 'the export favicon');
+    const iconless = await startTestSandbox({ webDir: iconDir });
+    try {
+      expect((await get('/favicon.ico')).body).toBe('the export favicon');
+      const none = await rawRequest(iconless.baseUrl, { method: 'GET', path: '/favicon.ico' });
+      expect(none.status).toBe(404);
+      expect(JSON.parse(none.body)).toEqual({ code: 404, message: 'Alamat tidak ditemukan' });
+    } finally {
+      rmSync(path.join(webDir, 'favicon.ico'));
+      await iconless.close();
+    }
+  });
+
+  it('answers a malformed address in the envelope here too', async () => {
+    const answer = parseRawAnswer(
+      await rawSocketRequest(
+        running.baseUrl,
+        'GET /assets/%E0%A4%A HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+      ),
+    );
+    expect([answer.status, answer.body, answer.headers['cache-control']]).toEqual([
+      400,
+      { code: 400, message: 'Alamat tidak valid' },
+      'no-store',
+    ]);
+  });
+
+  it('answers a range it cannot give in the envelope, never to be cached', async () => {
+    const answer = await get(bundle, { range: 'bytes=999999-' });
+    expect(answer.status).toBe(416);
+    expect(answer.headers['cache-control']).toBe('no-store');
+    expect(JSON.parse(answer.body)).toEqual({ code: 416, message: 'Permintaan tidak valid' });
   });
 });
 

@@ -1,7 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { constants as zlibConstants } from 'node:zlib';
 
+import fastifyCompress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
 import type Database from 'better-sqlite3';
 import Fastify, {
   type FastifyError,
@@ -25,7 +28,7 @@ import {
   sendFailure,
 } from './http/error-answers';
 import { isLoopbackOrigin } from './http/loopback';
-import { serveWebFile } from './http/static-web';
+import { sendWebFile, webFileFor } from './http/static-web';
 import { OrderService } from './payments/order-service';
 import { registerBillRoutes } from './routes/bill-routes';
 import { registerNotificationRoutes } from './routes/notification-routes';
@@ -49,6 +52,8 @@ export interface SandboxOptions {
   orderTtlSeconds?: number;
   /** The app's web export, served at "/". */
   webDir?: string;
+  /** What `/favicon.ico` answers when the web export has none: the app's icon. */
+  appIcon?: string;
   /** Seeds afresh even when the database already holds data. */
   reset?: boolean;
   /** The sandbox-only paths answer only when this is true (the default). */
@@ -187,14 +192,46 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     return sendFailure(reply, status, message);
   });
 
-  app.setNotFoundHandler((request, reply) => {
-    const isApi = API_PREFIXES.some((prefix) => request.url.startsWith(prefix));
-    const isRead = request.method === 'GET' || request.method === 'HEAD';
-    if (!isApi && isRead && options.webDir !== undefined) {
-      if (serveWebFile(options.webDir, request.url, reply, request.method === 'HEAD')) return reply;
-    }
-    return sendFailure(reply, 404, NOT_FOUND_MESSAGE);
+  app.setNotFoundHandler((_request, reply) => sendFailure(reply, 404, NOT_FOUND_MESSAGE));
+
+  // Before every route, so that the answers of all of them are compressed for clients that
+  // accept it. The app never sends compressed bodies, so none are unpacked. Answers up to 64 KiB
+  // are compressed in one call (a stream costs more than the work below that); larger ones
+  // stream, off the event loop. API answers are made anew for every request: brotli's quickest
+  // level packs a checkout list of 165 KB into 27 KB in a third of the time of its default (24 KB).
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    globalDecompression: false,
+    syncThreshold: 64 * 1024,
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 1 } },
   });
+  await app.register(fastifyStatic, { serve: false });
+
+  const { webDir } = options;
+  if (webDir !== undefined) {
+    app.get(
+      '/*',
+      {
+        // A browser keeps these files, so they are worth packing harder: level 5 makes the app's
+        // bundle 9% smaller than level 4 for 25 ms more, once per browser.
+        compress: { brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } } },
+        // A 304 or a HEAD has no body: nothing for the compression to encode (an empty text
+        // stays under its threshold; a HEAD keeps the file's Content-Length).
+        onSend: async (request, reply, payload) => {
+          if (reply.statusCode === 304) return null;
+          return request.method === 'HEAD' ? '' : payload;
+        },
+      },
+      async (request, reply) => {
+        if (API_PREFIXES.some((prefix) => request.url.startsWith(prefix))) {
+          return sendFailure(reply, 404, NOT_FOUND_MESSAGE);
+        }
+        const web = webFileFor({ webDir, appIcon: options.appIcon }, request.url);
+        if (web === undefined) return sendFailure(reply, 404, NOT_FOUND_MESSAGE);
+        return sendWebFile(reply, web);
+      },
+    );
+  }
 
   registerParentRoutes(app, ctx);
 

@@ -34,6 +34,7 @@ async function main(): Promise<void> {
     autoSettleSeconds: options.autoSettleSeconds,
     codeRatePerMinute: options.codeRatePerMinute,
     webDir: options.webDir,
+    appIcon: path.resolve(__dirname, '../../assets/icons/ic_logo.png'),
     // The sandbox's stand-in for e-mail delivery: the one place a code is shown.
     onOutbox: (entry) => console.log(`[outbox] code sent to ${entry.email}: ${entry.otp}`),
   });

@@ -1,9 +1,9 @@
 // The sandbox stands in for the real servers, so every success answer it gives must be readable
 // by the app's own model readers, with the app's strict JSON number rules.
-import { BaseState } from '@/core/base/base-state';
 import type { Either } from '@/core/base/either';
 import type { Failure } from '@/core/base/failure';
 import type { BaseApiResponseEntity } from '@/core/data/entities/base-api-response-entity';
+import type { OfflineAnswer, OfflineCopyStore } from '@/core/data/local/offline-copies';
 import { BaseApiResponseModel } from '@/core/data/model/base-api-response-model';
 import { RefreshTokenModel } from '@/core/data/model/refresh-token-model';
 import { DioClient } from '@/core/data/remote/dio-client';
@@ -14,7 +14,7 @@ import { BillListModel } from '@/feature/bill/data/models/bill-list-model';
 import { CheckoutRemoteDataSource } from '@/feature/dashboard/data/data-sources/checkout-remote-data-source';
 import { DashboardModel } from '@/feature/dashboard/data/models/dashboard-model';
 import { CheckoutRepository } from '@/feature/dashboard/data/repositories/checkout-repository';
-import { CheckoutState } from '@/feature/dashboard/presentation/cubit/checkout-state';
+import { checkoutPaymentParams } from '@/feature/dashboard/presentation/pages/checkout-selection';
 import { HistoryRemoteDataSource } from '@/feature/history/data/data-sources/history-remote-data-source';
 import type { HistoryTransactionEntity } from '@/feature/history/data/entities/history-entity';
 import { HistoryRepository } from '@/feature/history/data/repositories/history-repository';
@@ -237,12 +237,7 @@ describe('the app reads every sandbox answer it relies on', () => {
       .find((invoice) => invoice.penaltyAmount > 0);
     const ticked = [first?.invoices[0]?.uuid, second?.invoices[0]?.uuid, late?.uuid];
     expect(ticked.every((uuid) => uuid !== undefined)).toBe(true);
-    const paying = new CheckoutState(
-      BaseState.success,
-      undefined,
-      payable,
-      ticked as string[],
-    ).toPaymentParams();
+    const paying = checkoutPaymentParams(payable, new Set(ticked as string[]));
     expect(new Set(paying.invoices.map((item) => item.studentName)).size).toBeGreaterThan(1);
     expect(paying.totalPenalty).toBeGreaterThan(0);
 
@@ -301,6 +296,19 @@ function valueOf<T>(result: Either<Failure, T>): T {
   return result.value;
 }
 
+/** The same for a repository that keeps offline copies: the answer must be the sandbox's own. */
+function freshValueOf<T>(result: Either<Failure, OfflineAnswer<T>>): T {
+  const answer = valueOf(result);
+  if (answer.isOffline) throw new Error('the repository answered a kept copy');
+  return answer.value;
+}
+
+/** These tests read the sandbox, never a kept copy. */
+const noOfflineCopies: OfflineCopyStore = {
+  keep: async () => undefined,
+  read: async () => undefined,
+};
+
 describe("the app's history and report repositories read the sandbox", () => {
   let history: HistoryRepository;
   let report: ReportRepository;
@@ -313,8 +321,8 @@ describe("the app's history and report repositories read the sandbox", () => {
       sendsRefreshCookie: false,
       showSchoolSelection: () => undefined,
     });
-    history = new HistoryRepository(new HistoryRemoteDataSource(client));
-    report = new ReportRepository(new ReportRemoteDataSource(client));
+    history = new HistoryRepository(new HistoryRemoteDataSource(client), noOfflineCopies);
+    report = new ReportRepository(new ReportRemoteDataSource(client), noOfflineCopies);
   };
 
   beforeAll(() => pointApisAt(running.baseUrl));
@@ -324,7 +332,7 @@ describe("the app's history and report repositories read the sandbox", () => {
     const payments: HistoryTransactionEntity[] = [];
     let totalPages = 1;
     for (let page = 1; page <= totalPages; page += 1) {
-      const answer = valueOf(await history.getPayments(page));
+      const answer = freshValueOf(await history.getPayments(page));
       payments.push(...(answer.data?.transactions ?? []));
       totalPages = answer.metaData.pagination.totalPages;
       expect(answer.metaData.pagination.currentPage).toBe(page);
@@ -338,10 +346,10 @@ describe("the app's history and report repositories read the sandbox", () => {
 
     const completed = payments.find((payment) => payment.status === 'completed');
     const studentName = completed?.invoices[0]?.studentName;
-    const child = valueOf(await report.getOutstanding()).data?.byStudent.find(
+    const child = freshValueOf(await report.getOutstanding()).data?.byStudent.find(
       (candidate) => candidate.studentName === studentName,
     );
-    const filtered = valueOf(
+    const filtered = freshValueOf(
       await history.getPayments(1, {
         studentFilter: child?.studentUuid,
         statusFilter: 'completed',
@@ -352,7 +360,7 @@ describe("the app's history and report repositories read the sandbox", () => {
     expect(filtered?.every((payment) => payment.status === 'completed')).toBe(true);
 
     for (const payment of payments) {
-      const receipt = valueOf(await history.getPaymentDetail(payment.uuid)).data;
+      const receipt = freshValueOf(await history.getPaymentDetail(payment.uuid)).data;
       expect([receipt?.uuid, receipt?.amount, receipt?.invoices.length]).toEqual([
         payment.uuid,
         payment.amount,
@@ -363,7 +371,7 @@ describe("the app's history and report repositories read the sandbox", () => {
 
   it("fails a receipt of another parent's payment with the sandbox's message", async () => {
     await signedIn(DEMO_EMAILS.three);
-    const uuid = valueOf(await history.getPayments(1)).data?.transactions[0]?.uuid ?? '';
+    const uuid = freshValueOf(await history.getPayments(1)).data?.transactions[0]?.uuid ?? '';
     await signedIn(DEMO_EMAILS.one);
     const result = await history.getPaymentDetail(uuid);
     expect(result.isLeft() && result.value.message).toBe('Pembayaran tidak ditemukan');
@@ -373,7 +381,7 @@ describe("the app's history and report repositories read the sandbox", () => {
     'reads the arrears report of %s, one entry per child owing',
     async (email) => {
       await signedIn(email);
-      const outstanding = valueOf(await report.getOutstanding()).data;
+      const outstanding = freshValueOf(await report.getOutstanding()).data;
       expect(outstanding?.summary.studentCount).toBe(outstanding?.byStudent.length);
       expect(outstanding?.byStudent.every((child) => child.categories.length > 0)).toBe(true);
       expect(outstanding?.summary.totalOutstanding).toBe(

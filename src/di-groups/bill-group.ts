@@ -1,3 +1,4 @@
+import { OfflineCopies } from '@/core/data/local/offline-copies';
 import { httpClientToken } from '@/core/data/remote/dio-client';
 import type { ServiceLocator } from '@/core/di/service-locator';
 import { BillRemoteDataSource } from '@/feature/bill/data/data-sources/bill-remote-data-source';
@@ -10,7 +11,10 @@ export function _bill(sl: ServiceLocator): void {
     BillRemoteDataSource,
     () => new BillRemoteDataSource(sl.get(httpClientToken)),
   );
-  sl.registerLazySingleton(BillRepository, () => new BillRepository(sl.get(BillRemoteDataSource)));
+  sl.registerLazySingleton(
+    BillRepository,
+    () => new BillRepository(sl.get(BillRemoteDataSource), sl.get(OfflineCopies)),
+  );
   sl.registerFactory(BillListCubit, () => new BillListCubit(sl.get(BillRepository)));
   sl.registerFactory(BillDetailCubit, () => new BillDetailCubit(sl.get(BillRepository)));
 }

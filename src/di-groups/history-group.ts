@@ -1,3 +1,4 @@
+import { OfflineCopies } from '@/core/data/local/offline-copies';
 import { httpClientToken } from '@/core/data/remote/dio-client';
 import type { ServiceLocator } from '@/core/di/service-locator';
 import { HistoryRemoteDataSource } from '@/feature/history/data/data-sources/history-remote-data-source';
@@ -12,7 +13,7 @@ export function _history(sl: ServiceLocator): void {
   );
   sl.registerLazySingleton(
     HistoryRepository,
-    () => new HistoryRepository(sl.get(HistoryRemoteDataSource)),
+    () => new HistoryRepository(sl.get(HistoryRemoteDataSource), sl.get(OfflineCopies)),
   );
   sl.registerFactory(HistoryCubit, () => new HistoryCubit(sl.get(HistoryRepository)));
   sl.registerFactory(PaymentProofCubit, () => new PaymentProofCubit(sl.get(HistoryRepository)));

@@ -1,3 +1,4 @@
+import { OfflineCopies } from '@/core/data/local/offline-copies';
 import { httpClientToken } from '@/core/data/remote/dio-client';
 import type { ServiceLocator } from '@/core/di/service-locator';
 import { ReportRemoteDataSource } from '@/feature/report/data/data-sources/report-remote-data-source';
@@ -11,7 +12,7 @@ export function _report(sl: ServiceLocator): void {
   );
   sl.registerLazySingleton(
     ReportRepository,
-    () => new ReportRepository(sl.get(ReportRemoteDataSource)),
+    () => new ReportRepository(sl.get(ReportRemoteDataSource), sl.get(OfflineCopies)),
   );
   sl.registerFactory(ReportCubit, () => new ReportCubit(sl.get(ReportRepository)));
 }

@@ -1,11 +1,20 @@
+import type { OfflineEnvelopeResult } from '@/core/data/local/offline-copies';
 import type { InvoiceDetailEntity } from '@/feature/bill/data/entities/bill-detail-entity';
 import type { BillListEntity } from '@/feature/bill/data/entities/bill-list-entity';
 import type { BillRepository } from '@/feature/bill/data/repositories/bill-repository';
-import { type Answer, failed, PendingAnswer, succeeded } from '@/test/pending-answer';
+import {
+  type Answer,
+  asOfflineAnswer,
+  failed,
+  PendingAnswer,
+  succeeded,
+} from '@/test/pending-answer';
 
 export type BillListRequest = { status: string | undefined; studentUuid: string };
 
-type Queue<T> = (() => Promise<Answer<T>>)[];
+type Queue<T> = (() => Promise<OfflineEnvelopeResult<T>>)[];
+
+const fresh = <T>(answer: Answer<T>) => asOfflineAnswer(answer);
 
 /**
  * Answers list and detail requests with what the test queued for each, in order; once a queue is
@@ -19,12 +28,18 @@ export class FakeBillRepository implements Pick<BillRepository, 'getBillList' | 
   private standingList?: (request: BillListRequest) => BillListEntity;
 
   answerBillList(billList: BillListEntity): this {
-    this.lists.push(async () => succeeded(billList, 'Daftar tagihan'));
+    this.lists.push(async () => fresh(succeeded(billList, 'Daftar tagihan')));
+    return this;
+  }
+
+  /** The list kept at `keptAt`, as the repository answers it without a connection. */
+  answerBillListOffline(billList: BillListEntity, keptAt: Date): this {
+    this.lists.push(async () => asOfflineAnswer(succeeded(billList, 'Daftar tagihan'), keptAt));
     return this;
   }
 
   failBillList(message: string): this {
-    this.lists.push(async () => failed(message));
+    this.lists.push(async () => fresh(failed(message)));
     return this;
   }
 
@@ -39,12 +54,18 @@ export class FakeBillRepository implements Pick<BillRepository, 'getBillList' | 
   }
 
   answerBillDetail(billDetail: InvoiceDetailEntity): this {
-    this.details.push(async () => succeeded(billDetail, 'Detail tagihan'));
+    this.details.push(async () => fresh(succeeded(billDetail, 'Detail tagihan')));
+    return this;
+  }
+
+  /** The invoice kept at `keptAt`, as the repository answers it without a connection. */
+  answerBillDetailOffline(billDetail: InvoiceDetailEntity, keptAt: Date): this {
+    this.details.push(async () => asOfflineAnswer(succeeded(billDetail, 'Detail tagihan'), keptAt));
     return this;
   }
 
   failBillDetail(message: string): this {
-    this.details.push(async () => failed(message));
+    this.details.push(async () => fresh(failed(message)));
     return this;
   }
 
@@ -52,7 +73,10 @@ export class FakeBillRepository implements Pick<BillRepository, 'getBillList' | 
     return later(this.details);
   }
 
-  getBillList(status: string | undefined, studentUuid: string): Promise<Answer<BillListEntity>> {
+  getBillList(
+    status: string | undefined,
+    studentUuid: string,
+  ): Promise<OfflineEnvelopeResult<BillListEntity>> {
     const request = { status, studentUuid };
     this.billListRequests.push(request);
     const next = this.lists.shift();
@@ -61,10 +85,10 @@ export class FakeBillRepository implements Pick<BillRepository, 'getBillList' | 
     if (standing === undefined) {
       throw new Error(`The test set up no answer for the bill list of ${studentUuid}`);
     }
-    return Promise.resolve(succeeded(standing(request), 'Daftar tagihan'));
+    return Promise.resolve(fresh(succeeded(standing(request), 'Daftar tagihan')));
   }
 
-  getBillDetail(uuid: string): Promise<Answer<InvoiceDetailEntity>> {
+  getBillDetail(uuid: string): Promise<OfflineEnvelopeResult<InvoiceDetailEntity>> {
     this.billDetailRequests.push(uuid);
     const next = this.details.shift();
     if (next === undefined) throw new Error(`The test set up no answer for the invoice ${uuid}`);
@@ -74,6 +98,6 @@ export class FakeBillRepository implements Pick<BillRepository, 'getBillList' | 
 
 function later<T>(queue: Queue<T>): PendingAnswer<T> {
   const pending = new PendingAnswer<T>();
-  queue.push(() => pending.result);
+  queue.push(async () => fresh(await pending.result));
   return pending;
 }

@@ -3,15 +3,14 @@ import {
   MetaDataEntity,
   PaginationMetaDataEntity,
 } from '@/core/data/entities/base-api-response-entity';
+import { OfflineAnswer } from '@/core/data/local/offline-copies';
 import {
   HistoryEntity,
   type HistoryTransactionEntity,
 } from '@/feature/history/data/entities/history-entity';
+import type { HistoryFilters } from '@/feature/history/data/entities/history-filters';
 import type { PaymentProofEntity } from '@/feature/history/data/entities/payment-proof-entity';
-import type {
-  HistoryFilters,
-  HistoryRepository,
-} from '@/feature/history/data/repositories/history-repository';
+import type { HistoryRepository } from '@/feature/history/data/repositories/history-repository';
 import { AnswerQueue, type HeldAnswer } from '@/test/answer-queue';
 
 export type PaymentsAnswer = {
@@ -69,8 +68,8 @@ export class FakeHistoryRepository implements Pick<
 > {
   readonly paymentsAsked: PaymentsRequest[] = [];
   readonly receiptsAsked: string[] = [];
-  private readonly pages = new AnswerQueue<PaymentsEnvelope>('a history page');
-  private readonly receipts = new AnswerQueue<ReceiptEnvelope>('a receipt');
+  private readonly pages = new AnswerQueue<OfflineAnswer<PaymentsEnvelope>>('a history page');
+  private readonly receipts = new AnswerQueue<OfflineAnswer<ReceiptEnvelope>>('a receipt');
 
   /** The pages asked for, in order. */
   get pagesAsked(): number[] {
@@ -78,7 +77,13 @@ export class FakeHistoryRepository implements Pick<
   }
 
   answerPayments(answer: PaymentsAnswer): this {
-    this.pages.answer(paymentsEnvelope(answer));
+    this.pages.answer(new OfflineAnswer(paymentsEnvelope(answer)));
+    return this;
+  }
+
+  /** The first page kept at `keptAt`, as the repository answers it without a connection. */
+  answerPaymentsOffline(answer: PaymentsAnswer, keptAt: Date): this {
+    this.pages.answer(new OfflineAnswer(paymentsEnvelope(answer), keptAt));
     return this;
   }
 
@@ -90,11 +95,20 @@ export class FakeHistoryRepository implements Pick<
   /** Queues an answer that comes only when the test gives it. */
   holdPayments(): HeldAnswer<PaymentsAnswer> {
     const held = this.pages.hold();
-    return { answer: (answer) => held.answer(paymentsEnvelope(answer)), fail: held.fail };
+    return {
+      answer: (answer) => held.answer(new OfflineAnswer(paymentsEnvelope(answer))),
+      fail: held.fail,
+    };
   }
 
   answerReceipt(receipt: PaymentProofEntity): this {
-    this.receipts.answer(receiptEnvelope(receipt));
+    this.receipts.answer(new OfflineAnswer(receiptEnvelope(receipt)));
+    return this;
+  }
+
+  /** The receipt kept at `keptAt`, as the repository answers it without a connection. */
+  answerReceiptOffline(receipt: PaymentProofEntity, keptAt: Date): this {
+    this.receipts.answer(new OfflineAnswer(receiptEnvelope(receipt), keptAt));
     return this;
   }
 
@@ -105,7 +119,10 @@ export class FakeHistoryRepository implements Pick<
 
   holdReceipt(): HeldAnswer<PaymentProofEntity> {
     const held = this.receipts.hold();
-    return { answer: (receipt) => held.answer(receiptEnvelope(receipt)), fail: held.fail };
+    return {
+      answer: (receipt) => held.answer(new OfflineAnswer(receiptEnvelope(receipt))),
+      fail: held.fail,
+    };
   }
 
   getPayments(page: number, filters: HistoryFilters = {}) {

@@ -10,6 +10,8 @@ import {
   NotificationListEntity,
 } from '@/feature/notification/data/entities/notification-entity';
 import type { NotificationRepository } from '@/feature/notification/data/repositories/notification-repository';
+import type { HeldAnswer } from '@/test/answer-queue';
+import { deferred } from '@/test/deferred';
 
 type PageResult = Either<Failure, BaseApiResponseEntity<NotificationListEntity>>;
 type DoneResult = Either<Failure, void>;
@@ -67,6 +69,16 @@ export class FakeNotificationRepository implements Pick<
   confirmRead(): this {
     this.reads.push(async () => right(undefined));
     return this;
+  }
+
+  /** Queues a mark whose answer comes only when the test gives it. */
+  holdRead(): HeldAnswer<void> {
+    const later = deferred<DoneResult>();
+    this.reads.push(() => later.promise);
+    return {
+      answer: () => later.resolve(right(undefined)),
+      fail: (message) => later.resolve(left(new Failure(message))),
+    };
   }
 
   failRead(message: string): this {

@@ -1,4 +1,5 @@
 import { BaseApiResponseEntity } from '@/core/data/entities/base-api-response-entity';
+import { OfflineAnswer } from '@/core/data/local/offline-copies';
 import type { ReportEntity } from '@/feature/report/data/entities/report-entity';
 import type { ReportRepository } from '@/feature/report/data/repositories/report-repository';
 import { AnswerQueue, type HeldAnswer } from '@/test/answer-queue';
@@ -11,10 +12,16 @@ const reportEnvelope = (report: ReportEntity): ReportEnvelope =>
 /** Answers report requests with what the test queued, in order; counts the requests. */
 export class FakeReportRepository implements Pick<ReportRepository, 'getOutstanding'> {
   requestCount = 0;
-  private readonly reports = new AnswerQueue<ReportEnvelope>('the arrears report');
+  private readonly reports = new AnswerQueue<OfflineAnswer<ReportEnvelope>>('the arrears report');
 
   answerReport(report: ReportEntity): this {
-    this.reports.answer(reportEnvelope(report));
+    this.reports.answer(new OfflineAnswer(reportEnvelope(report)));
+    return this;
+  }
+
+  /** The report kept at `keptAt`, as the repository answers it without a connection. */
+  answerReportOffline(report: ReportEntity, keptAt: Date): this {
+    this.reports.answer(new OfflineAnswer(reportEnvelope(report), keptAt));
     return this;
   }
 
@@ -26,7 +33,10 @@ export class FakeReportRepository implements Pick<ReportRepository, 'getOutstand
   /** Queues an answer that comes only when the test gives it. */
   holdReport(): HeldAnswer<ReportEntity> {
     const held = this.reports.hold();
-    return { answer: (report) => held.answer(reportEnvelope(report)), fail: held.fail };
+    return {
+      answer: (report) => held.answer(new OfflineAnswer(reportEnvelope(report))),
+      fail: held.fail,
+    };
   }
 
   getOutstanding() {

@@ -41,6 +41,12 @@ jest.mock('@react-native-firebase/analytics', () => {
   return { __esModule: true, default: () => instance, getAnalytics: () => instance };
 });
 
+// expo-notifications' jest form answers nothing (and warns about Expo Go on import); a fake that
+// remembers what is scheduled stands in, reached in tests through `notificationsOf`.
+jest.mock('expo-notifications', () =>
+  require('@/test/fake-expo-notifications').fakeExpoNotifications(),
+);
+
 jest.mock('react-native-view-shot', () => ({
   __esModule: true,
   captureRef: jest.fn(async () => 'file:///tmp/capture.png'),
@@ -55,15 +61,20 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => undefined,
 }));
 
-// jest-expo's Constants carry an empty app config; give them the name and the `extra` the build
-// gets, so code that reads the app config (the API base addresses, the app's folder name in the
-// Files app) runs in tests as in the app.
+// jest-expo's Constants carry an empty app config; give them the name, the version and the
+// `extra` the build gets, so code that reads the app config (the API base addresses, the app's
+// folder name in the Files app, the version line) runs in tests as in the app. A test may spy on
+// the getter to see a screen follow another configuration.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
   const base = actual.default;
-  const { name, extra } = require('../../app.config').default({ config: {} });
+  const { name, version, extra } = require('../../app.config').default({ config: {} });
   const constants = Object.create(base, {
-    expoConfig: { enumerable: true, get: () => ({ ...base.expoConfig, name, extra }) },
+    expoConfig: {
+      enumerable: true,
+      configurable: true,
+      get: () => ({ ...base.expoConfig, name, version, extra }),
+    },
   });
   return { ...actual, __esModule: true, default: constants };
 });

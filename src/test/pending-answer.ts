@@ -1,11 +1,20 @@
 import { type Either, left, right } from '@/core/base/either';
 import { Failure } from '@/core/base/failure';
 import { BaseApiResponseEntity } from '@/core/data/entities/base-api-response-entity';
+import { OfflineAnswer, type OfflineEnvelopeResult } from '@/core/data/local/offline-copies';
 import { deferred } from '@/test/deferred';
 
 /** A repository result as a real repository hands it on. */
 export type Answer<T> = Either<Failure, BaseApiResponseEntity<T>>;
 export type EnvelopeResult<T> = Answer<T>;
+
+/**
+ * The same as a repository that keeps offline copies hands it on: a success as fresh, or, with
+ * `keptAt`, as the copy that arrived then.
+ */
+export function asOfflineAnswer<T>(answer: Answer<T>, keptAt?: Date): OfflineEnvelopeResult<T> {
+  return answer.isRight() ? right(new OfflineAnswer(answer.value, keptAt)) : left(answer.value);
+}
 
 export function succeeded<T>(data: T | undefined, message = 'OK'): Answer<T> {
   return right(new BaseApiResponseEntity(200, message, data));

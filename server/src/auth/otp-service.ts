@@ -3,6 +3,7 @@ import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
 
 import type { Clock } from '../clock';
+import { prepared } from '../database/statements';
 import { ApiError, badRequest, notFound } from '../envelope';
 import { EMAIL_PATTERN, normaliseEmail } from '../http/input';
 import { formatWibDateTime } from '../wib-time';
@@ -49,7 +50,7 @@ export class OtpService {
   request(rawEmail: string, schoolUuid: string): void {
     if (!EMAIL_PATTERN.test(rawEmail.trim())) throw badRequest(OTP_MESSAGES.badEmail);
     const email = normaliseEmail(rawEmail);
-    const school = this.db.prepare('SELECT uuid FROM schools WHERE uuid = ?').get(schoolUuid);
+    const school = prepared(this.db, 'SELECT uuid FROM schools WHERE uuid = ?').get(schoolUuid);
     if (school === undefined) throw notFound(OTP_MESSAGES.unknownSchool);
     const now = this.clock.now();
     const last = this.newest(email, schoolUuid);
@@ -60,21 +61,20 @@ export class OtpService {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     // One statement that looks the guardian up and stores the row, so both kinds of address do
     // the same work and differ only in the value stored.
-    const { guardian_uuid: guardian } = this.db
-      .prepare(
-        `INSERT INTO otp_requests (email, school_uuid, guardian_uuid, code_hash, created_at, expires_at)
+    const { guardian_uuid: guardian } = prepared(
+      this.db,
+      `INSERT INTO otp_requests (email, school_uuid, guardian_uuid, code_hash, created_at, expires_at)
          VALUES (?, ?, (SELECT uuid FROM guardians WHERE school_uuid = ? AND email = ?), ?, ?, ?)
          RETURNING guardian_uuid`,
-      )
-      .get(
-        email,
-        schoolUuid,
-        schoolUuid,
-        email,
-        this.hash(email, schoolUuid, code),
-        now,
-        now + OTP_TTL_MS,
-      ) as { guardian_uuid: string | null };
+    ).get(
+      email,
+      schoolUuid,
+      schoolUuid,
+      email,
+      this.hash(email, schoolUuid, code),
+      now,
+      now + OTP_TTL_MS,
+    ) as { guardian_uuid: string | null };
     if (guardian !== null) {
       // Sent after the answer, as a mail queue would: the answer's timing must not show whether
       // anything was sent.
@@ -109,28 +109,27 @@ export class OtpService {
         Buffer.from(row.code_hash, 'hex'),
       );
     if (!matches || row.guardian_uuid === null) {
-      this.db.prepare('UPDATE otp_requests SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+      prepared(this.db, 'UPDATE otp_requests SET attempts = attempts + 1 WHERE id = ?').run(row.id);
       throw badRequest(OTP_MESSAGES.wrong);
     }
-    this.db.prepare('UPDATE otp_requests SET used_at = ? WHERE id = ?').run(now, row.id);
+    prepared(this.db, 'UPDATE otp_requests SET used_at = ? WHERE id = ?').run(now, row.id);
     return row.guardian_uuid;
   }
 
   /** Drops codes expired for longer than they are still answered as expired. */
   purgeExpired(): number {
-    return this.db
-      .prepare('DELETE FROM otp_requests WHERE expires_at <= ?')
-      .run(this.clock.now() - OTP_EXPIRED_KEPT_MS).changes;
+    return prepared(this.db, 'DELETE FROM otp_requests WHERE expires_at <= ?').run(
+      this.clock.now() - OTP_EXPIRED_KEPT_MS,
+    ).changes;
   }
 
   private newest(email: string, schoolUuid: string): OtpRow | undefined {
-    return this.db
-      .prepare(
-        `SELECT id, guardian_uuid, code_hash, created_at, expires_at, attempts, used_at
+    return prepared(
+      this.db,
+      `SELECT id, guardian_uuid, code_hash, created_at, expires_at, attempts, used_at
            FROM otp_requests WHERE school_uuid = ? AND email = ?
           ORDER BY created_at DESC, id DESC LIMIT 1`,
-      )
-      .get(schoolUuid, email) as OtpRow | undefined;
+    ).get(schoolUuid, email) as OtpRow | undefined;
   }
 
   private hash(email: string, schoolUuid: string, code: string): string {

@@ -3,6 +3,7 @@ import { createHash, createHmac, randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 
 import type { Clock } from '../clock';
+import { prepared } from '../database/statements';
 import { ApiError, INVALID_SESSION } from '../envelope';
 
 export interface TokenPair {
@@ -43,22 +44,22 @@ export class SessionService {
 
   open(guardianUuid: string): TokenPair {
     const familyId = randomBytes(16).toString('hex');
-    this.db
-      .prepare('INSERT INTO session_families (id, guardian_uuid, created_at) VALUES (?, ?, ?)')
-      .run(familyId, guardianUuid, this.clock.now());
+    prepared(
+      this.db,
+      'INSERT INTO session_families (id, guardian_uuid, created_at) VALUES (?, ?, ?)',
+    ).run(familyId, guardianUuid, this.clock.now());
     return this.issue(familyId);
   }
 
   /** The guardian behind a live access token, or undefined. */
   authenticate(token: string): string | undefined {
     if (token === '' || token.length > 200) return undefined;
-    const row = this.db
-      .prepare(
-        `SELECT f.guardian_uuid, t.expires_at FROM access_tokens t
+    const row = prepared(
+      this.db,
+      `SELECT f.guardian_uuid, t.expires_at FROM access_tokens t
            JOIN session_families f ON f.id = t.family_id
           WHERE t.token_hash = ? AND f.revoked_at IS NULL`,
-      )
-      .get(hashToken(token)) as { guardian_uuid: string; expires_at: number } | undefined;
+    ).get(hashToken(token)) as { guardian_uuid: string; expires_at: number } | undefined;
     if (row === undefined || this.clock.now() >= row.expires_at) return undefined;
     return row.guardian_uuid;
   }
@@ -77,9 +78,10 @@ export class SessionService {
         return undefined;
       }
       if (now >= row.expires_at) return undefined;
-      this.db
-        .prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?')
-        .run(now, hashToken(refreshToken));
+      prepared(this.db, 'UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?').run(
+        now,
+        hashToken(refreshToken),
+      );
       const pair = this.successorOf(refreshToken);
       this.store(row.family_id, pair, now);
       return pair;
@@ -103,8 +105,8 @@ export class SessionService {
   /** Drops expired rows so that a long-running sandbox does not grow without end. */
   purgeExpired(): void {
     const now = this.clock.now();
-    this.db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(now);
-    this.db.prepare('DELETE FROM refresh_tokens WHERE expires_at <= ?').run(now);
+    prepared(this.db, 'DELETE FROM access_tokens WHERE expires_at <= ?').run(now);
+    prepared(this.db, 'DELETE FROM refresh_tokens WHERE expires_at <= ?').run(now);
   }
 
   private issue(familyId: string): TokenPair {
@@ -114,12 +116,14 @@ export class SessionService {
   }
 
   private store(familyId: string, pair: TokenPair, now: number): void {
-    this.db
-      .prepare('INSERT INTO access_tokens (token_hash, family_id, expires_at) VALUES (?, ?, ?)')
-      .run(hashToken(pair.token), familyId, now + this.ttl.accessTtlSeconds * 1000);
-    this.db
-      .prepare('INSERT INTO refresh_tokens (token_hash, family_id, expires_at) VALUES (?, ?, ?)')
-      .run(hashToken(pair.refreshToken), familyId, now + this.ttl.refreshTtlSeconds * 1000);
+    prepared(
+      this.db,
+      'INSERT INTO access_tokens (token_hash, family_id, expires_at) VALUES (?, ?, ?)',
+    ).run(hashToken(pair.token), familyId, now + this.ttl.accessTtlSeconds * 1000);
+    prepared(
+      this.db,
+      'INSERT INTO refresh_tokens (token_hash, family_id, expires_at) VALUES (?, ?, ?)',
+    ).run(hashToken(pair.refreshToken), familyId, now + this.ttl.refreshTtlSeconds * 1000);
   }
 
   /** The pair that replaces `refreshToken`: unguessable without both it and the secret. */
@@ -130,16 +134,15 @@ export class SessionService {
   }
 
   private familyOf(refreshToken: string): FamilyRow | undefined {
-    return this.db
-      .prepare(
-        `SELECT r.family_id, r.expires_at, r.used_at, f.revoked_at FROM refresh_tokens r
+    return prepared(
+      this.db,
+      `SELECT r.family_id, r.expires_at, r.used_at, f.revoked_at FROM refresh_tokens r
            JOIN session_families f ON f.id = r.family_id WHERE r.token_hash = ?`,
-      )
-      .get(hashToken(refreshToken)) as FamilyRow | undefined;
+    ).get(hashToken(refreshToken)) as FamilyRow | undefined;
   }
 
   private revokeFamily(familyId: string, now: number): void {
-    this.db.prepare('UPDATE session_families SET revoked_at = ? WHERE id = ?').run(now, familyId);
+    prepared(this.db, 'UPDATE session_families SET revoked_at = ? WHERE id = ?').run(now, familyId);
   }
 }
 

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 
-import { dateOfDayNumber, dayNumberOfDate, formatWibDate, wibDayNumber } from '../wib-time';
+import { prepared } from '../database/statements';
+import { dateOfDayNumber, formatWibDate, wibDayNumber } from '../wib-time';
 
 export type InvoiceStatus = 'unpaid' | 'overdue' | 'partial' | 'paid';
 export const INVOICE_STATUSES: readonly InvoiceStatus[] = ['unpaid', 'overdue', 'partial', 'paid'];
@@ -33,7 +34,83 @@ export interface LedgerInvoice {
   paidOffAt: number | null;
 }
 
-interface InvoiceRow {
+/** Which invoices of the parent a ledger reads; each narrowing is a bound parameter. */
+export interface LedgerScope {
+  /** Only the child `:student`. */
+  student?: boolean;
+  /** Only the invoice `:invoice`. */
+  invoice?: boolean;
+  /** true: only paid-off invoices; false: only open ones; absent: both. */
+  settled?: boolean;
+}
+
+/** The cap of a penalty that has none. */
+const NO_CAP = '9223372036854775807';
+
+/** Day number of 1970-01-01 as SQLite's julianday counts it. */
+const UNIX_EPOCH_JULIAN_DAY = 2440587.5;
+
+/**
+ * The ledger of a parent's invoices as SQL, with every figure derived in the query from the sums
+ * each invoice keeps (its lines, its completed payments) and today's Jakarta day (`:today`):
+ * discount, late days, penalty, totals and status. SQLite folds the steps into one query and
+ * repeats a step's arithmetic wherever a later step names it (materialising a step would cost
+ * more), so each figure names as few earlier ones as it can: what is owed without the penalty
+ * is what the bill comes to less what was paid, and the penalty part is the rest. Parameters: `:guardian`, `:today`, and
+ * `:student` or `:invoice` when the scope names them. The result is the CTE `ledger`; a query
+ * continues after it. Rows come child by child in the children's order, so grouping by
+ * `student_position, student_row` (the order they are read in) needs no sort.
+ *
+ * A paid-off invoice keeps the penalty settled with it and owes nothing; an open one owes
+ * subtotal − discount + penalty − paid (never below zero), the penalty growing per late day
+ * up to its cap; the discount never exceeds the subtotal.
+ */
+export function ledgerSql(scope: LedgerScope = {}): string {
+  const narrowing = [
+    scope.student === true ? 'AND i.student_uuid = :student' : '',
+    scope.invoice === true ? 'AND i.uuid = :invoice' : '',
+    scope.settled === true ? 'AND i.paid_off_at IS NOT NULL' : '',
+    scope.settled === false ? 'AND i.paid_off_at IS NULL' : '',
+  ].join(' ');
+  return `
+  WITH dated AS (
+    SELECT i.uuid, i.student_uuid, s.position AS student_position, s.rowid AS student_row,
+           s.name AS student_name,
+           s.class_name, i.invoice_number, i.title, i.fee_category_name, i.billing_period,
+           i.due_date, i.issued_at, i.penalty_per_day, i.penalty_max, i.paid_off_at,
+           i.settled_penalty, i.subtotal, i.paid_amount AS paid,
+           MIN(i.discount_amount, i.subtotal) AS discount,
+           CAST(julianday(i.due_date) - ${UNIX_EPOCH_JULIAN_DAY} AS INTEGER) AS due_day,
+           CASE WHEN i.paid_off_at IS NULL
+                THEN MAX(0, CAST(:today AS INTEGER)
+                            - CAST(julianday(i.due_date) - ${UNIX_EPOCH_JULIAN_DAY} AS INTEGER))
+                ELSE 0 END AS days_overdue
+      FROM invoices i JOIN students s ON s.uuid = i.student_uuid
+     WHERE s.guardian_uuid = :guardian ${narrowing}
+  ),
+  penalised AS (
+    SELECT *, CASE WHEN paid_off_at IS NOT NULL THEN COALESCE(settled_penalty, 0)
+                   ELSE MIN(days_overdue * penalty_per_day, IFNULL(penalty_max, ${NO_CAP})) END
+             AS penalty
+      FROM dated
+  ),
+  totalled AS (
+    SELECT *, subtotal - discount + penalty AS total_amount,
+           CASE WHEN paid_off_at IS NOT NULL THEN 0
+                ELSE MAX(0, subtotal - discount + penalty - paid) END AS remaining,
+           CASE WHEN paid_off_at IS NOT NULL THEN 0
+                ELSE MAX(0, subtotal - discount - paid) END AS principal_due
+      FROM penalised
+  ),
+  ledger AS (
+    SELECT *, remaining - principal_due AS penalty_due,
+           CASE WHEN paid_off_at IS NOT NULL THEN 'paid' WHEN paid > 0 THEN 'partial'
+                WHEN days_overdue > 0 THEN 'overdue' ELSE 'unpaid' END AS status
+      FROM totalled
+  )`;
+}
+
+interface LedgerRow {
   uuid: string;
   student_uuid: string;
   student_name: string;
@@ -44,47 +121,38 @@ interface InvoiceRow {
   billing_period: string;
   due_date: string;
   issued_at: number;
-  discount_amount: number;
-  penalty_per_day: number;
-  penalty_max: number | null;
-  paid_off_at: number | null;
-  settled_penalty: number | null;
+  status: InvoiceStatus;
+  days_overdue: number;
   subtotal: number;
+  discount: number;
+  penalty: number;
+  total_amount: number;
   paid: number;
+  remaining: number;
+  principal_due: number;
+  penalty_due: number;
+  paid_off_at: number | null;
 }
 
-const SELECT_INVOICES = `
-  SELECT i.uuid, i.student_uuid, s.name AS student_name, s.class_name, i.invoice_number, i.title,
-         i.fee_category_name, i.billing_period, i.due_date, i.issued_at, i.discount_amount,
-         i.penalty_per_day, i.penalty_max, i.paid_off_at, i.settled_penalty,
-         COALESCE((SELECT SUM(l.amount) FROM invoice_lines l WHERE l.invoice_uuid = i.uuid), 0)
-           AS subtotal,
-         COALESCE((SELECT SUM(a.principal_amount + a.penalty_amount)
-                     FROM payment_allocations a JOIN payments p ON p.uuid = a.payment_uuid
-                    WHERE a.invoice_uuid = i.uuid AND p.status = 'completed'), 0) AS paid
-    FROM invoices i JOIN students s ON s.uuid = i.student_uuid
-   WHERE s.guardian_uuid = ?`;
+const ONE_INVOICE = `${ledgerSql({ invoice: true })}
+  SELECT uuid, student_uuid, student_name, class_name, invoice_number, title, fee_category_name,
+         billing_period, due_date, issued_at, status, days_overdue, subtotal, discount, penalty,
+         total_amount, paid, remaining, principal_due, penalty_due, paid_off_at
+    FROM ledger`;
 
-export function computeInvoice(row: InvoiceRow, nowMs: number): LedgerInvoice {
-  const discount = Math.min(row.discount_amount, row.subtotal);
-  let daysOverdue = 0;
-  let penalty: number;
-  if (row.paid_off_at !== null) {
-    penalty = row.settled_penalty ?? 0;
-  } else {
-    daysOverdue = Math.max(0, wibDayNumber(nowMs) - dayNumberOfDate(row.due_date));
-    penalty = daysOverdue * row.penalty_per_day;
-    if (row.penalty_max !== null) penalty = Math.min(penalty, row.penalty_max);
-  }
-  const totalAmount = row.subtotal - discount + penalty;
-  const paidAmount = row.paid;
-  const remaining = row.paid_off_at !== null ? 0 : Math.max(0, totalAmount - paidAmount);
-  let status: InvoiceStatus;
-  if (row.paid_off_at !== null) status = 'paid';
-  else if (paidAmount > 0) status = 'partial';
-  else if (daysOverdue > 0) status = 'overdue';
-  else status = 'unpaid';
-  const principalDue = Math.max(0, remaining - penalty);
+/** One invoice, only when it belongs to one of this parent's children. */
+export function loadInvoice(
+  db: Database.Database,
+  guardianUuid: string,
+  invoiceUuid: string,
+  nowMs: number,
+): LedgerInvoice | undefined {
+  const row = prepared(db, ONE_INVOICE).get({
+    guardian: guardianUuid,
+    invoice: invoiceUuid,
+    today: wibDayNumber(nowMs),
+  }) as LedgerRow | undefined;
+  if (row === undefined) return undefined;
   return {
     uuid: row.uuid,
     studentUuid: row.student_uuid,
@@ -96,63 +164,18 @@ export function computeInvoice(row: InvoiceRow, nowMs: number): LedgerInvoice {
     billingPeriod: row.billing_period,
     dueDate: row.due_date,
     issuedAt: row.issued_at,
-    status,
-    daysOverdue,
+    status: row.status,
+    daysOverdue: row.days_overdue,
     subtotal: row.subtotal,
-    discountAmount: discount,
-    penaltyAmount: penalty,
-    totalAmount,
-    paidAmount,
-    remaining,
-    principalDue,
-    penaltyDue: remaining - principalDue,
+    discountAmount: row.discount,
+    penaltyAmount: row.penalty,
+    totalAmount: row.total_amount,
+    paidAmount: row.paid,
+    remaining: row.remaining,
+    principalDue: row.principal_due,
+    penaltyDue: row.penalty_due,
     paidOffAt: row.paid_off_at,
   };
-}
-
-/** Every invoice of a parent's children (optionally one child), oldest due date first. */
-export function loadInvoices(
-  db: Database.Database,
-  guardianUuid: string,
-  nowMs: number,
-  filter: { studentUuid?: string; openOnly?: boolean } = {},
-): LedgerInvoice[] {
-  const conditions: string[] = [];
-  const values: string[] = [guardianUuid];
-  if (filter.studentUuid !== undefined) {
-    conditions.push('AND i.student_uuid = ?');
-    values.push(filter.studentUuid);
-  }
-  // A paid-off invoice is never open again, so open-only readers skip its sums altogether.
-  if (filter.openOnly === true) conditions.push('AND i.paid_off_at IS NULL');
-  const rows = db
-    .prepare(
-      `${SELECT_INVOICES} ${conditions.join(' ')} ORDER BY s.position, i.due_date, i.invoice_number`,
-    )
-    .all(...values) as InvoiceRow[];
-  return rows.map((row) => computeInvoice(row, nowMs));
-}
-
-/** One invoice, only when it belongs to one of this parent's children. */
-export function loadInvoice(
-  db: Database.Database,
-  guardianUuid: string,
-  invoiceUuid: string,
-  nowMs: number,
-): LedgerInvoice | undefined {
-  const row = db.prepare(`${SELECT_INVOICES} AND i.uuid = ?`).get(guardianUuid, invoiceUuid) as
-    InvoiceRow | undefined;
-  return row === undefined ? undefined : computeInvoice(row, nowMs);
-}
-
-export const isOpen = (invoice: LedgerInvoice): boolean => invoice.status !== 'paid';
-
-/** Not yet late and due within the coming seven days, today included. */
-export function isDueThisWeek(invoice: LedgerInvoice, nowMs: number): boolean {
-  if (!isOpen(invoice)) return false;
-  const today = wibDayNumber(nowMs);
-  const due = dayNumberOfDate(invoice.dueDate);
-  return due >= today && due <= today + 6;
 }
 
 export const todayDate = (nowMs: number): string => formatWibDate(nowMs);

@@ -2,7 +2,9 @@ import { chmodSync, closeSync, mkdtempSync, openSync, rmSync, statSync } from 'n
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { openDatabase } from './migrations';
+import Database from 'better-sqlite3';
+
+import { migrate, openDatabase } from './migrations';
 
 describe('openDatabase', () => {
   let dir: string;
@@ -37,6 +39,41 @@ describe('openDatabase', () => {
     try {
       expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
       expect(db.pragma('synchronous', { simple: true })).toBe(2);
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe('migrate', () => {
+  it('fills in the sums an invoice keeps for a database written before it kept them', () => {
+    const db = new Database(':memory:');
+    try {
+      migrate(db, 1);
+      db.exec(`
+        INSERT INTO schools VALUES ('school', 0, 'SD', 'Jl.', 'logo');
+        INSERT INTO guardians VALUES ('parent', 'school', 'a@b.co', 'Budi');
+        INSERT INTO students VALUES ('child', 'parent', 0, 'Rafi', '1', '3A');
+        INSERT INTO invoices (uuid, student_uuid, invoice_number, title, fee_category_name,
+                              billing_period, due_date, issued_at)
+        VALUES ('a', 'child', 'INV/1', 'SPP', 'SPP', '2025-03', '2025-03-05', 0),
+               ('b', 'child', 'INV/2', 'Buku', 'Buku', '2025-03', '2025-03-05', 0);
+        INSERT INTO invoice_lines (invoice_uuid, position, description, amount)
+        VALUES ('a', 0, 'SPP', 300000), ('a', 1, 'Denda', 5000), ('b', 0, 'Buku', 90000);
+        INSERT INTO payments (uuid, guardian_uuid, title, status, created_at, payment_method,
+                              gateway_name, reference_no, amount)
+        VALUES ('paid', 'parent', 'SPP', 'completed', 0, 'bca_va', 'G', 'R', 0),
+               ('waiting', 'parent', 'SPP', 'pending', 0, 'bca_va', 'G', 'R', 0);
+        INSERT INTO payment_allocations VALUES ('paid', 'a', 0, 100000, 2000),
+                                               ('waiting', 'a', 0, 50000, 0),
+                                               ('waiting', 'b', 1, 90000, 0);`);
+      migrate(db);
+      expect(
+        db.prepare('SELECT uuid, subtotal, paid_amount FROM invoices ORDER BY uuid').all(),
+      ).toEqual([
+        { uuid: 'a', subtotal: 305000, paid_amount: 102000 },
+        { uuid: 'b', subtotal: 90000, paid_amount: 0 },
+      ]);
     } finally {
       db.close();
     }

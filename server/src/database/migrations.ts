@@ -2,6 +2,15 @@ import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
 
 import Database from 'better-sqlite3';
 
+/** What an invoice's lines add up to; `invoices` is the row being written. */
+const SUBTOTAL_OF_INVOICES = `(SELECT COALESCE(SUM(l.amount), 0) FROM invoice_lines l
+                                WHERE l.invoice_uuid = invoices.uuid)`;
+
+/** What the completed payments towards an invoice add up to. */
+const PAID_OF_INVOICES = `(SELECT COALESCE(SUM(a.principal_amount + a.penalty_amount), 0)
+                            FROM payment_allocations a JOIN payments p ON p.uuid = a.payment_uuid
+                           WHERE a.invoice_uuid = invoices.uuid AND p.status = 'completed')`;
+
 /** Schema steps in order; `user_version` records how many have run. Never edit a shipped step. */
 const MIGRATIONS: readonly string[] = [
   `
@@ -135,11 +144,54 @@ const MIGRATIONS: readonly string[] = [
     value INTEGER NOT NULL
   );
   `,
+  // Each invoice keeps the sum of its lines and of its completed payments, so that a parent's
+  // lists and totals read them instead of summing every invoice's rows on every request. The
+  // triggers recompute both sums from the rows whenever a line, an allocation or a payment's
+  // status changes, whoever writes.
+  `
+  ALTER TABLE invoices ADD COLUMN subtotal INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE invoices ADD COLUMN paid_amount INTEGER NOT NULL DEFAULT 0;
+  UPDATE invoices SET subtotal = ${SUBTOTAL_OF_INVOICES}, paid_amount = ${PAID_OF_INVOICES};
+  CREATE INDEX lines_sum_by_invoice ON invoice_lines (invoice_uuid, amount);
+  CREATE INDEX allocations_sum_by_invoice
+    ON payment_allocations (invoice_uuid, payment_uuid, principal_amount, penalty_amount);
+  CREATE TRIGGER invoice_lines_added AFTER INSERT ON invoice_lines BEGIN
+    UPDATE invoices SET subtotal = ${SUBTOTAL_OF_INVOICES} WHERE uuid = NEW.invoice_uuid;
+  END;
+  CREATE TRIGGER invoice_lines_removed AFTER DELETE ON invoice_lines BEGIN
+    UPDATE invoices SET subtotal = ${SUBTOTAL_OF_INVOICES} WHERE uuid = OLD.invoice_uuid;
+  END;
+  CREATE TRIGGER invoice_lines_changed AFTER UPDATE ON invoice_lines BEGIN
+    UPDATE invoices SET subtotal = ${SUBTOTAL_OF_INVOICES}
+     WHERE uuid IN (OLD.invoice_uuid, NEW.invoice_uuid);
+  END;
+  CREATE TRIGGER allocations_added AFTER INSERT ON payment_allocations BEGIN
+    UPDATE invoices SET paid_amount = ${PAID_OF_INVOICES} WHERE uuid = NEW.invoice_uuid;
+  END;
+  CREATE TRIGGER allocations_removed AFTER DELETE ON payment_allocations BEGIN
+    UPDATE invoices SET paid_amount = ${PAID_OF_INVOICES} WHERE uuid = OLD.invoice_uuid;
+  END;
+  CREATE TRIGGER allocations_changed AFTER UPDATE ON payment_allocations BEGIN
+    UPDATE invoices SET paid_amount = ${PAID_OF_INVOICES}
+     WHERE uuid IN (OLD.invoice_uuid, NEW.invoice_uuid);
+  END;
+  CREATE TRIGGER payment_status_changed AFTER UPDATE OF status, uuid ON payments BEGIN
+    UPDATE invoices SET paid_amount = ${PAID_OF_INVOICES}
+     WHERE uuid IN (SELECT invoice_uuid FROM payment_allocations
+                     WHERE payment_uuid IN (OLD.uuid, NEW.uuid));
+  END;
+  CREATE INDEX invoices_open_by_student ON invoices (student_uuid, paid_off_at, due_date);
+  CREATE INDEX payments_by_moment
+    ON payments (guardian_uuid, COALESCE(paid_at, created_at) DESC, uuid);
+  CREATE INDEX payments_paid_by_guardian ON payments (guardian_uuid, status, paid_at, amount);
+  CREATE INDEX notifications_unread ON notifications (guardian_uuid, is_read);
+  `,
 ];
 
-export function migrate(db: Database.Database): void {
+/** Runs the steps not yet run, up to `steps` of them (all by default). */
+export function migrate(db: Database.Database, steps = MIGRATIONS.length): void {
   const current = db.pragma('user_version', { simple: true }) as number;
-  for (let step = current; step < MIGRATIONS.length; step += 1) {
+  for (let step = current; step < Math.min(steps, MIGRATIONS.length); step += 1) {
     db.transaction(() => {
       db.exec(MIGRATIONS[step] as string);
       db.pragma(`user_version = ${step + 1}`);

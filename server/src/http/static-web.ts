@@ -1,4 +1,4 @@
-import { createReadStream, realpathSync, statSync } from 'node:fs';
+import { realpathSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import type { FastifyReply } from 'fastify';
@@ -24,6 +24,15 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** A year: the longest lifetime caches honour. */
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/**
+ * The export names its bundles under `_expo/static/` and every asset (fonts, pictures) with a
+ * hash of its content, so a changed file gets a new address and the old one may be kept forever.
+ */
+const HASHED_NAME = /\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+$/;
+
 function fileAt(file: string): boolean {
   try {
     return statSync(file).isFile();
@@ -47,21 +56,30 @@ function servableFile(realRoot: string, file: string): string | undefined {
   return real;
 }
 
+export interface WebFile {
+  /** The real folder and the real file inside it: what is sent. */
+  root: string;
+  file: string;
+  cacheControl: string;
+}
+
+export interface WebFolderOptions {
+  webDir: string;
+  /** What `/favicon.ico` answers when the export has no favicon of its own: the app's icon. */
+  appIcon?: string;
+}
+
 /**
- * Serves the app's web export: the file asked for when it exists inside the folder, else
- * index.html so that the app's own routes load on a reload. Returns false when there is nothing.
+ * Which file of the app's web export answers a GET: the file asked for when it exists inside the
+ * folder, else index.html so that the app's own routes load on a reload. `/favicon.ico` is never
+ * the page: the export's favicon, else the app's icon, else nothing. Undefined: nothing to send.
  */
-export function serveWebFile(
-  webDir: string,
-  urlPath: string,
-  reply: FastifyReply,
-  headOnly: boolean,
-): boolean {
+export function webFileFor(options: WebFolderOptions, urlPath: string): WebFile | undefined {
   let root: string;
   try {
-    root = realpathSync(path.resolve(webDir));
+    root = realpathSync(path.resolve(options.webDir));
   } catch {
-    return false;
+    return undefined;
   }
   let decoded: string;
   try {
@@ -69,19 +87,43 @@ export function serveWebFile(
   } catch {
     decoded = '/';
   }
-  const candidate = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
+  const asked = path.posix.normalize(`/${decoded}`);
+  const candidate = path.resolve(root, `.${asked}`);
   const inside = candidate === root || candidate.startsWith(root + path.sep);
-  const file =
-    (inside ? servableFile(root, candidate) : undefined) ??
+  if (asked === '/favicon.ico') return faviconFile(root, options.appIcon);
+
+  const exact = inside ? servableFile(root, candidate) : undefined;
+  if (exact !== undefined) {
+    const hashed = asked.startsWith('/_expo/static/') || HASHED_NAME.test(asked);
+    return { root, file: exact, cacheControl: hashed ? IMMUTABLE : 'no-cache' };
+  }
+  const page =
     (inside ? servableFile(root, path.join(candidate, 'index.html')) : undefined) ??
     servableFile(root, path.join(root, 'index.html'));
-  if (file === undefined) return false;
-  const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  reply.code(200).header('content-type', type).header('cache-control', 'no-cache');
-  if (headOnly) {
-    reply.send('');
-  } else {
-    reply.send(createReadStream(file));
-  }
-  return true;
+  // The page names the current bundles: a browser must ask again (an ETag makes that cheap).
+  return page === undefined ? undefined : { root, file: page, cacheControl: 'no-cache' };
+}
+
+function faviconFile(root: string, appIcon: string | undefined): WebFile | undefined {
+  const own = servableFile(root, path.join(root, 'favicon.ico'));
+  if (own !== undefined) return { root, file: own, cacheControl: 'no-cache' };
+  if (appIcon === undefined || !fileAt(appIcon)) return undefined;
+  const icon = realpathSync(appIcon);
+  return { root: path.dirname(icon), file: icon, cacheControl: 'no-cache' };
+}
+
+/**
+ * Sends the file with its media type, an ETag and Last-Modified (a reload that still holds the
+ * same file answers 304), and range support; compression is left to the compression plugin.
+ */
+export function sendWebFile(reply: FastifyReply, web: WebFile): FastifyReply {
+  const type = TYPES[path.extname(web.file).toLowerCase()] ?? 'application/octet-stream';
+  reply.header('content-type', type).header('cache-control', web.cacheControl);
+  return reply.sendFile(path.relative(web.root, web.file), web.root, {
+    cacheControl: false,
+    contentType: false,
+    etag: true,
+    lastModified: true,
+    dotfiles: 'allow',
+  });
 }

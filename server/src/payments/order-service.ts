@@ -4,6 +4,7 @@ import type Database from 'better-sqlite3';
 
 import { loadInvoice } from '../billing/invoice-ledger';
 import type { Clock } from '../clock';
+import { prepared } from '../database/statements';
 import { badRequest, conflict, notFound } from '../envelope';
 import { bodyObject, requiredText } from '../http/input';
 import { toRupiah } from '../pdf/rupiah';
@@ -104,50 +105,48 @@ export class OrderService {
 
     this.db.transaction(() => {
       // A new charge replaces any waiting one for the same bills, so one bill is never paid twice.
-      const waiting = this.db
-        .prepare(
-          `SELECT DISTINCT o.order_id, o.payment_uuid FROM orders o
+      const waiting = prepared(
+        this.db,
+        `SELECT DISTINCT o.order_id, o.payment_uuid FROM orders o
              JOIN payment_allocations a ON a.payment_uuid = o.payment_uuid
             WHERE o.guardian_uuid = ? AND o.gateway_status = 'pending'
               AND a.invoice_uuid IN (SELECT value FROM json_each(?))`,
-        )
-        .all(guardianUuid, JSON.stringify(invoiceUuids)) as {
+      ).all(guardianUuid, JSON.stringify(invoiceUuids)) as {
         order_id: string;
         payment_uuid: string;
       }[];
       for (const order of waiting) this.close(order, 'cancel');
 
-      this.db
-        .prepare(
-          `INSERT INTO payments (uuid, guardian_uuid, title, status, created_at, payment_method,
+      prepared(
+        this.db,
+        `INSERT INTO payments (uuid, guardian_uuid, title, status, created_at, payment_method,
                                  gateway_name, reference_no, service_fee, amount)
            VALUES (?, ?, ?, 'pending', ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          paymentUuid,
-          guardianUuid,
-          title,
-          now,
-          `${bank}_va`,
-          GATEWAY_NAME,
-          orderId,
-          SERVICE_FEE,
-          gross,
-        );
-      const allocate = this.db.prepare(
+      ).run(
+        paymentUuid,
+        guardianUuid,
+        title,
+        now,
+        `${bank}_va`,
+        GATEWAY_NAME,
+        orderId,
+        SERVICE_FEE,
+        gross,
+      );
+      const allocate = prepared(
+        this.db,
         `INSERT INTO payment_allocations (payment_uuid, invoice_uuid, position, principal_amount, penalty_amount)
          VALUES (?, ?, ?, ?, ?)`,
       );
       invoices.forEach((invoice, position) =>
         allocate.run(paymentUuid, invoice.uuid, position, invoice.principalDue, invoice.penaltyDue),
       );
-      this.db
-        .prepare(
-          `INSERT INTO orders (order_id, guardian_uuid, payment_uuid, bank, va_number, gross_amount,
+      prepared(
+        this.db,
+        `INSERT INTO orders (order_id, guardian_uuid, payment_uuid, bank, va_number, gross_amount,
                                gateway_status, created_at, expires_at)
            VALUES (?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
-        )
-        .run(orderId, guardianUuid, paymentUuid, bank, vaNumber, gross, now, expiresAt);
+      ).run(orderId, guardianUuid, paymentUuid, bank, vaNumber, gross, now, expiresAt);
     })();
 
     return {
@@ -186,31 +185,30 @@ export class OrderService {
   /** Expires orders past their deadline and settles those whose automatic settlement is due. */
   sweep(options: { autoSettle: boolean } = { autoSettle: true }): void {
     const now = this.clock.now();
-    const expired = this.db
-      .prepare(
-        `SELECT order_id, payment_uuid FROM orders WHERE gateway_status = 'pending' AND expires_at <= ?`,
-      )
-      .all(now) as { order_id: string; payment_uuid: string }[];
+    const expired = prepared(
+      this.db,
+      `SELECT order_id, payment_uuid FROM orders WHERE gateway_status = 'pending' AND expires_at <= ?`,
+    ).all(now) as { order_id: string; payment_uuid: string }[];
     for (const order of expired) this.db.transaction(() => this.close(order, 'expire'))();
     const delay = this.options.autoSettleSeconds * 1000;
     if (!options.autoSettle || delay <= 0) return;
-    const due = this.db
-      .prepare(`SELECT * FROM orders WHERE gateway_status = 'pending' AND created_at <= ?`)
-      .all(now - delay) as OrderRow[];
+    const due = prepared(
+      this.db,
+      `SELECT * FROM orders WHERE gateway_status = 'pending' AND created_at <= ?`,
+    ).all(now - delay) as OrderRow[];
     for (const order of due) this.settleWaiting(order);
   }
 
   private settleWaiting(order: OrderRow): 'settled' | 'already-paid' {
     const now = this.clock.now();
     return this.db.transaction((): 'settled' | 'already-paid' => {
-      const allocations = this.db
-        .prepare(
-          `SELECT a.invoice_uuid, i.paid_off_at, i.discount_amount,
+      const allocations = prepared(
+        this.db,
+        `SELECT a.invoice_uuid, i.paid_off_at, i.discount_amount,
                   COALESCE((SELECT SUM(l.amount) FROM invoice_lines l WHERE l.invoice_uuid = i.uuid), 0) AS subtotal
              FROM payment_allocations a JOIN invoices i ON i.uuid = a.invoice_uuid
             WHERE a.payment_uuid = ? ORDER BY a.position`,
-        )
-        .all(order.payment_uuid) as {
+      ).all(order.payment_uuid) as {
         invoice_uuid: string;
         paid_off_at: number | null;
         discount_amount: number;
@@ -221,17 +219,18 @@ export class OrderService {
         return 'already-paid';
       }
       const receiptNumber = this.nextReceiptNumber(now);
-      this.db
-        .prepare(
-          `UPDATE payments SET status = 'completed', paid_at = ?, receipt_number = ? WHERE uuid = ?`,
-        )
-        .run(now, receiptNumber, order.payment_uuid);
-      const paidSoFar = this.db.prepare(
+      prepared(
+        this.db,
+        `UPDATE payments SET status = 'completed', paid_at = ?, receipt_number = ? WHERE uuid = ?`,
+      ).run(now, receiptNumber, order.payment_uuid);
+      const paidSoFar = prepared(
+        this.db,
         `SELECT COALESCE(SUM(a.principal_amount + a.penalty_amount), 0) AS paid
            FROM payment_allocations a JOIN payments p ON p.uuid = a.payment_uuid
           WHERE a.invoice_uuid = ? AND p.status = 'completed'`,
       );
-      const payOff = this.db.prepare(
+      const payOff = prepared(
+        this.db,
         'UPDATE invoices SET paid_off_at = ?, settled_penalty = ? WHERE uuid = ?',
       );
       for (const allocation of allocations) {
@@ -241,23 +240,21 @@ export class OrderService {
           allocation.subtotal - Math.min(allocation.discount_amount, allocation.subtotal);
         payOff.run(now, Math.max(0, paid - owedWithoutPenalty), allocation.invoice_uuid);
       }
-      this.db
-        .prepare(
-          `UPDATE orders SET gateway_status = 'settlement', settled_at = ? WHERE order_id = ?`,
-        )
-        .run(now, order.order_id);
-      this.db
-        .prepare(
-          `INSERT INTO notifications (guardian_uuid, type, title, body, ref_type, ref_id, created_at, is_read)
+      prepared(
+        this.db,
+        `UPDATE orders SET gateway_status = 'settlement', settled_at = ? WHERE order_id = ?`,
+      ).run(now, order.order_id);
+      prepared(
+        this.db,
+        `INSERT INTO notifications (guardian_uuid, type, title, body, ref_type, ref_id, created_at, is_read)
            VALUES (?, 'payment_received', ?, ?, 'payment', ?, ?, 0)`,
-        )
-        .run(
-          order.guardian_uuid,
-          'Pembayaran diterima',
-          `Pembayaran ${toRupiah(order.gross_amount)} untuk ${allocations.length} tagihan telah kami terima.`,
-          order.payment_uuid,
-          now,
-        );
+      ).run(
+        order.guardian_uuid,
+        'Pembayaran diterima',
+        `Pembayaran ${toRupiah(order.gross_amount)} untuk ${allocations.length} tagihan telah kami terima.`,
+        order.payment_uuid,
+        now,
+      );
       return 'settled';
     })();
   }
@@ -266,25 +263,25 @@ export class OrderService {
     order: { order_id: string; payment_uuid: string },
     status: 'expire' | 'cancel' | 'deny',
   ): void {
-    this.db
-      .prepare('UPDATE orders SET gateway_status = ? WHERE order_id = ?')
-      .run(status, order.order_id);
-    this.db.prepare(`UPDATE payments SET status = 'void' WHERE uuid = ?`).run(order.payment_uuid);
+    prepared(this.db, 'UPDATE orders SET gateway_status = ? WHERE order_id = ?').run(
+      status,
+      order.order_id,
+    );
+    prepared(this.db, `UPDATE payments SET status = 'void' WHERE uuid = ?`).run(order.payment_uuid);
   }
 
   private order(orderId: string): OrderRow | undefined {
-    return this.db.prepare('SELECT * FROM orders WHERE order_id = ?').get(orderId) as
+    return prepared(this.db, 'SELECT * FROM orders WHERE order_id = ?').get(orderId) as
       OrderRow | undefined;
   }
 
   private describe(order: OrderRow) {
     const now = this.clock.now();
     const invoiceUuids = (
-      this.db
-        .prepare(
-          'SELECT invoice_uuid FROM payment_allocations WHERE payment_uuid = ? ORDER BY position',
-        )
-        .all(order.payment_uuid) as { invoice_uuid: string }[]
+      prepared(
+        this.db,
+        'SELECT invoice_uuid FROM payment_allocations WHERE payment_uuid = ? ORDER BY position',
+      ).all(order.payment_uuid) as { invoice_uuid: string }[]
     ).map((row) => row.invoice_uuid);
     const byUuid = new Map(
       invoiceUuids.map((uuid) => [uuid, loadInvoice(this.db, order.guardian_uuid, uuid, now)]),
@@ -304,15 +301,15 @@ export class OrderService {
   }
 
   private nextReceiptNumber(now: number): string {
-    this.db
-      .prepare(
-        `INSERT INTO counters (name, value) VALUES ('receipt', 1)
+    prepared(
+      this.db,
+      `INSERT INTO counters (name, value) VALUES ('receipt', 1)
          ON CONFLICT(name) DO UPDATE SET value = value + 1`,
-      )
-      .run();
-    const { value } = this.db
-      .prepare(`SELECT value FROM counters WHERE name = 'receipt'`)
-      .get() as {
+    ).run();
+    const { value } = prepared(
+      this.db,
+      `SELECT value FROM counters WHERE name = 'receipt'`,
+    ).get() as {
       value: number;
     };
     const date = formatWibDate(now);

@@ -254,6 +254,41 @@ describe('GET /children/:student_uuid/invoices', () => {
     expect(answer.json).toEqual({ code: 404, message: 'Siswa tidak ditemukan' });
   });
 
+  it('dates a payment made early in the morning by the Jakarta calendar, not by UTC', async () => {
+    // 06:30 in Jakarta is still the day before in UTC.
+    const early = await startTestSandbox({ now: '2025-03-05T06:30:00+07:00' });
+    try {
+      const parent = await signInDemoParent(early.baseUrl, { email: DEMO_EMAILS.one });
+      const call = (method: 'GET' | 'POST', path: string, body?: unknown) =>
+        callApi(early.baseUrl, method, path, { token: parent.token, body });
+      const { children: [child] = [] } = (await call('GET', `${BASE}/dashboard`)).json.data as {
+        children: { student_uuid: string }[];
+      };
+      const open = await call(
+        'GET',
+        `${BASE}/children/${child?.student_uuid}/invoices?status=unpaid`,
+      );
+      const [bill] = (open.json.data as { invoices: Invoice[] }).invoices;
+      const order = await call('POST', `${BASE}/gateway/charge`, {
+        invoice_items: [{ invoice_uuid: bill?.uuid }],
+        payment_type: 'bank_transfer',
+        bank: 'bca',
+      });
+      const { order_id: orderId } = order.json.data as { order_id: string };
+      expect((await call('POST', `/sandbox/orders/${orderId}/settle`)).status).toBe(200);
+      const paid = await call(
+        'GET',
+        `${BASE}/children/${child?.student_uuid}/invoices?status=paid`,
+      );
+      const settled = (
+        paid.json.data as { invoices: (Invoice & { paid_at: string })[] }
+      ).invoices.find((invoice) => invoice.uuid === bill?.uuid);
+      expect(settled?.paid_at).toBe('2025-03-05');
+    } finally {
+      await early.close();
+    }
+  });
+
   it('refuses an unknown status word', async () => {
     const [first] = await children();
     const answer = await get(`/children/${first?.student_uuid}/invoices?status=late`);

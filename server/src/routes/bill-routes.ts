@@ -1,18 +1,17 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import {
   INVOICE_STATUSES,
   type InvoiceStatus,
-  isDueThisWeek,
-  isOpen,
   type LedgerInvoice,
+  ledgerSql,
   loadInvoice,
-  loadInvoices,
 } from '../billing/invoice-ledger';
-import { badRequest, notFound, ok } from '../envelope';
+import { prepared } from '../database/statements';
+import { arrayJson, badRequest, JsonText, notFound, objectJson, ok, okJsonText } from '../envelope';
 import { isPlainId, optionalQueryText } from '../http/input';
 import { invoicePdf } from '../pdf/pdf-documents';
-import { formatWibDate } from '../wib-time';
+import { formatWibDate, wibDayNumber } from '../wib-time';
 import type { RouteContext } from './route-context';
 
 interface StudentRow {
@@ -29,24 +28,22 @@ export const STATUS_LABELS: Record<InvoiceStatus, string> = {
   paid: 'Lunas',
 };
 
-const sum = (invoices: LedgerInvoice[], pick: (invoice: LedgerInvoice) => number): number =>
-  invoices.reduce((total, invoice) => total + pick(invoice), 0);
+const sumOf = <T>(rows: T[], pick: (row: T) => number): number =>
+  rows.reduce((total, row) => total + pick(row), 0);
 
 export function studentsOf(ctx: RouteContext, guardianUuid: string): StudentRow[] {
-  return ctx.db
-    .prepare(
-      'SELECT uuid, name, nis, class_name FROM students WHERE guardian_uuid = ? ORDER BY position',
-    )
-    .all(guardianUuid) as StudentRow[];
+  return prepared(
+    ctx.db,
+    'SELECT uuid, name, nis, class_name FROM students WHERE guardian_uuid = ? ORDER BY position',
+  ).all(guardianUuid) as StudentRow[];
 }
 
 function studentOf(ctx: RouteContext, guardianUuid: string, studentUuid: string): StudentRow {
   const student = isPlainId(studentUuid)
-    ? (ctx.db
-        .prepare(
-          'SELECT uuid, name, nis, class_name FROM students WHERE uuid = ? AND guardian_uuid = ?',
-        )
-        .get(studentUuid, guardianUuid) as StudentRow | undefined)
+    ? (prepared(
+        ctx.db,
+        'SELECT uuid, name, nis, class_name FROM students WHERE uuid = ? AND guardian_uuid = ?',
+      ).get(studentUuid, guardianUuid) as StudentRow | undefined)
     : undefined;
   if (student === undefined) throw notFound('Siswa tidak ditemukan');
   return student;
@@ -64,148 +61,203 @@ export function invoiceOf(
   return invoice;
 }
 
-/** Open invoices grouped by child, in the children's order; the oldest due date first within. */
-function openByChild(ctx: RouteContext, guardianUuid: string) {
-  const invoices = loadInvoices(ctx.db, guardianUuid, ctx.clock.now(), { openOnly: true }).filter(
-    isOpen,
-  );
-  return studentsOf(ctx, guardianUuid).map((student) => ({
-    student,
-    invoices: invoices.filter((invoice) => invoice.studentUuid === student.uuid),
-  }));
+const TODAY = 'CAST(:today AS INTEGER)';
+
+/** Jakarta is 7 hours ahead of UTC all year: the Jakarta date of an instant in ms, in SQL. */
+const wibDateSql = (column: string) =>
+  `date((${column} + ${7 * 60 * 60 * 1000}) / 1000, 'unixepoch')`;
+
+/**
+ * Per child, in the children's order: open figures and the open invoice that fell due first.
+ * With exactly one min() in a query, SQLite takes the bare columns from the row of that minimum;
+ * due dates are all "YYYY-MM-DD", so the joined key orders as (due date, invoice number).
+ */
+const DASHBOARD_CHILDREN = `${ledgerSql({ settled: false })},
+  per_child AS (
+    SELECT student_uuid, SUM(remaining) AS outstanding, COUNT(*) AS unpaid_count,
+           SUM(due_day BETWEEN ${TODAY} AND ${TODAY} + 6) AS due_this_week,
+           MIN(due_date || ' ' || invoice_number) AS nearest_key,
+           fee_category_name, billing_period, due_date, remaining
+      FROM ledger GROUP BY student_position, student_row
+  )
+  SELECT s.uuid AS student_uuid, s.name, s.nis, s.class_name,
+         COALESCE(c.outstanding, 0) AS outstanding, COALESCE(c.unpaid_count, 0) AS unpaid_count,
+         COALESCE(c.due_this_week, 0) AS due_this_week, c.fee_category_name AS fee_name,
+         c.billing_period, c.due_date, c.remaining AS amount
+    FROM students s LEFT JOIN per_child c ON c.student_uuid = s.uuid
+   WHERE s.guardian_uuid = :guardian
+   ORDER BY s.position`;
+
+interface DashboardChildRow extends StudentRow {
+  student_uuid: string;
+  outstanding: number;
+  unpaid_count: number;
+  due_this_week: number;
+  fee_name: string | null;
+  billing_period: string | null;
+  due_date: string | null;
+  amount: number | null;
+}
+
+/** Each child with open invoices and the JSON list of them, oldest due date first. */
+const PAYABLE_CHILDREN = `${ledgerSql({ settled: false })}
+  SELECT student_uuid, student_name, class_name, COUNT(*) AS invoice_count,
+         SUM(remaining) AS outstanding,
+         json_group_array(json_object(
+           'uuid', uuid, 'invoice_number', invoice_number, 'title', title,
+           'billing_period', billing_period, 'status', status, 'due_date', due_date,
+           'days_overdue', days_overdue, 'penalty_amount', penalty_due, 'amount', principal_due
+         ) ORDER BY due_date, invoice_number) AS invoices
+    FROM ledger GROUP BY student_position, student_row ORDER BY student_position, student_row`;
+
+/** Open totals of one child and its invoices under the filter, newest due date first. */
+const CHILD_INVOICES = `${ledgerSql({ student: true })}
+  SELECT COALESCE(SUM(remaining) FILTER (WHERE status <> 'paid'), 0) AS unpaid_total,
+         COUNT(*) FILTER (WHERE status <> 'paid') AS unpaid_count,
+         json_group_array(json_object(
+           'uuid', uuid, 'invoice_number', invoice_number, 'title', title,
+           'fee_category_name', fee_category_name, 'billing_period', billing_period,
+           'status', status, 'due_date', due_date, 'total_amount', total_amount,
+           'paid_amount', paid, 'penalty_amount', penalty, 'remaining', remaining,
+           'paid_at', CASE WHEN paid_off_at IS NULL THEN NULL ELSE ${wibDateSql('paid_off_at')} END
+         ) ORDER BY due_date DESC, invoice_number DESC)
+           FILTER (WHERE :status IS NULL OR status = :status) AS invoices
+    FROM ledger`;
+
+/**
+ * The arrears report per child with open invoices: its sums, and its fee categories and periods
+ * in the order their first invoice fell due (the key orders as in the dashboard's).
+ */
+const OUTSTANDING_CHILDREN = `${ledgerSql({ settled: false })},
+  categories AS (
+    SELECT student_uuid, student_position, student_row, student_name, class_name,
+           fee_category_name, billing_period, MIN(due_date || ' ' || invoice_number) AS first_due,
+           SUM(principal_due) AS principal, SUM(remaining) AS remaining,
+           SUM(penalty_due) AS penalty, SUM(total_amount) AS billed, SUM(paid) AS paid,
+           COUNT(*) AS invoices, SUM(days_overdue > 0) AS overdue
+      FROM ledger GROUP BY student_position, student_row, fee_category_name, billing_period
+  )
+  SELECT student_uuid, student_name, class_name, SUM(remaining) AS outstanding,
+         SUM(penalty) AS penalty, SUM(billed) AS billed, SUM(paid) AS paid,
+         SUM(invoices) AS invoices, SUM(overdue) AS overdue,
+         json_group_array(json_object(
+           'fee_category', fee_category_name, 'billing_period', billing_period,
+           'total_outstanding', principal
+         ) ORDER BY first_due) AS categories
+    FROM categories GROUP BY student_position, student_row
+   ORDER BY student_position, student_row`;
+
+/** Lists built as JSON by SQL go out as they are. */
+function sendJsonText(reply: FastifyReply, body: string): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(body);
 }
 
 export function registerBillRoutes(app: FastifyInstance, ctx: RouteContext): void {
+  const ledgerParams = (guardian: string) => ({
+    guardian,
+    today: wibDayNumber(ctx.clock.now()),
+  });
+
   app.get('/dashboard', async (request) => {
-    const guardian = ctx.db
-      .prepare('SELECT name FROM guardians WHERE uuid = ?')
-      .get(request.guardianUuid) as {
-      name: string;
-    };
-    const now = ctx.clock.now();
-    const groups = openByChild(ctx, request.guardianUuid);
-    const open = groups.flatMap((group) => group.invoices);
+    const guardian = prepared(ctx.db, 'SELECT name FROM guardians WHERE uuid = ?').get(
+      request.guardianUuid,
+    ) as { name: string };
+    const children = prepared(ctx.db, DASHBOARD_CHILDREN).all(
+      ledgerParams(request.guardianUuid),
+    ) as DashboardChildRow[];
     return ok(
       {
         guardian_name: guardian.name,
-        total_outstanding: sum(open, (invoice) => invoice.remaining),
-        unpaid_invoice_count: open.length,
-        due_this_week_count: open.filter((invoice) => isDueThisWeek(invoice, now)).length,
-        children_count: groups.length,
-        children: groups.map(({ student, invoices }) => {
-          const nearest = invoices[0];
-          return {
-            student_uuid: student.uuid,
-            name: student.name,
-            nis: student.nis,
-            class_name: student.class_name,
-            outstanding: sum(invoices, (invoice) => invoice.remaining),
-            unpaid_count: invoices.length,
-            nearest_invoice:
-              nearest === undefined
-                ? null
-                : {
-                    fee_name: nearest.feeCategoryName,
-                    billing_period: nearest.billingPeriod,
-                    due_date: nearest.dueDate,
-                    amount: nearest.remaining,
-                  },
-          };
-        }),
+        total_outstanding: sumOf(children, (child) => child.outstanding),
+        unpaid_invoice_count: sumOf(children, (child) => child.unpaid_count),
+        due_this_week_count: sumOf(children, (child) => child.due_this_week),
+        children_count: children.length,
+        children: children.map((child) => ({
+          student_uuid: child.student_uuid,
+          name: child.name,
+          nis: child.nis,
+          class_name: child.class_name,
+          outstanding: child.outstanding,
+          unpaid_count: child.unpaid_count,
+          nearest_invoice:
+            child.due_date === null
+              ? null
+              : {
+                  fee_name: child.fee_name,
+                  billing_period: child.billing_period,
+                  due_date: child.due_date,
+                  amount: child.amount,
+                },
+        })),
       },
       'Dashboard',
     );
   });
 
-  app.get('/payable', async (request) => {
-    const groups = openByChild(ctx, request.guardianUuid).filter(
-      (group) => group.invoices.length > 0,
-    );
-    const open = groups.flatMap((group) => group.invoices);
-    return ok(
-      {
-        children: groups.map(({ student, invoices }) => ({
-          student_uuid: student.uuid,
-          student_name: student.name,
-          class_name: student.class_name,
-          outstanding: sum(invoices, (invoice) => invoice.remaining),
-          invoices: invoices.map((invoice) => ({
-            uuid: invoice.uuid,
-            invoice_number: invoice.invoiceNumber,
-            title: invoice.title,
-            billing_period: invoice.billingPeriod,
-            status: invoice.status,
-            due_date: invoice.dueDate,
-            days_overdue: invoice.daysOverdue,
-            penalty_amount: invoice.penaltyDue,
-            amount: invoice.principalDue,
-          })),
-        })),
-        invoice_count: open.length,
-        total_payable: sum(open, (invoice) => invoice.remaining),
-      },
-      'Tagihan yang dapat dibayar',
-    );
+  app.get('/payable', async (request, reply) => {
+    const children = prepared(ctx.db, PAYABLE_CHILDREN).all(ledgerParams(request.guardianUuid)) as {
+      student_uuid: string;
+      student_name: string;
+      class_name: string;
+      invoice_count: number;
+      outstanding: number;
+      invoices: string;
+    }[];
+    const data = objectJson({
+      children: arrayJson(
+        children.map((child) =>
+          objectJson({
+            student_uuid: child.student_uuid,
+            student_name: child.student_name,
+            class_name: child.class_name,
+            outstanding: child.outstanding,
+            invoices: new JsonText(child.invoices),
+          }),
+        ),
+      ),
+      invoice_count: sumOf(children, (child) => child.invoice_count),
+      total_payable: sumOf(children, (child) => child.outstanding),
+    });
+    return sendJsonText(reply, okJsonText(new JsonText(data), 'Tagihan yang dapat dibayar'));
   });
 
   app.get<{ Params: { student_uuid: string } }>(
     '/children/:student_uuid/invoices',
-    async (request) => {
+    async (request, reply) => {
       const student = studentOf(ctx, request.guardianUuid, request.params.student_uuid);
       const status = optionalQueryText(request.query, 'status', 20);
       if (status !== undefined && !INVOICE_STATUSES.includes(status as InvoiceStatus)) {
         throw badRequest('Status tagihan tidak dikenal');
       }
-      const all = loadInvoices(ctx.db, request.guardianUuid, ctx.clock.now(), {
-        studentUuid: student.uuid,
-      }).reverse();
-      const open = all.filter(isOpen);
-      return ok(
-        {
-          student_uuid: student.uuid,
-          student_name: student.name,
-          class_name: student.class_name,
-          unpaid_total: sum(open, (invoice) => invoice.remaining),
-          unpaid_count: open.length,
-          invoices: all
-            .filter((invoice) => status === undefined || invoice.status === status)
-            .map((invoice) => ({
-              uuid: invoice.uuid,
-              invoice_number: invoice.invoiceNumber,
-              title: invoice.title,
-              fee_category_name: invoice.feeCategoryName,
-              billing_period: invoice.billingPeriod,
-              status: invoice.status,
-              due_date: invoice.dueDate,
-              total_amount: invoice.totalAmount,
-              paid_amount: invoice.paidAmount,
-              penalty_amount: invoice.penaltyAmount,
-              remaining: invoice.remaining,
-              paid_at: invoice.paidOffAt === null ? null : formatWibDate(invoice.paidOffAt),
-            })),
-        },
-        'Daftar tagihan',
-      );
+      const list = prepared(ctx.db, CHILD_INVOICES).get({
+        ...ledgerParams(request.guardianUuid),
+        student: student.uuid,
+        status: status ?? null,
+      }) as { unpaid_total: number; unpaid_count: number; invoices: string };
+      const data = objectJson({
+        student_uuid: student.uuid,
+        student_name: student.name,
+        class_name: student.class_name,
+        unpaid_total: list.unpaid_total,
+        unpaid_count: list.unpaid_count,
+        invoices: new JsonText(list.invoices),
+      });
+      return sendJsonText(reply, okJsonText(new JsonText(data), 'Daftar tagihan'));
     },
   );
 
   app.get<{ Params: { uuid: string } }>('/invoice/:uuid', async (request) => {
     const invoice = invoiceOf(ctx, request.guardianUuid, request.params.uuid);
-    const lines = ctx.db
-      .prepare(
-        'SELECT description, amount FROM invoice_lines WHERE invoice_uuid = ? ORDER BY position',
-      )
-      .all(invoice.uuid);
+    const lines = prepared(ctx.db, INVOICE_LINES).all(invoice.uuid);
     const payments = (
-      ctx.db
-        .prepare(
-          `SELECT p.paid_at, p.created_at, p.payment_method, p.status, p.reference_no,
+      prepared(
+        ctx.db,
+        `SELECT p.paid_at, p.created_at, p.payment_method, p.status, p.reference_no,
                   a.principal_amount + a.penalty_amount AS amount
              FROM payment_allocations a JOIN payments p ON p.uuid = a.payment_uuid
             WHERE a.invoice_uuid = ? AND p.status <> 'void'
             ORDER BY COALESCE(p.paid_at, p.created_at), p.uuid`,
-        )
-        .all(invoice.uuid) as {
+      ).all(invoice.uuid) as {
         paid_at: number | null;
         created_at: number;
         payment_method: string;
@@ -248,11 +300,10 @@ export function registerBillRoutes(app: FastifyInstance, ctx: RouteContext): voi
   app.get<{ Params: { uuid: string } }>('/invoice/:uuid/pdf', async (request, reply) => {
     const invoice = invoiceOf(ctx, request.guardianUuid, request.params.uuid);
     const party = partyOf(ctx, request.guardianUuid);
-    const lines = ctx.db
-      .prepare(
-        'SELECT description, amount FROM invoice_lines WHERE invoice_uuid = ? ORDER BY position',
-      )
-      .all(invoice.uuid) as { description: string; amount: number }[];
+    const lines = prepared(ctx.db, INVOICE_LINES).all(invoice.uuid) as {
+      description: string;
+      amount: number;
+    }[];
     const pdf = await invoicePdf({
       ...party,
       invoiceNumber: invoice.invoiceNumber,
@@ -273,59 +324,57 @@ export function registerBillRoutes(app: FastifyInstance, ctx: RouteContext): voi
     return sendPdf(reply, pdf, `${invoice.invoiceNumber.replaceAll('/', '-')}.pdf`);
   });
 
-  app.get('/outstanding', async (request) => {
-    const groups = openByChild(ctx, request.guardianUuid).filter(
-      (group) => group.invoices.length > 0,
-    );
-    const open = groups.flatMap((group) => group.invoices);
-    return ok(
-      {
-        summary: {
-          total_outstanding: sum(open, (invoice) => invoice.remaining),
-          total_billed: sum(open, (invoice) => invoice.totalAmount),
-          total_paid: sum(open, (invoice) => invoice.paidAmount),
-          total_penalty: sum(open, (invoice) => invoice.penaltyDue),
-          student_count: groups.length,
-          active_invoices: open.length,
-          overdue_invoices: open.filter((invoice) => invoice.daysOverdue > 0).length,
-        },
-        by_student: groups.map(({ student, invoices }) => {
-          const categories = new Map<
-            string,
-            { fee_category: string; billing_period: string; total_outstanding: number }
-          >();
-          for (const invoice of invoices) {
-            const key = `${invoice.feeCategoryName}\n${invoice.billingPeriod}`;
-            const entry = categories.get(key) ?? {
-              fee_category: invoice.feeCategoryName,
-              billing_period: invoice.billingPeriod,
-              total_outstanding: 0,
-            };
-            entry.total_outstanding += invoice.principalDue;
-            categories.set(key, entry);
-          }
-          return {
-            student_uuid: student.uuid,
-            student_name: student.name,
-            class_name: student.class_name,
-            total_outstanding: sum(invoices, (invoice) => invoice.remaining),
-            penalty: sum(invoices, (invoice) => invoice.penaltyDue),
-            categories: [...categories.values()],
-          };
-        }),
+  app.get('/outstanding', async (request, reply) => {
+    const children = prepared(ctx.db, OUTSTANDING_CHILDREN).all(
+      ledgerParams(request.guardianUuid),
+    ) as {
+      student_uuid: string;
+      student_name: string;
+      class_name: string;
+      outstanding: number;
+      penalty: number;
+      billed: number;
+      paid: number;
+      invoices: number;
+      overdue: number;
+      categories: string;
+    }[];
+    const data = objectJson({
+      summary: {
+        total_outstanding: sumOf(children, (child) => child.outstanding),
+        total_billed: sumOf(children, (child) => child.billed),
+        total_paid: sumOf(children, (child) => child.paid),
+        total_penalty: sumOf(children, (child) => child.penalty),
+        student_count: children.length,
+        active_invoices: sumOf(children, (child) => child.invoices),
+        overdue_invoices: sumOf(children, (child) => child.overdue),
       },
-      'Laporan tunggakan',
-    );
+      by_student: arrayJson(
+        children.map((child) =>
+          objectJson({
+            student_uuid: child.student_uuid,
+            student_name: child.student_name,
+            class_name: child.class_name,
+            total_outstanding: child.outstanding,
+            penalty: child.penalty,
+            categories: new JsonText(child.categories),
+          }),
+        ),
+      ),
+    });
+    return sendJsonText(reply, okJsonText(new JsonText(data), 'Laporan tunggakan'));
   });
 }
 
+const INVOICE_LINES =
+  'SELECT description, amount FROM invoice_lines WHERE invoice_uuid = ? ORDER BY position';
+
 export function partyOf(ctx: RouteContext, guardianUuid: string) {
-  const row = ctx.db
-    .prepare(
-      `SELECT g.name AS parent_name, s.name AS school_name, s.address AS school_address
-         FROM guardians g JOIN schools s ON s.uuid = g.school_uuid WHERE g.uuid = ?`,
-    )
-    .get(guardianUuid) as { parent_name: string; school_name: string; school_address: string };
+  const row = prepared(
+    ctx.db,
+    `SELECT g.name AS parent_name, s.name AS school_name, s.address AS school_address
+       FROM guardians g JOIN schools s ON s.uuid = g.school_uuid WHERE g.uuid = ?`,
+  ).get(guardianUuid) as { parent_name: string; school_name: string; school_address: string };
   return {
     parentName: row.parent_name,
     schoolName: row.school_name,

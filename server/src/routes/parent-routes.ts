@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { prepared } from '../database/statements';
 import { ApiError, INVALID_SESSION, ok } from '../envelope';
 import { bodyObject, requiredText } from '../http/input';
 import { PARENT_PREFIX, type RouteContext } from './route-context';
@@ -26,9 +27,10 @@ export function registerParentRoutes(app: FastifyInstance, ctx: RouteContext): v
   };
 
   app.get(`${PARENT_PREFIX}/schools`, async () => {
-    const schools = ctx.db
-      .prepare('SELECT uuid, name, address, logo FROM schools ORDER BY position')
-      .all();
+    const schools = prepared(
+      ctx.db,
+      'SELECT uuid, name, address, logo FROM schools ORDER BY position',
+    ).all();
     return ok(schools, 'Daftar sekolah');
   });
 
@@ -46,9 +48,9 @@ export function registerParentRoutes(app: FastifyInstance, ctx: RouteContext): v
     const email = requiredText(body, 'email', 254);
     const otp = requiredText(body, 'otp', 32);
     const guardianUuid = ctx.otp.verify(email, schoolUuid, otp);
-    const guardian = ctx.db
-      .prepare('SELECT uuid, name FROM guardians WHERE uuid = ?')
-      .get(guardianUuid) as {
+    const guardian = prepared(ctx.db, 'SELECT uuid, name FROM guardians WHERE uuid = ?').get(
+      guardianUuid,
+    ) as {
       uuid: string;
       name: string;
     };

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { prepared } from '../database/statements';
 import { badRequest, conflict, notFound, ok, pagination } from '../envelope';
 import { isPlainId, optionalQueryText, queryInt } from '../http/input';
 import { receiptPdf } from '../pdf/pdf-documents';
@@ -36,16 +37,15 @@ function paidInvoices(
   ctx: RouteContext,
   paymentUuids: string[],
 ): Map<string, Omit<PaidInvoiceRow, 'payment_uuid'>[]> {
-  const rows = ctx.db
-    .prepare(
-      `SELECT a.payment_uuid, i.invoice_number, i.title, i.billing_period, s.name AS student_name,
+  const rows = prepared(
+    ctx.db,
+    `SELECT a.payment_uuid, i.invoice_number, i.title, i.billing_period, s.name AS student_name,
               a.principal_amount + a.penalty_amount AS amount
          FROM payment_allocations a
          JOIN invoices i ON i.uuid = a.invoice_uuid JOIN students s ON s.uuid = i.student_uuid
         WHERE a.payment_uuid IN (SELECT value FROM json_each(?))
         ORDER BY a.payment_uuid, a.position`,
-    )
-    .all(JSON.stringify(paymentUuids)) as PaidInvoiceRow[];
+  ).all(JSON.stringify(paymentUuids)) as PaidInvoiceRow[];
   const grouped = new Map<string, Omit<PaidInvoiceRow, 'payment_uuid'>[]>();
   for (const { payment_uuid: paymentUuid, ...invoice } of rows) {
     grouped.set(paymentUuid, [...(grouped.get(paymentUuid) ?? []), invoice]);
@@ -58,9 +58,10 @@ const whenOf = (payment: PaymentRow): number => payment.paid_at ?? payment.creat
 
 function paymentOf(ctx: RouteContext, guardianUuid: string, uuid: string): PaymentRow {
   const payment = isPlainId(uuid)
-    ? (ctx.db
-        .prepare('SELECT * FROM payments WHERE uuid = ? AND guardian_uuid = ?')
-        .get(uuid, guardianUuid) as PaymentRow | undefined)
+    ? (prepared(ctx.db, 'SELECT * FROM payments WHERE uuid = ? AND guardian_uuid = ?').get(
+        uuid,
+        guardianUuid,
+      ) as PaymentRow | undefined)
     : undefined;
   if (payment === undefined) throw notFound('Pembayaran tidak ditemukan');
   return payment;
@@ -107,32 +108,33 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: RouteContext): 
       values.push(start, next as number);
     }
     if (studentUuid !== undefined) {
+      // The child's payments found once, rather than looked up for every payment.
       conditions.push(
-        `EXISTS (SELECT 1 FROM payment_allocations a JOIN invoices i ON i.uuid = a.invoice_uuid
-                  WHERE a.payment_uuid = p.uuid AND i.student_uuid = ?)`,
+        `p.uuid IN (SELECT a.payment_uuid FROM invoices i
+                      JOIN payment_allocations a ON a.invoice_uuid = i.uuid
+                     WHERE i.student_uuid = ?)`,
       );
       values.push(studentUuid);
     }
     const where = conditions.join(' AND ');
-    const { total } = ctx.db
-      .prepare(`SELECT COUNT(*) AS total FROM payments p WHERE ${where}`)
-      .get(...values) as {
+    const { total } = prepared(
+      ctx.db,
+      `SELECT COUNT(*) AS total FROM payments p WHERE ${where}`,
+    ).get(...values) as {
       total: number;
     };
-    const rows = ctx.db
-      .prepare(
-        `SELECT p.* FROM payments p WHERE ${where}
+    const rows = prepared(
+      ctx.db,
+      `SELECT p.* FROM payments p WHERE ${where}
           ORDER BY COALESCE(p.paid_at, p.created_at) DESC, p.uuid LIMIT ? OFFSET ?`,
-      )
-      .all(...values, limit, (page - 1) * limit) as PaymentRow[];
+    ).all(...values, limit, (page - 1) * limit) as PaymentRow[];
     const now = ctx.clock.now();
     const yearStart = parseInstant(`${wibYear(now)}-01-01`) as number;
-    const { paid } = ctx.db
-      .prepare(
-        `SELECT COALESCE(SUM(amount), 0) AS paid FROM payments
+    const { paid } = prepared(
+      ctx.db,
+      `SELECT COALESCE(SUM(amount), 0) AS paid FROM payments
           WHERE guardian_uuid = ? AND status = 'completed' AND paid_at >= ? AND paid_at <= ?`,
-      )
-      .get(request.guardianUuid, yearStart, now) as { paid: number };
+    ).get(request.guardianUuid, yearStart, now) as { paid: number };
     const invoices = paidInvoices(
       ctx,
       rows.map((row) => row.uuid),

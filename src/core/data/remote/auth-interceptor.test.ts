@@ -1,8 +1,14 @@
 /** @jest-environment node */
 import { type AxiosInstance, isAxiosError } from 'axios';
 
+import { BaseApiResponseEntity } from '@/core/data/entities/base-api-response-entity';
+import { OfflineCopies } from '@/core/data/local/offline-copies';
+import { ParentDataStore } from '@/core/data/local/parent-data-store';
 import { refreshTokenPath, type SessionEnvironment } from '@/core/data/remote/auth-interceptor';
 import { DioClient } from '@/core/data/remote/dio-client';
+import { SessionCleanup } from '@/core/session/session-cleanup';
+import { ReportModel } from '@/feature/report/data/models/report-model';
+import { reportOfflineCopy } from '@/feature/report/data/repositories/report-offline-copy';
 import { deferred } from '@/test/deferred';
 import { FakeSession } from '@/test/fake-session';
 import {
@@ -13,7 +19,8 @@ import {
   sendText,
   startLocalHttpServer,
 } from '@/test/local-http-server';
-import { aSession, aUser } from '@/test/session-fixtures';
+import { aReportJson } from '@/test/report-builders';
+import { aSession, aStudent, aUser } from '@/test/session-fixtures';
 
 const renewed = { code: 200, message: 'ok', data: { token: 'new-token', refresh_token: 'new-rt' } };
 
@@ -367,7 +374,10 @@ describe('AuthInterceptor success answers that refuse the session', () => {
 });
 
 describe('AuthInterceptor with the real UserCubit', () => {
-  async function startWithCubit(onRefresh: RequestHandler) {
+  async function startWithCubit(
+    onRefresh: RequestHandler,
+    environment: Partial<SessionEnvironment> = {},
+  ) {
     const storage = await aSession();
     await storage.userCubit.init();
     await storage.userCubit.saveUser(aUser({ token: 'old-token', refreshToken: 'old-rt' }));
@@ -383,6 +393,7 @@ describe('AuthInterceptor with the real UserCubit', () => {
       refreshUrl: server.baseUrl + refreshTokenPath,
       sendsRefreshCookie: true,
       showSchoolSelection: () => undefined,
+      ...environment,
     });
     harness = { server, client, session: new FakeSession(), schoolSelectionShown: () => 0 };
     return { storage, server, client };
@@ -409,5 +420,62 @@ describe('AuthInterceptor with the real UserCubit', () => {
 
     expect(storage.userCubit.isLoggedIn).toBe(false);
     expect(storage.secureStore.values.has('auth_refresh_token')).toBe(false);
+  });
+
+  it('removes what the parent left on the device once the refused renewal cleared the session, before the school selection', async () => {
+    const events: string[] = [];
+    let cleanup: SessionCleanup | undefined;
+    const { storage, server, client } = await startWithCubit(
+      (_, res) => sendJson(res, 401, { code: 401 }),
+      {
+        afterSessionEnded: async () => {
+          events.push(`clean-up, signed in: ${storage.userCubit.isLoggedIn}`);
+          await cleanup?.afterSignOut();
+        },
+        showSchoolSelection: () => events.push('school selection'),
+      },
+    );
+    const copies = new OfflineCopies(
+      new ParentDataStore(storage.store, () => storage.userCubit.state.user?.uuid),
+    );
+    await copies.keep(
+      reportOfflineCopy,
+      new BaseApiResponseEntity(200, 'OK', ReportModel.fromJson(aReportJson())),
+    );
+    await storage.studentCubit.saveStudents([aStudent()]);
+    let remindersCancelled = 0;
+    cleanup = new SessionCleanup({
+      waitingPayment: { clear: async () => undefined },
+      offlineCopies: copies,
+      dueReminders: {
+        cancelAll: async () => {
+          remindersCancelled += 1;
+        },
+      },
+      students: storage.studentCubit,
+    });
+    const boxes = () => [...storage.storage.values.keys()].map((key) => key.split('/')[1]);
+    expect(new Set(boxes())).toEqual(new Set(['user', 'students', 'parent_data']));
+
+    await failureOf(client.get(`${server.baseUrl}/dashboard`));
+
+    expect(events).toEqual(['clean-up, signed in: false', 'school selection']);
+    expect(boxes()).toEqual([]);
+    expect(remindersCancelled).toBe(1);
+  });
+
+  it('still shows the school selection when the clean-up fails', async () => {
+    let shown = 0;
+    const { server, client } = await startWithCubit((_, res) => sendJson(res, 401, { code: 401 }), {
+      afterSessionEnded: async () => {
+        throw new Error('keystore locked');
+      },
+      showSchoolSelection: () => {
+        shown += 1;
+      },
+    });
+    const error = await failureOf(client.get(`${server.baseUrl}/dashboard`));
+    expect(statusOf(error)).toBe(401);
+    expect(shown).toBe(1);
   });
 });

@@ -35,6 +35,11 @@ export type SessionEnvironment = {
   sendsRefreshCookie: boolean;
   /** Replaces the whole navigation stack with the school selection, when a navigator is mounted. */
   showSchoolSelection: () => void;
+  /**
+   * Runs once a failed renewal has cleared the session, before the school selection shows: the
+   * parent's data beyond the session goes too, as at sign-out. Never expected to throw.
+   */
+  afterSessionEnded?: () => Promise<void>;
 };
 
 /** How the interceptor marks a request it has seen, so that a repeat never renews again. */
@@ -172,6 +177,11 @@ export class AuthInterceptor {
     } catch {
       // A storage failure here must not leave the parent inside a dead session: the school
       // selection is shown all the same, and the refused request still fails with its own error.
+    }
+    try {
+      await this.environment.afterSessionEnded?.();
+    } catch {
+      // What could not be removed now is not worth keeping the parent in a dead session for.
     }
     this.environment.showSchoolSelection();
   }

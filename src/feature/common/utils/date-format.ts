@@ -231,3 +231,14 @@ export function recentMonthChoices(now: Date, count = 6): readonly MonthChoice[]
     return { value: `${four(year)}-${two(month)}`, label: `${longMonthName(month)} ${four(year)}` };
   });
 }
+
+/**
+ * "20 Des 2026, 14.30" from a moment, on the device's own calendar and clock: the day without a
+ * leading zero, the short month, the year, ", " and the hours and minutes in two digits each,
+ * joined by a dot. For the time an offline copy arrived, which the device itself recorded.
+ */
+export function formatDayNumberShortMonthYearDotTime(moment: Date): string {
+  const day = moment.getDate();
+  const month = shortMonthName(moment.getMonth() + 1);
+  return `${day} ${month} ${four(moment.getFullYear())}, ${two(moment.getHours())}.${two(moment.getMinutes())}`;
+}

@@ -45,6 +45,10 @@ export const AppColors = {
   warningTint: colorFromArgb(0xfffdeccd),
   warningBackground: colorFromArgb(0xfffff7eb),
 
+  /** A partly paid bill: its mark and text, and the tint of its pill. */
+  partial: colorFromArgb(0xff6a4cc0),
+  partialTint: colorFromArgb(0xffe6def8),
+
   secondary: colorFromArgb(0xff11a8a8),
   secondaryDeep: colorFromArgb(0xff0c7d7d),
 
@@ -56,18 +60,28 @@ export const AppColors = {
 
   /** The soft card shadow: ink 900 at 10 %. */
   cardShadow: colorFromArgb(0x1a0f1b25),
+  /** The fainter shadow of notification cards: ink 900 at 8 %. */
+  cardShadow8: colorFromArgb(0x140f1b25),
 
   /** Text on white in the dialogs: black at 87 % and 54 %. */
   blackText87: colorFromArgb(0xde000000),
   blackText54: colorFromArgb(0x8a000000),
   /** Translucent white over the brand gradients. */
+  white8: colorFromArgb(0x14ffffff),
   white16: colorFromArgb(0x29ffffff),
+  white18: colorFromArgb(0x2effffff),
+  white20: colorFromArgb(0x33ffffff),
+  white22: colorFromArgb(0x38ffffff),
+  white35: colorFromArgb(0x59ffffff),
+  white70: colorFromArgb(0xb3ffffff),
   white80: colorFromArgb(0xccffffff),
+  white85: colorFromArgb(0xd9ffffff),
   white90: colorFromArgb(0xe6ffffff),
 
   /** Black shadows and touch feedback, by opacity. */
   black4: colorFromArgb(0x0a000000),
   black6: colorFromArgb(0x0f000000),
+  black10: colorFromArgb(0x1a000000),
   black12: colorFromArgb(0x1f000000),
   black14: colorFromArgb(0x24000000),
   black16: colorFromArgb(0x29000000),
@@ -76,6 +90,23 @@ export const AppColors = {
   /** The dim of a modal barrier: black at 54 % (error dialog) and 50 % (loading overlay). */
   barrier54: colorFromArgb(0x8a000000),
   barrier50: colorFromArgb(0x80000000),
+
+  /** The cooler grey page of the payment screens. */
+  paymentPageBackground: colorFromArgb(0xfff3f4f6),
+  /** The virtual-account badge and its text (also BCA's logo). */
+  vaBadge: colorFromArgb(0xffe6f0ff),
+  vaBadgeText: colorFromArgb(0xff1a56b8),
+  /** The open list of banks and the lines between them. */
+  bankPanel: colorFromArgb(0xfff9fafb),
+  bankPanelLine: colorFromArgb(0xffe5e7eb),
+  /** The logos of the banks, in their own colours. */
+  briLogo: colorFromArgb(0xff003366),
+  bniLogo: colorFromArgb(0xfff36f21),
+  cimbLogo: colorFromArgb(0xff0d1e3e),
+  cimbLogoText: colorFromArgb(0xffdaa520),
+  permataLogo: colorFromArgb(0xff631a79),
+  /** The border of the box holding a virtual account number. */
+  vaNumberBorder: colorFromArgb(0xff36a6df),
 
   /** The frosted card of the loading overlay. */
   frostBorder: colorFromArgb(0xfff8f8f8),

@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 
 import type { Either } from '@/core/base/either';
 import type { Failure } from '@/core/base/failure';
+import type { OfflineAnswer } from '@/core/data/local/offline-copies';
 import { DioClient } from '@/core/data/remote/dio-client';
 import { BillRemoteDataSource } from '@/feature/bill/data/data-sources/bill-remote-data-source';
 import { BillRepository } from '@/feature/bill/data/repositories/bill-repository';
@@ -14,6 +15,7 @@ import {
   sendText,
   startLocalHttpServer,
 } from '@/test/local-http-server';
+import { anOfflineCopies } from '@/test/offline-copy-fixtures';
 import { pointApisAt } from '@/test/test-app-config';
 
 jest.mock('@/core/config/app-config', () => jest.requireActual('@/test/test-app-config'));
@@ -26,12 +28,12 @@ const failureOf = (result: Either<Failure, unknown>) =>
     () => 'no failure',
   );
 
-function valueOf<T>(result: Either<Failure, T>): T {
+function valueOf<T>(result: Either<Failure, OfflineAnswer<T>>): T {
   return result.fold(
     (failure) => {
       throw new Error(failure.message);
     },
-    (value) => value,
+    (answer) => answer.value,
   );
 }
 
@@ -42,7 +44,7 @@ function repositoryAt(baseUrl: string): BillRepository {
     sendsRefreshCookie: false,
     showSchoolSelection: () => undefined,
   });
-  return new BillRepository(new BillRemoteDataSource(client));
+  return new BillRepository(new BillRemoteDataSource(client), anOfflineCopies().copies);
 }
 
 describe('BillRepository against a real server', () => {

@@ -23,8 +23,13 @@ export class BillDetailCubit extends Cubit<BillDetailState> {
     result.fold(
       (failure) =>
         this.emit(this.state.copyWith(BaseState.failure, { errorMessage: failure.message })),
-      (response) =>
-        this.emit(this.state.copyWith(BaseState.success, { billDetail: response.data })),
+      (answer) =>
+        this.emit(
+          this.state.copyWith(BaseState.success, {
+            billDetail: answer.value.data,
+            offlineKeptAt: answer.keptAt,
+          }),
+        ),
     );
   }
 }

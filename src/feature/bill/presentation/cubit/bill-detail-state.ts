@@ -5,6 +5,8 @@ import type { InvoiceDetailEntity } from '@/feature/bill/data/entities/bill-deta
 export interface BillDetailStateChanges {
   billDetail?: InvoiceDetailEntity;
   errorMessage?: string;
+  /** Given as `undefined` by a fresh answer, which clears it. */
+  offlineKeptAt?: Date;
 }
 
 export class BillDetailState implements Equatable {
@@ -12,6 +14,8 @@ export class BillDetailState implements Equatable {
     readonly status: BaseState,
     readonly errorMessage?: string,
     readonly billDetail?: InvoiceDetailEntity,
+    /** When the content shown was kept, if it is a kept copy shown for want of a connection. */
+    readonly offlineKeptAt?: Date,
   ) {}
 
   static initial(): BillDetailState {
@@ -24,10 +28,11 @@ export class BillDetailState implements Equatable {
       status,
       changes.errorMessage ?? this.errorMessage,
       changes.billDetail ?? this.billDetail,
+      'offlineKeptAt' in changes ? changes.offlineKeptAt : this.offlineKeptAt,
     );
   }
 
   get props(): readonly unknown[] {
-    return [this.status, this.errorMessage, this.billDetail];
+    return [this.status, this.errorMessage, this.billDetail, this.offlineKeptAt];
   }
 }

@@ -109,4 +109,26 @@ describe('BillListCubit', () => {
       ]);
     });
   });
+
+  it('carries the time of a kept list, and the next fresh list clears it', async () => {
+    const keptAt = new Date(2026, 11, 20, 14, 30);
+    const { cubit, states } = watched(
+      new FakeBillRepository()
+        .answerBillListOffline(unpaid, keptAt)
+        .failBillList('No Internet connection!')
+        .answerBillList(paid),
+    );
+    await cubit.getBillList(undefined, 'student-001');
+    await cubit.getBillList('paid', 'student-001');
+    await cubit.getBillList('paid', 'student-001');
+
+    expect(states.map((state) => [...summary(state), state.offlineKeptAt])).toEqual([
+      [BaseState.loading, undefined, undefined, undefined],
+      [BaseState.success, undefined, ['unpaid'], keptAt],
+      [BaseState.loading, undefined, ['unpaid'], keptAt],
+      [BaseState.failure, 'No Internet connection!', ['unpaid'], keptAt],
+      [BaseState.loading, 'No Internet connection!', ['unpaid'], keptAt],
+      [BaseState.success, 'No Internet connection!', ['paid'], undefined],
+    ]);
+  });
 });

@@ -16,7 +16,8 @@ export class BillListCubit extends Cubit<BillListState> {
 
   /**
    * Loads the child's invoices of one status, or all of them when `status` is absent or empty.
-   * A load started over a running one supersedes it: only the newest answer is published.
+   * A load started over a running one supersedes it: only the newest answer is published. Offline,
+   * the whole list kept last is published with the time it arrived.
    */
   async getBillList(status: string | undefined, studentUuid: string): Promise<void> {
     const load = this.loads.next();
@@ -26,7 +27,13 @@ export class BillListCubit extends Cubit<BillListState> {
     result.fold(
       (failure) =>
         this.emit(this.state.copyWith(BaseState.failure, { errorMessage: failure.message })),
-      (response) => this.emit(this.state.copyWith(BaseState.success, { billList: response.data })),
+      (answer) =>
+        this.emit(
+          this.state.copyWith(BaseState.success, {
+            billList: answer.value.data,
+            offlineKeptAt: answer.keptAt,
+          }),
+        ),
     );
   }
 }

@@ -5,6 +5,8 @@ import type { BillListEntity } from '@/feature/bill/data/entities/bill-list-enti
 export interface BillListStateChanges {
   billList?: BillListEntity;
   errorMessage?: string;
+  /** Given as `undefined` by a fresh answer, which clears it. */
+  offlineKeptAt?: Date;
 }
 
 export class BillListState implements Equatable {
@@ -12,6 +14,8 @@ export class BillListState implements Equatable {
     readonly status: BaseState,
     readonly errorMessage?: string,
     readonly billList?: BillListEntity,
+    /** When the content shown was kept, if it is a kept copy shown for want of a connection. */
+    readonly offlineKeptAt?: Date,
   ) {}
 
   static initial(): BillListState {
@@ -24,10 +28,11 @@ export class BillListState implements Equatable {
       status,
       changes.errorMessage ?? this.errorMessage,
       changes.billList ?? this.billList,
+      'offlineKeptAt' in changes ? changes.offlineKeptAt : this.offlineKeptAt,
     );
   }
 
   get props(): readonly unknown[] {
-    return [this.status, this.errorMessage, this.billList];
+    return [this.status, this.errorMessage, this.billList, this.offlineKeptAt];
   }
 }

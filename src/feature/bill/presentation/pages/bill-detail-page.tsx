@@ -1,9 +1,547 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
+
+import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { BaseState } from '@/core/base/base-state';
+import { AppConfig } from '@/core/config/app-config';
+import { DownloadService } from '@/core/data/remote/download-service';
+import { NavigationService } from '@/core/navigation/navigation-service';
+import { launch } from '@/core/state/cubit';
+import { useCubit, useCubitState } from '@/core/state/cubit-react';
+import { sl } from '@/di-container';
+import { billPdfPath } from '@/feature/bill/data/data-sources/bill-remote-data-source';
+import type {
+  InvoiceDetailEntity,
+  PaymentEntity,
+} from '@/feature/bill/data/entities/bill-detail-entity';
+import { BillDetailCubit } from '@/feature/bill/presentation/cubit/bill-detail-cubit';
 import type { BillDetailParams } from '@/feature/bill/presentation/params/bill-detail-params';
-import { RouteNameScreen } from '@/feature/common/presentation/widgets/route-name-screen';
+import { AppIcon } from '@/feature/common/presentation/widgets/app-icon';
+import { AppText } from '@/feature/common/presentation/widgets/app-text';
+import { CustomAppBar } from '@/feature/common/presentation/widgets/custom-app-bar';
+import { CustomDialog } from '@/feature/common/presentation/widgets/custom-dialog';
+import { CustomErrorMessageField } from '@/feature/common/presentation/widgets/custom-error-message-field';
+import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
+import { CustomSnackBar } from '@/feature/common/presentation/widgets/custom-snack-bar';
+import { LoadingIndicator } from '@/feature/common/presentation/widgets/loading-indicator';
+import { OfflineBanner } from '@/feature/common/presentation/widgets/offline-banner';
+import { StickyCta } from '@/feature/common/presentation/widgets/sticky-cta';
+import {
+  formatDayAsWrittenShortMonthYear,
+  formatLongMonthYearOfPeriod,
+} from '@/feature/common/utils/date-format';
+import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
+import { useResponsiveUtils } from '@/feature/common/utils/responsive';
+import { toIdrFormat } from '@/feature/common/utils/string-extension';
+import { AppColors, cardShadow } from '@/feature/common/utils/theme';
+import {
+  CheckoutPaymentInvoice,
+  CheckoutPaymentParams,
+  DEFAULT_SERVICE_FEE,
+} from '@/feature/dashboard/presentation/params/checkout-payment-params';
+import { SectionTitle } from '@/feature/dashboard/presentation/widgets/section-title';
 
 export type BillDetailPageProps = { args: BillDetailParams };
 
-/** One invoice in full. Its own feature builds it; until then the screen names its route. */
-export function BillDetailPage(_props: BillDetailPageProps) {
-  return <RouteNameScreen routeName="/dashboard/bill_detail" testID="bill-detail.page" />;
+type BadgeLook = { label: string; ink: string; fill: string };
+
+const lateBadge: BadgeLook = {
+  label: 'Terlambat',
+  ink: AppColors.warningText,
+  fill: AppColors.warningTint,
+};
+
+function statusBadgeOf(invoice: InvoiceDetailEntity): BadgeLook {
+  if (invoice.daysOverdue >= 1) return lateBadge;
+  switch (invoice.status) {
+    case 'paid':
+      return { label: 'Lunas', ink: AppColors.successText, fill: AppColors.successTint };
+    case 'overdue':
+      return lateBadge;
+    case 'partial':
+      return { label: 'Sebagian', ink: AppColors.warningText, fill: AppColors.warningTint };
+    default:
+      return { label: 'Belum Bayar', ink: AppColors.ink500, fill: AppColors.divider };
+  }
 }
+
+/** The file an invoice's PDF is saved under: its number, with "/" turned into "-". */
+export function billPdfFileName(invoiceNumber: string | undefined): string {
+  return `${invoiceNumber ?? ''}.pdf`.replaceAll('/', '-');
+}
+
+/** The single-invoice payment: the total is what is still owed plus the service fee. */
+export function checkoutParamsOf(invoice: InvoiceDetailEntity): CheckoutPaymentParams {
+  return new CheckoutPaymentParams({
+    invoices: [
+      new CheckoutPaymentInvoice({
+        invoiceUuid: invoice.uuid,
+        title: invoice.title,
+        studentName: invoice.studentName,
+        amount: invoice.subtotal,
+        penaltyAmount: invoice.penaltyAmount,
+      }),
+    ],
+    subtotal: invoice.subtotal,
+    totalPenalty: invoice.penaltyAmount,
+    serviceFee: DEFAULT_SERVICE_FEE,
+    total: invoice.remaining + DEFAULT_SERVICE_FEE,
+  });
+}
+
+/** One invoice in full: breakdown, payments, its PDF and the payment of what is still owed. */
+export function BillDetailPage({ args }: BillDetailPageProps) {
+  const cubit = useCubit(BillDetailCubit);
+  const state = useCubitState(cubit);
+  const responsive = useResponsiveUtils();
+  const [downloading, setDownloading] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    // Started from an effect: a render that is repeated must not load again.
+    launch(cubit.getBillDetail(args.uuid));
+  }, [args.uuid, cubit]);
+
+  const shown = state.status === BaseState.success ? state.billDetail : undefined;
+  // A kept invoice is shown read-only: no payment and no PDF without the server.
+  const keptAt = shown === undefined ? undefined : state.offlineKeptAt;
+  const readOnly = keptAt !== undefined;
+  // Known at once when the opener gave it; otherwise the loaded invoice's, in the same frame
+  // as the invoice itself (the holder keeps the last invoice through later failures).
+  const invoiceNumber = args.invoiceNumber ?? state.billDetail?.invoiceNumber;
+
+  useEffect(() => {
+    // Once per invoice shown, after the frame that shows it.
+    if (shown === undefined) return;
+    void sl
+      .get(AnalyticsService)
+      .logBillDetailViewed(shown.uuid, shown.remaining, shown.daysOverdue >= 1);
+  }, [shown]);
+
+  const _downloadPdf = useCallback(async () => {
+    CustomDialog.loadingDialog();
+    setDownloading(true);
+    // Ids come from answers and notifications; encoded, one can never reach another path.
+    const url =
+      AppConfig.schoolBillApiBaseUrl +
+      billPdfPath.replaceAll(':uuid', encodeURIComponent(args.uuid));
+    const saved = await sl.get(DownloadService).downloadPdf(url, billPdfFileName(invoiceNumber));
+    if (!mounted.current) return;
+    setDownloading(false);
+    CustomDialog.closeDialog();
+    if (saved === undefined) {
+      CustomDialog.errorDialog('Gagal mengunduh PDF', 'Gagal');
+    } else {
+      CustomSnackBar.show({
+        message: `PDF tersimpan di ${saved}`,
+        backgroundColor: AppColors.successText,
+      });
+    }
+  }, [args.uuid, invoiceNumber]);
+
+  const onPay = (invoice: InvoiceDetailEntity) => {
+    void sl.get(AnalyticsService).logPaymentInitiated(invoice.uuid, invoice.remaining);
+    NavigationService.pushNamed('/payment/gateway', checkoutParamsOf(invoice));
+  };
+
+  return (
+    <View testID="bill-detail.page" style={styles.page}>
+      <CustomAppBar
+        testID="bill-detail.app-bar"
+        title="Detail Tagihan"
+        subtitle={invoiceNumber ?? ''}
+      />
+      <OfflineBanner testID="bill-detail.offline-banner" keptAt={keptAt} />
+      {shown === undefined ? (
+        <_Status
+          status={state.status}
+          errorMessage={state.errorMessage}
+          onRetry={() => launch(cubit.getBillDetail(args.uuid))}
+        />
+      ) : (
+        <>
+          <ScrollView
+            testID="bill-detail.content"
+            style={styles.scroll}
+            contentContainerStyle={[
+              styles.content,
+              { paddingBottom: responsive.getResponsiveBottomPadding() },
+            ]}
+          >
+            <_Header invoice={shown} />
+            <View style={styles.sectionGap}>
+              <SectionTitle testID="bill-detail.breakdown-title" text="Rincian Tagihan" />
+            </View>
+            <_Breakdown invoice={shown} />
+            <View style={styles.sectionGap}>
+              <SectionTitle testID="bill-detail.payments-title" text="Riwayat Pembayaran" />
+            </View>
+            <_Payments payments={shown.payments} />
+            {shown.daysOverdue > 0 && <_LateWarning />}
+            <View
+              style={[styles.downloadButton, (downloading || readOnly) && styles.downloadDisabled]}
+            >
+              <CustomInkwell
+                testID="bill-detail.download"
+                accessibilityLabel="Unduh PDF Tagihan"
+                borderRadius={12}
+                onTap={downloading || readOnly ? undefined : () => void _downloadPdf()}
+                style={styles.downloadInk}
+              >
+                <AppIcon
+                  set="Ionicons"
+                  name="download-outline"
+                  size={18}
+                  color={AppColors.brand600}
+                />
+                <AppText style={styles.downloadLabel}>Unduh PDF Tagihan</AppText>
+              </CustomInkwell>
+            </View>
+          </ScrollView>
+          {shown.remaining > 0 && (
+            <StickyCta
+              testID="bill-detail.pay-bar"
+              label="Sisa tagihan"
+              amountText={toIdrFormat(shown.remaining)}
+              buttonLabel="Bayar Sekarang"
+              onPress={() => onPay(shown)}
+              disabled={readOnly}
+            />
+          )}
+        </>
+      )}
+    </View>
+  );
+}
+
+type StatusProps = { status: BaseState; errorMessage: string | undefined; onRetry: () => void };
+
+function _Status({ status, errorMessage, onRetry }: StatusProps) {
+  switch (status) {
+    case BaseState.failure:
+      return (
+        <CustomErrorMessageField
+          testID="bill-detail.error"
+          message={errorMessage ?? 'Terjadi kesalahan'}
+          onRetry={onRetry}
+        />
+      );
+    case BaseState.success:
+      // An answer without the invoice: nothing to show but the way to ask again.
+      return (
+        <CustomErrorMessageField
+          testID="bill-detail.error"
+          message="Terjadi kesalahan"
+          onRetry={onRetry}
+        />
+      );
+    case BaseState.initial:
+    case BaseState.loading:
+      return <LoadingIndicator testID="bill-detail.loading" />;
+  }
+}
+
+function _Badge({ look, testID }: { look: BadgeLook; testID: string }) {
+  return (
+    <View testID={testID} style={[styles.badge, { backgroundColor: look.fill }]}>
+      <View style={[styles.badgeDot, { backgroundColor: look.ink }]} />
+      <AppText style={[styles.badgeLabel, { color: look.ink }]}>{look.label}</AppText>
+    </View>
+  );
+}
+
+function _Header({ invoice }: { invoice: InvoiceDetailEntity }) {
+  const late = invoice.daysOverdue >= 1;
+  const dueText =
+    formatDayAsWrittenShortMonthYear(invoice.dueDate) +
+    (late ? ` (telat ${invoice.daysOverdue} hari)` : '');
+  return (
+    <View testID="bill-detail.header" style={styles.card}>
+      <View style={styles.headerTop}>
+        <_Badge testID="bill-detail.badge" look={statusBadgeOf(invoice)} />
+        <AppText style={styles.category} numberOfLines={2} ellipsizeMode="tail">
+          {invoice.feeCategoryName}
+        </AppText>
+      </View>
+      <AppText testID="bill-detail.title" style={styles.title}>
+        {invoice.title}
+      </AppText>
+      <AppText testID="bill-detail.student" style={styles.student}>
+        {invoice.studentName + (invoice.className === '' ? '' : ` · ${invoice.className}`)}
+      </AppText>
+      <View style={styles.divider} />
+      <_InfoRow
+        testID="bill-detail.period"
+        label="Periode tagihan"
+        value={formatLongMonthYearOfPeriod(invoice.billingPeriod)}
+      />
+      <View style={styles.infoLine} />
+      <_InfoRow testID="bill-detail.due" label="Jatuh tempo" value={dueText} late={late} />
+      <View style={styles.infoLine} />
+      <_InfoRow
+        testID="bill-detail.issued"
+        label="Tanggal terbit"
+        value={formatDayAsWrittenShortMonthYear(invoice.issuedAt)}
+      />
+    </View>
+  );
+}
+
+type InfoRowProps = { label: string; value: string; late?: boolean; testID: string };
+
+function _InfoRow({ label, value, late = false, testID }: InfoRowProps) {
+  return (
+    <View style={styles.infoRow}>
+      <AppText style={styles.infoLabel}>{label}</AppText>
+      <AppText testID={testID} style={[styles.infoValue, late && styles.warningValue]}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+type AmountRowProps = {
+  label: string;
+  value: string;
+  valueStyle?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+function _AmountRow({ label, value, valueStyle, testID }: AmountRowProps) {
+  return (
+    <View testID={testID} style={styles.amountRow}>
+      <AppText style={styles.amountLabel}>{label}</AppText>
+      <AppText testID={testID && `${testID}.value`} style={[styles.amountValue, valueStyle]}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+function _Breakdown({ invoice }: { invoice: InvoiceDetailEntity }) {
+  return (
+    <View testID="bill-detail.breakdown" style={[styles.card, styles.sectionCard]}>
+      {invoice.lines.map((line, index) => (
+        <_AmountRow
+          key={`${line.description}#${index}`}
+          testID={`bill-detail.line.${index}`}
+          label={line.description}
+          value={toIdrFormat(line.amount)}
+        />
+      ))}
+      {invoice.penaltyAmount > 0 && (
+        <_AmountRow
+          testID="bill-detail.penalty"
+          label="Denda keterlambatan"
+          value={`+ ${toIdrFormat(invoice.penaltyAmount)}`}
+          valueStyle={styles.warningValue}
+        />
+      )}
+      {invoice.discountAmount > 0 && (
+        <_AmountRow
+          testID="bill-detail.discount"
+          label="Diskon"
+          value={`− ${toIdrFormat(invoice.discountAmount)}`}
+          valueStyle={styles.successValue}
+        />
+      )}
+      {invoice.paidAmount > 0 && (
+        <_AmountRow
+          testID="bill-detail.paid"
+          label="Sudah dibayar"
+          value={`− ${toIdrFormat(invoice.paidAmount)}`}
+        />
+      )}
+      <View style={styles.totalRule} />
+      <View style={styles.totalRow}>
+        <AppText style={styles.totalLabel}>Sisa Tagihan</AppText>
+        <AppText testID="bill-detail.remaining" style={styles.totalValue}>
+          {toIdrFormat(invoice.remaining)}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+function _Payments({ payments }: { payments: readonly PaymentEntity[] }) {
+  if (payments.length === 0) {
+    return (
+      <View testID="bill-detail.no-payments" style={[styles.emptyBox, styles.sectionCard]}>
+        <AppText style={styles.emptySymbol}>💱</AppText>
+        <AppText style={styles.emptyText}>Belum ada pembayaran untuk tagihan ini.</AppText>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.sectionCard}>
+      {payments.map((payment, index) => {
+        const completed = payment.status === 'completed';
+        const look: BadgeLook = completed
+          ? { label: 'Berhasil', ink: AppColors.successText, fill: AppColors.successTint }
+          : { label: payment.status, ink: AppColors.warningText, fill: AppColors.warningTint };
+        return (
+          <View
+            key={`${payment.referenceNo}#${index}`}
+            testID={`bill-detail.payment.${index}`}
+            style={[styles.card, index > 0 && styles.paymentGap]}
+          >
+            <View style={styles.paymentRow}>
+              <AppText style={styles.paymentDate}>
+                {formatDayAsWrittenShortMonthYear(payment.paidAt)}
+              </AppText>
+              <AppText style={styles.paymentAmount}>{toIdrFormat(payment.amount)}</AppText>
+            </View>
+            <View style={[styles.paymentRow, styles.paymentLine]}>
+              <AppText style={styles.paymentMethod}>{payment.paymentMethod.toUpperCase()}</AppText>
+              <_Badge testID={`bill-detail.payment.${index}.badge`} look={look} />
+            </View>
+            <AppText style={[styles.reference, styles.paymentLine]}>
+              {`Ref: ${payment.referenceNo}`}
+            </AppText>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+function _LateWarning() {
+  return (
+    <View testID="bill-detail.late-warning" style={styles.warning}>
+      <AppText style={styles.warningSymbol}>⚠</AppText>
+      <AppText style={styles.warningText}>
+        Tagihan telah melewati jatuh tempo. Denda akan terus bertambah setiap hari hingga lunas.
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  scroll: { flex: 1 },
+  content: { paddingTop: 16, paddingHorizontal: 16 },
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: AppColors.divider,
+    boxShadow: cardShadow,
+    padding: 16,
+  },
+  headerTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  category: {
+    ...withStyle(AppTextStyle.regular, { fontSize: 12, color: AppColors.ink500 }),
+    flex: 1,
+    marginLeft: 12,
+    textAlign: 'right',
+  },
+  title: {
+    ...withStyle(AppTextStyle.extraBold, { fontSize: 20, color: AppColors.ink900 }),
+    marginTop: 12,
+  },
+  student: {
+    ...withStyle(AppTextStyle.regular, { fontSize: 12, color: AppColors.ink500 }),
+    marginTop: 4,
+  },
+  divider: { height: 1, marginVertical: 8, backgroundColor: AppColors.divider },
+  infoRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 9,
+  },
+  infoLine: { height: 1, backgroundColor: AppColors.divider },
+  infoLabel: withStyle(AppTextStyle.regular, { fontSize: 13.5, color: AppColors.ink500 }),
+  infoValue: {
+    ...withStyle(AppTextStyle.semiBold, { fontSize: 13.5, color: AppColors.ink900 }),
+    flexShrink: 1,
+    marginLeft: 12,
+    textAlign: 'right',
+  },
+  warningValue: { color: AppColors.warningText },
+  successValue: { color: AppColors.successText },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 999,
+  },
+  badgeDot: { width: 6, height: 6, borderRadius: 3, marginRight: 5 },
+  badgeLabel: withStyle(AppTextStyle.bold, { fontSize: 11 }),
+  sectionGap: { marginTop: 10 },
+  sectionCard: { marginTop: 10 },
+  amountRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 10,
+  },
+  amountLabel: {
+    ...withStyle(AppTextStyle.regular, { color: AppColors.ink500 }),
+    flex: 1,
+    marginRight: 12,
+  },
+  amountValue: withStyle(AppTextStyle.semiBold, { color: AppColors.ink900 }),
+  totalRule: { height: 1, backgroundColor: AppColors.controlBorder, marginBottom: 10 },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  totalLabel: withStyle(AppTextStyle.bold, { fontSize: 15, color: AppColors.ink900 }),
+  totalValue: withStyle(AppTextStyle.extraBold, { fontSize: 18, color: AppColors.brandDeep }),
+  paymentGap: { marginTop: 10 },
+  paymentRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  paymentLine: { marginTop: 4 },
+  paymentDate: withStyle(AppTextStyle.regular, { fontSize: 13, color: AppColors.ink500 }),
+  paymentAmount: withStyle(AppTextStyle.bold, { color: AppColors.ink900 }),
+  paymentMethod: withStyle(AppTextStyle.semiBold, { fontSize: 12, color: AppColors.ink500 }),
+  reference: withStyle(AppTextStyle.regular, { fontSize: 11, color: AppColors.ink400 }),
+  emptyBox: {
+    backgroundColor: AppColors.pageBackground,
+    borderWidth: 1,
+    borderColor: AppColors.controlBorder,
+    borderRadius: 18,
+    padding: 20,
+    alignItems: 'center',
+  },
+  emptySymbol: { fontSize: 30 },
+  emptyText: {
+    ...withStyle(AppTextStyle.regular, { fontSize: 13, color: AppColors.ink500 }),
+    marginTop: 12,
+    textAlign: 'center',
+  },
+  warning: {
+    marginTop: 14,
+    flexDirection: 'row',
+    backgroundColor: AppColors.warningBackground,
+    borderWidth: 1,
+    borderColor: AppColors.warningTint,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  warningSymbol: { fontSize: 14, marginRight: 8, color: AppColors.warningText },
+  warningText: {
+    ...withStyle(AppTextStyle.regular, { fontSize: 12.5, color: AppColors.warningText }),
+    flex: 1,
+  },
+  downloadButton: {
+    marginTop: 22,
+    height: 50,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: AppColors.brandTintBorder,
+    backgroundColor: AppColors.brandTint,
+  },
+  downloadDisabled: { opacity: 0.6 },
+  downloadInk: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  downloadLabel: {
+    ...withStyle(AppTextStyle.bold, { fontSize: 15, color: AppColors.brand600 }),
+    marginLeft: 8,
+  },
+});

@@ -36,4 +36,14 @@ describe('StudentCubit', () => {
     await expect(studentCubit.saveStudents([aStudent()])).rejects.toThrow();
     expect(studentCubit.state).toEqual(new StudentState());
   });
+
+  it('removes the stored children and publishes none, so the next parent never sees them', async () => {
+    const { studentCubit, storage } = await aSession();
+    await studentCubit.saveStudents([aStudent()]);
+
+    await studentCubit.clear();
+
+    expect(storage.values.has(studentsEntry)).toBe(false);
+    expect(studentCubit.state.students).toEqual([]);
+  });
 });

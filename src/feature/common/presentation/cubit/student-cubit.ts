@@ -6,7 +6,10 @@ import { StudentState } from '@/feature/common/presentation/cubit/student-state'
 const studentsBoxName = 'students';
 const studentsListKey = 'studentsList';
 
-/** The children of the account; filled by the dashboard load, never read back from storage. */
+/**
+ * The children of the account; filled by the dashboard load, never read back from storage, and
+ * removed at sign-out so that the next parent on the device never sees them.
+ */
 export class StudentCubit extends Cubit<StudentState> {
   constructor(private readonly recordStore: RecordStore) {
     super(new StudentState());
@@ -17,5 +20,12 @@ export class StudentCubit extends Cubit<StudentState> {
     const box = await this.recordStore.openBox<string>(studentsBoxName);
     await box.put(studentsListKey, JSON.stringify(students.map((student) => student.toJson())));
     this.emit(this.state.copyWith([...students]));
+  }
+
+  /** Sign-out: the stored list goes, and nobody is published any more. */
+  async clear(): Promise<void> {
+    const box = await this.recordStore.openBox<string>(studentsBoxName);
+    await box.delete(studentsListKey);
+    this.emit(new StudentState());
   }
 }

@@ -2,23 +2,31 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { LocalStorageService } from '@/core/data/local/local-storage-service';
 import { launch } from '@/core/state/cubit';
 import { useCubit, useCubitState } from '@/core/state/cubit-react';
 import { sl } from '@/di-container';
 import { StudentCubit } from '@/feature/common/presentation/cubit/student-cubit';
+import { UserCubit } from '@/feature/common/presentation/cubit/user-cubit';
 import { BottomNavTab } from '@/feature/common/presentation/params/bottom-nav-tab';
 import { RouteName } from '@/feature/common/presentation/router/app-routes';
 import { DashboardCubit } from '@/feature/dashboard/presentation/cubit/dashboard-cubit';
 import { HistoryCubit } from '@/feature/history/presentation/cubit/history-cubit';
 import { NotificationCubit } from '@/feature/notification/presentation/cubit/notification-cubit';
+import { WaitingPaymentCubit } from '@/feature/payment/presentation/cubit/waiting-payment-cubit';
+import { DueReminderCubit } from '@/feature/reminder/presentation/cubit/due-reminder-cubit';
 import { ReportCubit } from '@/feature/report/presentation/cubit/report-cubit';
+import { aDueReminderSetup } from '@/test/due-reminder-fixtures';
 import { FakeDashboardRepository } from '@/test/fake-dashboard-repository';
 import { FakeHistoryRepository } from '@/test/fake-history-repository';
 import { FakeNotificationRepository } from '@/test/fake-notification-repository';
 import { FakeReportRepository } from '@/test/fake-report-repository';
+import { MemorySecureStore } from '@/test/memory-storage';
 import { notificationsFrom } from '@/test/notification-builders';
 import { renderWithNavigation } from '@/test/render-with-navigation';
+import { aReport } from '@/test/report-builders';
 import { aRecordStore } from '@/test/session-fixtures';
+import { aPaymentDevice } from '@/test/waiting-payment-device';
 
 // The dashboard and the notification tab are probes here: the dashboard keeps a counter of its
 // own (to show that it stays mounted) and offers the tab-switch callback; both show which
@@ -81,6 +89,10 @@ const tabHolders = {
   history: [] as HistoryCubit[],
   report: [] as ReportCubit[],
 };
+/** What the report tab's first load reaches. */
+let reportRepository = new FakeReportRepository();
+/** The history tab's repository of the shell rendered last. */
+let historyRepository = new FakeHistoryRepository();
 
 function renderShell(repository: FakeNotificationRepository, initialArguments?: BottomNavTab) {
   sl.reset();
@@ -93,25 +105,39 @@ function renderShell(repository: FakeNotificationRepository, initialArguments?: 
     mockHolders.push(cubit);
     return cubit;
   });
-  // The other tabs are placeholders that load nothing: no request may reach these fakes.
+  // The history and report tabs make their first load as the shell opens; the dashboard is
+  // still a placeholder that loads nothing, so no request may reach its fake.
+  historyRepository = new FakeHistoryRepository().answerPayments({ transactions: [] });
+  const reminders = aDueReminderSetup({ platformOs: 'web' }).cubit;
+  sl.registerLazySingleton(DueReminderCubit, () => reminders);
   sl.registerFactory(DashboardCubit, () => {
     const cubit = new DashboardCubit(
       new FakeDashboardRepository(),
       new StudentCubit(aRecordStore().store),
+      reminders,
+      () => undefined,
     );
     tabHolders.dashboard.push(cubit);
     return cubit;
   });
   sl.registerFactory(HistoryCubit, () => {
-    const cubit = new HistoryCubit(new FakeHistoryRepository());
+    const cubit = new HistoryCubit(historyRepository);
     tabHolders.history.push(cubit);
     return cubit;
   });
+  reportRepository = new FakeReportRepository().answerReport(aReport());
   sl.registerFactory(ReportCubit, () => {
-    const cubit = new ReportCubit(new FakeReportRepository());
+    const cubit = new ReportCubit(reportRepository);
     tabHolders.report.push(cubit);
     return cubit;
   });
+  // The profile tab reads the root's holders of the parent and the children.
+  sl.registerLazySingleton(
+    UserCubit,
+    () => new UserCubit(aRecordStore().store, new LocalStorageService(new MemorySecureStore())),
+  );
+  sl.registerLazySingleton(StudentCubit, () => new StudentCubit(aRecordStore().store));
+  sl.registerLazySingleton(WaitingPaymentCubit, () => aPaymentDevice().cubit);
   return renderWithNavigation({ initialRoute: RouteName.bottomNavBar, initialArguments });
 }
 
@@ -183,6 +209,10 @@ describe('BottomNavBarPage', () => {
       expect(shownScreens()).toEqual(['dashboard']);
       expect(screen.getByText('taps 2')).toBeOnTheScreen();
       expect(repository.pagesAsked).toEqual([1]);
+      expect(reportRepository.requestCount).toBe(1);
+      expect(historyRepository.paymentsAsked).toEqual([
+        { page: 1, studentFilter: '', statusFilter: '', periodFilter: '' },
+      ]);
     });
 
     it('lets the dashboard select the report and the notification tab by position', async () => {

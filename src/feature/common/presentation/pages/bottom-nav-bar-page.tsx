@@ -17,6 +17,7 @@ import { HistoryCubit } from '@/feature/history/presentation/cubit/history-cubit
 import { HistoryScreen } from '@/feature/history/presentation/screen/history-screen';
 import { NotificationCubit } from '@/feature/notification/presentation/cubit/notification-cubit';
 import { NotificationScreen } from '@/feature/notification/presentation/screen/notification-screen';
+import { WaitingPaymentCubit } from '@/feature/payment/presentation/cubit/waiting-payment-cubit';
 import { ProfileScreen } from '@/feature/profile/presentation/screen/profile-screen';
 import { ReportCubit } from '@/feature/report/presentation/cubit/report-cubit';
 import { ReportScreen } from '@/feature/report/presentation/screen/report-screen';
@@ -55,17 +56,22 @@ function createShellHolders(): ShellHolders {
  */
 export function BottomNavBarPage({ args = BottomNavTab.beranda }: BottomNavBarPageProps) {
   const [holders] = useState(createShellHolders);
+  // The process-wide holder of a charged, unpaid virtual account: borrowed, never closed here.
+  const [waitingPayment] = useState(() => sl.get(WaitingPaymentCubit));
   useEffect(() => {
     // Started here rather than while rendering, so a render that is repeated asks only once; the
     // badge is then known before the notifications tab is opened.
-    launch(holders.notification.getNotifications());
+    launch(holders.notification.loadFirstPage());
     return () => {
       for (const holder of Object.values(holders)) void holder.close();
     };
   }, [holders]);
+  useEffect(() => launch(waitingPayment.load()), [waitingPayment]);
   return (
     <CubitValueProvider type={NotificationCubit} value={holders.notification}>
-      <BottomNavBarView initialTab={args} holders={holders} />
+      <CubitValueProvider type={WaitingPaymentCubit} value={waitingPayment}>
+        <BottomNavBarView initialTab={args} holders={holders} />
+      </CubitValueProvider>
     </CubitValueProvider>
   );
 }

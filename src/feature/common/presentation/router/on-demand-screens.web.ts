@@ -4,6 +4,8 @@ import { LocalStorageService } from '@/core/data/local/local-storage-service';
 import { loadAesGcm } from '@/core/data/local/record-cipher';
 import { debugLog } from '@/core/logging/debug-log';
 import { secureStoreToken, sl } from '@/di-container';
+// The web file by name: only the browser's build fetches the chunk.
+import { loadSignedInChunk } from '@/di-feature-groups.web';
 
 import { lazyRouteScreen, type OnDemandScreen } from './lazy-route-screen';
 
@@ -11,25 +13,7 @@ import { lazyRouteScreen, type OnDemandScreen } from './lazy-route-screen';
 // preloaded. They come in one chunk (signed-in-chunk.ts says why), which registers the registry
 // groups of their features when it arrives. One line here for each name in signed-in-screens.ts.
 
-type SignedInChunk = typeof import('./signed-in-chunk');
 type SignedInScreens = typeof import('./signed-in-screens');
-
-let chunkRequest: Promise<SignedInChunk> | undefined;
-
-/** The chunk, fetched once; a failed fetch is forgotten, so that the next opening tries again. */
-function signedInChunk(): Promise<SignedInChunk> {
-  if (chunkRequest === undefined) {
-    const request = import('./signed-in-chunk').then((chunk) => {
-      chunk.registerFeatureGroups(sl);
-      return chunk;
-    });
-    chunkRequest = request;
-    request.catch(() => {
-      if (chunkRequest === request) chunkRequest = undefined;
-    });
-  }
-  return chunkRequest;
-}
 
 function onDemand<K extends keyof SignedInScreens>(
   name: K,
@@ -37,7 +21,7 @@ function onDemand<K extends keyof SignedInScreens>(
 ): OnDemandScreen<ComponentProps<SignedInScreens[K]> & object> {
   type Props = ComponentProps<SignedInScreens[K]> & object;
   return lazyRouteScreen<Props>(
-    () => signedInChunk().then((chunk) => chunk[name] as unknown as ComponentType<Props>),
+    () => loadSignedInChunk(sl).then((chunk) => chunk[name] as unknown as ComponentType<Props>),
     options,
   );
 }

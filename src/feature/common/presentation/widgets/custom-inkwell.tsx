@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import {
   type AccessibilityRole,
+  type AccessibilityState,
   Keyboard,
   Platform,
   Pressable,
@@ -22,6 +23,8 @@ export interface CustomInkwellProps {
   testID?: string;
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
+  /** Added to the disabled flag, which the surface sets itself (a chosen chip or segment). */
+  accessibilityState?: Omit<AccessibilityState, 'disabled'>;
 }
 
 // Ink of the touch feedback: ripple on Android, a pressed shade elsewhere.
@@ -38,6 +41,7 @@ export function CustomInkwell({
   testID,
   accessibilityLabel,
   accessibilityRole = 'button',
+  accessibilityState,
 }: CustomInkwellProps) {
   const enabled = onTap !== undefined;
   return (
@@ -45,7 +49,12 @@ export function CustomInkwell({
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={accessibilityRole}
-      accessibilityState={{ disabled: !enabled }}
+      accessibilityState={{ ...accessibilityState, disabled: !enabled }}
+      // The web reads only the aria props; without them a tick box or a chosen chip is never
+      // announced as such in a browser.
+      aria-checked={accessibilityState?.checked}
+      aria-selected={accessibilityState?.selected}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={
         enabled

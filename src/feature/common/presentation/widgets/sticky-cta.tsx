@@ -62,24 +62,27 @@ export function StickyCta({
 export interface StickyCtaBarProps {
   onShare: () => void;
   onDownload: () => void;
+  /** Both buttons greyed and untappable (a receipt kept from before, shown offline). */
+  disabled?: boolean;
   testID?: string;
 }
 
-/** The bottom bar of the receipt: "Bagikan" and "Unduh PDF", both always enabled. */
+/** The bottom bar of the receipt: "Bagikan" and "Unduh PDF", enabled unless the caller says not. */
 export function StickyCtaBar({
   onShare,
   onDownload,
+  disabled = false,
   testID = 'sticky-cta-bar',
 }: StickyCtaBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View testID={testID} style={[styles.shareBar, { paddingBottom: 16 + insets.bottom }]}>
-      <View style={[styles.barButton, styles.shareButton]}>
+      <View style={[styles.barButton, styles.shareButton, disabled && styles.barButtonDisabled]}>
         <CustomInkwell
           testID={`${testID}.share`}
           accessibilityLabel="Bagikan"
           borderRadius={12}
-          onTap={onShare}
+          onTap={disabled ? undefined : onShare}
           style={styles.fillRow}
         >
           <AppIcon
@@ -93,7 +96,7 @@ export function StickyCtaBar({
         </CustomInkwell>
       </View>
       <Gap width={10} />
-      <View style={[styles.barButton, styles.downloadButton]}>
+      <View style={[styles.barButton, styles.downloadButton, disabled && styles.barButtonDisabled]}>
         <LinearGradient
           colors={[AppColors.brand, AppColors.brand600]}
           start={{ x: 0, y: 0 }}
@@ -104,7 +107,7 @@ export function StickyCtaBar({
           testID={`${testID}.download`}
           accessibilityLabel="Unduh PDF"
           borderRadius={12}
-          onTap={onDownload}
+          onTap={disabled ? undefined : onDownload}
           style={styles.fillRow}
         >
           <AppIcon set="Ionicons" name="download-outline" size={18} color={AppColors.white} />
@@ -141,6 +144,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   barButton: { flex: 1, height: 50, borderRadius: 12 },
+  // Greyed as a whole, gradient and glow included, like the bill's disabled download.
+  barButtonDisabled: { opacity: 0.5 },
   shareButton: {
     backgroundColor: AppColors.brandTint,
     borderWidth: 1,

@@ -14,6 +14,7 @@ import {
   sendText,
   startLocalHttpServer,
 } from '@/test/local-http-server';
+import { anOfflineCopies } from '@/test/offline-copy-fixtures';
 import { pointApisAt } from '@/test/test-app-config';
 
 jest.mock('@/core/config/app-config', () => jest.requireActual('@/test/test-app-config'));
@@ -33,7 +34,7 @@ function repositoryAt(baseUrl: string): DashboardRepository {
     sendsRefreshCookie: false,
     showSchoolSelection: () => undefined,
   });
-  return new DashboardRepository(new DashboardRemoteDataSource(client));
+  return new DashboardRepository(new DashboardRemoteDataSource(client), anOfflineCopies().copies);
 }
 
 describe('DashboardRepository against a real server', () => {
@@ -84,7 +85,7 @@ describe('DashboardRepository against a real server', () => {
       (failure) => {
         throw new Error(failure.message);
       },
-      (value) => value,
+      (answer) => answer.value,
     );
     expect([response.code, response.message]).toEqual([200, 'Dashboard']);
     expect(response.data?.totalOutstanding).toBe(1250000);

@@ -1,16 +1,39 @@
+import * as expoNotifications from 'expo-notifications';
+
 import { BaseState } from '@/core/base/base-state';
 import { RecordStore } from '@/core/data/local/record-store';
-import { DashboardCubit } from '@/feature/dashboard/presentation/cubit/dashboard-cubit';
+import {
+  DashboardCubit,
+  type DashboardReminders,
+} from '@/feature/dashboard/presentation/cubit/dashboard-cubit';
 import { DashboardState } from '@/feature/dashboard/presentation/cubit/dashboard-state';
-import { aDashboard, aDashboardChild } from '@/test/dashboard-builders';
+import { aDashboard, aDashboardChild, aNearestInvoice } from '@/test/dashboard-builders';
+import { aDueReminderSetup } from '@/test/due-reminder-fixtures';
 import { FakeDashboardRepository } from '@/test/fake-dashboard-repository';
-import { aSession, aStudent } from '@/test/session-fixtures';
+import { notificationsOf } from '@/test/fake-expo-notifications';
+import { aSession, aStudent, aUser } from '@/test/session-fixtures';
 
 const studentsEntry = RecordStore.storageKey('students', 'studentsList');
+// the fake that jest-setup installs in place of expo-notifications
+const device = notificationsOf(expoNotifications);
 
-async function watched(repository: FakeDashboardRepository) {
+beforeEach(() => {
+  device.permission = 'granted';
+  device.scheduled.clear();
+});
+
+async function watched(
+  repository: FakeDashboardRepository,
+  reminders: DashboardReminders = aDueReminderSetup({ now: () => new Date(2025, 2, 1) }).cubit,
+) {
   const session = await aSession();
-  const cubit = new DashboardCubit(repository, session.studentCubit);
+  await session.userCubit.saveUser(aUser());
+  const cubit = new DashboardCubit(
+    repository,
+    session.studentCubit,
+    reminders,
+    () => session.userCubit.state.user?.uuid,
+  );
   const states: DashboardState[] = [];
   // One timeline of both holders, to see the children stored before the dashboard shows them.
   const events: string[] = [];
@@ -209,5 +232,107 @@ describe('DashboardCubit', () => {
 
       expect(summary(cubit.state)).toEqual([BaseState.success, true, undefined, 'Sari Wulandari']);
     });
+  });
+
+  describe('offline', () => {
+    const keptAt = new Date(2026, 11, 20, 14, 30);
+
+    it('publishes the kept dashboard with its time, and the next fresh answer drops the time', async () => {
+      const { cubit, states } = await watched(
+        new FakeDashboardRepository()
+          .answerOffline(aDashboard({ guardianName: 'kept' }), keptAt)
+          .failWith('No Internet connection!')
+          .answerWith(aDashboard({ guardianName: 'fresh' })),
+      );
+      await cubit.getDashboard();
+      await cubit.getDashboard({ isRefresh: true });
+      await cubit.getDashboard({ isRefresh: true });
+
+      expect(states.map((state) => [...summary(state), state.offlineKeptAt])).toEqual([
+        [BaseState.loading, false, undefined, undefined, undefined],
+        [BaseState.success, false, undefined, 'kept', keptAt],
+        [BaseState.loading, true, undefined, 'kept', keptAt],
+        [BaseState.failure, true, 'No Internet connection!', 'kept', keptAt],
+        [BaseState.loading, true, 'No Internet connection!', 'kept', keptAt],
+        [BaseState.success, true, 'No Internet connection!', 'fresh', undefined],
+      ]);
+    });
+  });
+
+  describe('due-date reminders', () => {
+    const scheduledTitles = () =>
+      [...device.scheduled.values()].map((request) => request.content.title).sort();
+    const budi = aDashboardChild({
+      name: 'Budi',
+      nearestInvoice: aNearestInvoice({ feeName: 'SPP', dueDate: '2025-03-10' }),
+    });
+    const budiPaidUp = aDashboardChild({ name: 'Budi', nearestInvoice: undefined });
+    const ani = aDashboardChild({
+      studentUuid: 'student-002',
+      name: 'Ani',
+      nearestInvoice: aNearestInvoice({ feeName: 'Buku', dueDate: '2025-03-20' }),
+    });
+
+    /** Lets the reminders, which the load does not wait for, finish. */
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    it('follow every successful load: none doubled, a paid bill dropped, a failure changes nothing', async () => {
+      const { cubit } = await watched(
+        new FakeDashboardRepository()
+          .answerWith(aDashboard({ children: [budi, ani] }))
+          .answerWith(aDashboard({ children: [budi, ani] }))
+          .failWith('No Internet connection!')
+          .answerWith(aDashboard({ children: [budiPaidUp, ani] })),
+      );
+
+      await cubit.getDashboard();
+      await cubit.getDashboard({ isRefresh: true });
+      await settled();
+      expect(scheduledTitles()).toEqual([
+        'Tagihan Buku Ani jatuh tempo 3 hari lagi',
+        'Tagihan Buku Ani jatuh tempo hari ini',
+        'Tagihan SPP Budi jatuh tempo 3 hari lagi',
+        'Tagihan SPP Budi jatuh tempo hari ini',
+      ]);
+
+      await cubit.getDashboard({ isRefresh: true });
+      await settled();
+      expect(device.scheduled.size).toBe(4);
+
+      await cubit.getDashboard({ isRefresh: true });
+      await settled();
+      expect(scheduledTitles()).toEqual([
+        'Tagihan Buku Ani jatuh tempo 3 hari lagi',
+        'Tagihan Buku Ani jatuh tempo hari ini',
+      ]);
+    });
+
+    it('publishes the figures without waiting for the reminders', async () => {
+      const neverDone: DashboardReminders = { reschedule: () => new Promise(() => undefined) };
+      const { cubit } = await watched(
+        new FakeDashboardRepository().answerWith(aDashboard({ children: [budi] })),
+        neverDone,
+      );
+      await cubit.getDashboard();
+      expect(cubit.state.status).toBe(BaseState.success);
+    });
+  });
+
+  it('drops an answer that arrives after the parent signed out: no children stored, no reminders', async () => {
+    const repository = new FakeDashboardRepository();
+    const late = repository.answerLater();
+    const { cubit, session, states } = await watched(repository);
+    const loading = cubit.getDashboard();
+    await session.userCubit.clearUser();
+    session.log.length = 0;
+
+    late.succeed(aDashboard({ children: [aDashboardChild()] }));
+    await loading;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(states.map((state) => state.status)).toEqual([BaseState.loading]);
+    expect(session.log.filter((line) => line.includes(studentsEntry))).toEqual([]);
+    expect(session.studentCubit.state.students).toEqual([]);
+    expect(device.scheduled.size).toBe(0);
   });
 });

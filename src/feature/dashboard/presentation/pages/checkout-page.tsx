@@ -1,6 +1,267 @@
-import { RouteNameScreen } from '@/feature/common/presentation/widgets/route-name-screen';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The checkout of payable bills. Its own feature builds it; until then the screen names its route. */
+import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { BaseState } from '@/core/base/base-state';
+import { NavigationService } from '@/core/navigation/navigation-service';
+import { launch } from '@/core/state/cubit';
+import { useCubit, useCubitState } from '@/core/state/cubit-react';
+import { sl } from '@/di-container';
+import { AppText } from '@/feature/common/presentation/widgets/app-text';
+import { CustomAppBar } from '@/feature/common/presentation/widgets/custom-app-bar';
+import { CustomErrorMessageField } from '@/feature/common/presentation/widgets/custom-error-message-field';
+import { LoadingIndicator } from '@/feature/common/presentation/widgets/loading-indicator';
+import { StickyCta } from '@/feature/common/presentation/widgets/sticky-cta';
+import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
+import { toIdrFormat } from '@/feature/common/utils/string-extension';
+import { AppColors, cardShadow } from '@/feature/common/utils/theme';
+import type {
+  CheckoutEntity,
+  CheckoutInvoiceEntity,
+} from '@/feature/dashboard/data/entities/checkout-entity';
+import { CheckoutCubit } from '@/feature/dashboard/presentation/cubit/checkout-cubit';
+import {
+  checkoutBillStatusOf,
+  checkoutBillSubtitle,
+  type CheckoutFigures,
+  checkoutFigures,
+  checkoutPaymentParams,
+  checkoutRowAmount,
+  toggledSelection,
+} from '@/feature/dashboard/presentation/pages/checkout-selection';
+import { CheckoutBillItem } from '@/feature/dashboard/presentation/widgets/checkout-bill-item';
+import { SectionTitle } from '@/feature/dashboard/presentation/widgets/section-title';
+
+const noSelection: ReadonlySet<string> = new Set();
+
+/**
+ * The checkout: every payable invoice of every child, ticked by the parent into one payment.
+ * The ticks are this screen's own, so they stay while the payment screen is on top of it.
+ */
 export function CheckoutPage() {
-  return <RouteNameScreen routeName="/dashboard/checkout" testID="checkout.page" />;
+  const cubit = useCubit(CheckoutCubit);
+  const state = useCubitState(cubit);
+  const insets = useSafeAreaInsets();
+  const [selection, setSelection] = useState(noSelection);
+  // Two taps may come before the next render; each must see the ticks of the one before.
+  const latestSelection = useRef(selection);
+
+  useEffect(() => {
+    launch(cubit.getCheckout());
+  }, [cubit]);
+
+  const figures = useMemo(
+    () => checkoutFigures(state.checkout, selection),
+    [state.checkout, selection],
+  );
+
+  const _toggleInvoice = useCallback((invoice: CheckoutInvoiceEntity) => {
+    const current = latestSelection.current;
+    if (!current.has(invoice.uuid)) {
+      void sl.get(AnalyticsService).logPaymentInitiated(invoice.uuid, checkoutRowAmount(invoice));
+    }
+    const next = toggledSelection(current, invoice.uuid);
+    latestSelection.current = next;
+    setSelection(next);
+  }, []);
+
+  const onContinue = () => {
+    if (figures.count === 0) return;
+    NavigationService.pushNamed(
+      '/payment/gateway',
+      checkoutPaymentParams(state.checkout, selection),
+    );
+  };
+
+  return (
+    <View testID="checkout.page" style={styles.page}>
+      <CustomAppBar title="Pembayaran" subtitle="Pilih tagihan untuk dibayar" />
+      <View style={styles.body}>
+        <_Body
+          status={state.status}
+          errorMessage={state.errorMessage}
+          checkout={state.checkout}
+          selection={selection}
+          figures={figures}
+          onToggle={_toggleInvoice}
+          onRetry={() => launch(cubit.getCheckout())}
+          bottomInset={insets.bottom}
+        />
+      </View>
+      <StickyCta
+        testID="checkout.cta"
+        label={`Total (${figures.count} tagihan)`}
+        amountText={toIdrFormat(figures.total)}
+        buttonLabel="Lanjut ke Pembayaran"
+        disabled={figures.count === 0}
+        onPress={onContinue}
+      />
+    </View>
+  );
 }
+
+type BodyProps = {
+  status: BaseState;
+  errorMessage: string | undefined;
+  checkout: CheckoutEntity | undefined;
+  selection: ReadonlySet<string>;
+  figures: CheckoutFigures;
+  onToggle: (invoice: CheckoutInvoiceEntity) => void;
+  onRetry: () => void;
+  bottomInset: number;
+};
+
+function _Body(props: BodyProps) {
+  const { status, errorMessage, checkout, selection, figures, onToggle, onRetry } = props;
+  switch (status) {
+    case BaseState.initial:
+    case BaseState.loading:
+      return <LoadingIndicator testID="checkout.loading" />;
+    case BaseState.failure:
+      return (
+        <CustomErrorMessageField
+          testID="checkout.error"
+          message={errorMessage ?? 'Terjadi kesalahan'}
+          onRetry={onRetry}
+        />
+      );
+    case BaseState.success:
+      return (
+        <ScrollView
+          testID="checkout.list"
+          style={styles.scroll}
+          contentContainerStyle={[styles.content, { paddingBottom: props.bottomInset }]}
+        >
+          <_Note />
+          {(checkout?.children ?? []).map((child, index) => (
+            <View key={`${child.studentUuid}#${index}`} style={styles.section}>
+              <SectionTitle
+                testID={`checkout.child.${child.studentUuid}`}
+                text={`${child.studentName} · ${child.className}`}
+              />
+              <View style={styles.rows}>
+                {child.invoices.map((invoice, row) => (
+                  <View key={`${invoice.uuid}#${row}`} style={styles.row}>
+                    <CheckoutBillItem
+                      testID={`checkout.item.${invoice.uuid}`}
+                      ticked={selection.has(invoice.uuid)}
+                      status={checkoutBillStatusOf(invoice.status)}
+                      title={invoice.title}
+                      subtitle={checkoutBillSubtitle(invoice)}
+                      amountText={toIdrFormat(checkoutRowAmount(invoice))}
+                      onTap={() => onToggle(invoice)}
+                    />
+                  </View>
+                ))}
+              </View>
+            </View>
+          ))}
+          <View style={styles.section}>
+            <SectionTitle testID="checkout.summary-title" text="Ringkasan" />
+            <_Summary figures={figures} />
+          </View>
+        </ScrollView>
+      );
+  }
+}
+
+function _Note() {
+  return (
+    <View testID="checkout.note" style={styles.note}>
+      <AppText style={styles.noteSign}>ℹ</AppText>
+      <AppText style={styles.noteText}>
+        Anda dapat membayar beberapa tagihan sekaligus, termasuk lintas anak, dalam satu transaksi.
+      </AppText>
+    </View>
+  );
+}
+
+function _Summary({ figures }: { figures: CheckoutFigures }) {
+  return (
+    <View testID="checkout.summary" style={styles.summary}>
+      <_SummaryLine
+        testID="checkout.summary.subtotal"
+        label={`Subtotal (${figures.count} tagihan)`}
+        value={toIdrFormat(figures.subtotal)}
+      />
+      {figures.totalPenalty > 0 && (
+        <_SummaryLine
+          testID="checkout.summary.penalty"
+          label="Denda keterlambatan"
+          value={toIdrFormat(figures.totalPenalty)}
+          warning
+        />
+      )}
+      {figures.serviceFee > 0 && (
+        <_SummaryLine
+          testID="checkout.summary.fee"
+          label="Biaya layanan"
+          value={toIdrFormat(figures.serviceFee)}
+        />
+      )}
+      <View style={styles.rule} />
+      <View style={styles.line}>
+        <AppText style={styles.totalLabel}>Total Bayar</AppText>
+        <AppText testID="checkout.summary.total" style={styles.totalValue}>
+          {toIdrFormat(figures.total)}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+type SummaryLineProps = { label: string; value: string; warning?: boolean; testID: string };
+
+function _SummaryLine({ label, value, warning = false, testID }: SummaryLineProps) {
+  return (
+    <View testID={testID} style={[styles.line, styles.lineGap]}>
+      <AppText style={styles.lineLabel}>{label}</AppText>
+      <AppText testID={`${testID}.value`} style={warning ? styles.penaltyValue : styles.lineValue}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  body: { flex: 1 },
+  scroll: { flex: 1 },
+  content: { paddingLeft: 16, paddingTop: 16, paddingRight: 16 },
+  note: {
+    flexDirection: 'row',
+    backgroundColor: AppColors.brandTint,
+    borderWidth: 1,
+    borderColor: AppColors.brandTintBorder,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  noteSign: { ...withStyle(AppTextStyle.regular, { fontSize: 14, color: AppColors.brandDeep }) },
+  noteText: {
+    ...withStyle(AppTextStyle.regular, { fontSize: 12.5, color: AppColors.brandDeep }),
+    flex: 1,
+    marginLeft: 8,
+  },
+  section: { marginTop: 14 },
+  rows: { marginTop: 8 },
+  row: { marginTop: 10 },
+  summary: {
+    marginTop: 8,
+    backgroundColor: AppColors.white,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: AppColors.divider,
+    boxShadow: cardShadow,
+    padding: 16,
+  },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  lineGap: { marginBottom: 10 },
+  lineLabel: withStyle(AppTextStyle.regular, { fontSize: 14, color: AppColors.ink500 }),
+  lineValue: withStyle(AppTextStyle.semiBold, { fontSize: 14, color: AppColors.ink900 }),
+  penaltyValue: withStyle(AppTextStyle.semiBold, { fontSize: 14, color: AppColors.warningText }),
+  rule: { height: 1, backgroundColor: AppColors.controlBorder, marginBottom: 10 },
+  totalLabel: withStyle(AppTextStyle.bold, { fontSize: 15, color: AppColors.ink900 }),
+  totalValue: withStyle(AppTextStyle.extraBold, { fontSize: 18, color: AppColors.brandDeep }),
+});

@@ -66,6 +66,26 @@ describe('DashboardContainerLeftBordered', () => {
     expect(taps).toEqual(['INV-001', 'INV-001']);
   });
 
+  it.each([true, false])(
+    'is read as a tick box with the checked state %p when given one',
+    (checked) => {
+      render(
+        <DashboardContainerLeftBordered
+          accentColor="#5f6c77"
+          borderRadius={12}
+          hasShadow
+          onTap={() => undefined}
+          accessibilityLabel="SPP Maret 2025"
+          checked={checked}
+        >
+          {content}
+        </DashboardContainerLeftBordered>,
+      );
+      expect(screen.getByRole('checkbox', { name: 'SPP Maret 2025', checked })).toBeEnabled();
+      expect(screen.queryByRole('button')).toBeNull();
+    },
+  );
+
   it('offers no button without a tap action', () => {
     render(
       <DashboardContainerLeftBordered accentColor="#eef1f4" borderRadius={10} hasShadow={false}>

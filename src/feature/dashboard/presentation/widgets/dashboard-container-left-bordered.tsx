@@ -6,8 +6,13 @@ import { AppColors, cardShadow } from '@/feature/common/utils/theme';
 
 /** A card that reacts to taps says what it opens; one without an action has no label. */
 type TapAction =
-  | { onTap: () => void; accessibilityLabel: string }
-  | { onTap?: undefined; accessibilityLabel?: undefined };
+  | {
+      onTap: () => void;
+      accessibilityLabel: string;
+      /** Set for a card that works as a tick box: it is then read as one, ticked or not. */
+      checked?: boolean;
+    }
+  | { onTap?: undefined; accessibilityLabel?: undefined; checked?: undefined };
 
 export type DashboardContainerLeftBorderedProps = TapAction & {
   accentColor: string;
@@ -26,6 +31,7 @@ export function DashboardContainerLeftBordered({
   children,
   onTap,
   accessibilityLabel,
+  checked,
   borderRadius,
   hasShadow,
   testID = 'left-bordered',
@@ -45,8 +51,9 @@ export function DashboardContainerLeftBordered({
         ) : (
           <CustomInkwell
             testID={`${testID}.tap`}
-            accessibilityRole="button"
+            accessibilityRole={checked === undefined ? 'button' : 'checkbox'}
             accessibilityLabel={accessibilityLabel}
+            accessibilityState={checked === undefined ? undefined : { checked }}
             borderRadius={borderRadius}
             onTap={onTap}
           >

@@ -15,6 +15,7 @@ import {
   sendText,
   startLocalHttpServer,
 } from '@/test/local-http-server';
+import { anOfflineCopies } from '@/test/offline-copy-fixtures';
 import { pointApisAt } from '@/test/test-app-config';
 
 jest.mock('@/core/config/app-config', () => jest.requireActual('@/test/test-app-config'));
@@ -41,7 +42,10 @@ describe('HistoryRepository against a real server', () => {
       sendsRefreshCookie: false,
       showSchoolSelection: () => undefined,
     });
-    repository = new HistoryRepository(new HistoryRemoteDataSource(client));
+    repository = new HistoryRepository(
+      new HistoryRemoteDataSource(client),
+      anOfflineCopies().copies,
+    );
   });
   afterAll(() => server.close());
   beforeEach(() => {
@@ -93,7 +97,7 @@ describe('HistoryRepository against a real server', () => {
       });
       const result = await repository.getPayments(2);
       if (result.isLeft()) throw new Error(result.value.message);
-      const { data, metaData } = result.value;
+      const { data, metaData } = result.value.value;
       expect([data?.totalPaidThisYear, data?.transactionCount]).toEqual([4200000, 25]);
       expect(data?.transactions.map((item) => [item.uuid, item.invoices.length])).toEqual([
         ['p-2', 1],
@@ -152,10 +156,8 @@ describe('HistoryRepository against a real server', () => {
       const result = await repository.getPaymentDetail('payment-1');
       expect(paths()).toEqual([`GET ${paymentsPath}/payment-1/receipt`]);
       if (result.isLeft()) throw new Error(result.value.message);
-      expect([result.value.data?.receiptNumber, result.value.data?.serviceFee]).toEqual([
-        'KWT/2025/03/00001',
-        0,
-      ]);
+      const receipt = result.value.value.data;
+      expect([receipt?.receiptNumber, receipt?.serviceFee]).toEqual(['KWT/2025/03/00001', 0]);
     });
 
     it('keeps a uuid with a slash inside its own path segment', async () => {
@@ -185,7 +187,10 @@ describe('HistoryRepository against a real server', () => {
       sendsRefreshCookie: false,
       showSchoolSelection: () => undefined,
     });
-    const offline = new HistoryRepository(new HistoryRemoteDataSource(client));
+    const offline = new HistoryRepository(
+      new HistoryRemoteDataSource(client),
+      anOfflineCopies().copies,
+    );
     pointApisAt(gone.baseUrl);
     try {
       expect(failureOf(await offline.getPaymentDetail('payment-1'))).toBe(

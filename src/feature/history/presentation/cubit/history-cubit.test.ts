@@ -382,4 +382,25 @@ describe('HistoryState', () => {
     );
     expect(later).not.toEqual(later.copyWith(BaseState.success, { periodFilter: '2025-02' }));
   });
+
+  describe('a first page kept from before, shown offline', () => {
+    const keptAt = new Date(2026, 11, 20, 14, 30);
+
+    it('carries the time it arrived, counts as the end, and a fresh first page clears both', async () => {
+      const repository = new FakeHistoryRepository()
+        .answerPaymentsOffline({ transactions: paymentsFrom(1, 10), totalPages: 3 }, keptAt)
+        .answerPayments({ transactions: paymentsFrom(1, 10), totalPages: 3 });
+      const { cubit } = watched(repository);
+      await cubit.getPayments();
+      expect(cubit.state.offlineKeptAt).toEqual(keptAt);
+      expect(cubit.hasReachedEnd).toBe(true);
+
+      await cubit.getPayments({ loadMore: true });
+      expect(repository.pagesAsked).toEqual([1]);
+
+      await cubit.refreshHistories();
+      expect(cubit.state.offlineKeptAt).toBeUndefined();
+      expect(cubit.hasReachedEnd).toBe(false);
+    });
+  });
 });

@@ -1,18 +1,14 @@
 import { BaseState } from '@/core/base/base-state';
-import type { Either } from '@/core/base/either';
-import type { Failure } from '@/core/base/failure';
-import type { BaseApiResponseEntity } from '@/core/data/entities/base-api-response-entity';
+import type { OfflineEnvelopeResult } from '@/core/data/local/offline-copies';
 import { Cubit, launch } from '@/core/state/cubit';
 import { HistoryEntity } from '@/feature/history/data/entities/history-entity';
-import type {
-  HistoryFilters,
-  HistoryRepository,
-} from '@/feature/history/data/repositories/history-repository';
+import type { HistoryFilters } from '@/feature/history/data/entities/history-filters';
+import type { HistoryRepository } from '@/feature/history/data/repositories/history-repository';
 import { HistoryState } from '@/feature/history/presentation/cubit/history-state';
 
 type HistorySource = Pick<HistoryRepository, 'getPayments'>;
 
-type PageResult = Either<Failure, BaseApiResponseEntity<HistoryEntity>>;
+type PageResult = OfflineEnvelopeResult<HistoryEntity>;
 
 /**
  * The parent's payments, page by page, with the child, status and month filters. The tab shell
@@ -108,13 +104,15 @@ export class HistoryCubit extends Cubit<HistoryState> {
         if (loadMore) this.page = page - 1;
         this.emit(this.state.copyWith(BaseState.failure, { errorMessage: failure.message }));
       },
-      (response) => {
+      (answer) => {
+        const response = answer.value;
         const received = response.data?.transactions ?? [];
         const transactions = loadMore
           ? [...(this.state.data?.transactions ?? []), ...received]
           : received;
         const { pagination } = response.metaData;
-        this.endReached = page >= pagination.totalPages;
+        // Only the first page is kept: offline there is no next page to ask for.
+        this.endReached = answer.isOffline || page >= pagination.totalPages;
         this.emit(
           this.state.copyWith(BaseState.success, {
             data: new HistoryEntity(
@@ -123,6 +121,7 @@ export class HistoryCubit extends Cubit<HistoryState> {
               transactions,
             ),
             pagination,
+            offlineKeptAt: answer.keptAt,
           }),
         );
       },

@@ -10,6 +10,8 @@ export interface HistoryStateChanges {
   periodFilter?: string;
   statusFilter?: string;
   studentFilter?: string;
+  /** Given as `undefined` by a fresh answer, which clears it. */
+  offlineKeptAt?: Date;
 }
 
 export class HistoryState implements Equatable {
@@ -24,6 +26,8 @@ export class HistoryState implements Equatable {
     readonly statusFilter: string = '',
     /** A month as year-month (2025-03); "" for all months. */
     readonly periodFilter: string = '',
+    /** When the page shown was kept, if it is a kept copy shown for want of a connection. */
+    readonly offlineKeptAt?: Date,
   ) {}
 
   static initial(): HistoryState {
@@ -45,6 +49,7 @@ export class HistoryState implements Equatable {
       changes.studentFilter ?? this.studentFilter,
       changes.statusFilter ?? this.statusFilter,
       changes.periodFilter ?? this.periodFilter,
+      'offlineKeptAt' in changes ? changes.offlineKeptAt : this.offlineKeptAt,
     );
   }
 
@@ -57,6 +62,7 @@ export class HistoryState implements Equatable {
       this.studentFilter,
       this.statusFilter,
       this.periodFilter,
+      this.offlineKeptAt,
     ];
   }
 }

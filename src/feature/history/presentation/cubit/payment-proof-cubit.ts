@@ -17,7 +17,13 @@ export class PaymentProofCubit extends Cubit<PaymentProofState> {
     result.fold(
       (failure) =>
         this.emit(this.state.copyWith(BaseState.failure, { errorMessage: failure.message })),
-      (response) => this.emit(this.state.copyWith(BaseState.success, { data: response.data })),
+      (answer) =>
+        this.emit(
+          this.state.copyWith(BaseState.success, {
+            data: answer.value.data,
+            offlineKeptAt: answer.keptAt,
+          }),
+        ),
     );
   }
 }

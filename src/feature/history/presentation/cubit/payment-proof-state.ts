@@ -5,6 +5,8 @@ import type { PaymentProofEntity } from '@/feature/history/data/entities/payment
 export interface PaymentProofStateChanges {
   data?: PaymentProofEntity;
   errorMessage?: string;
+  /** Given as `undefined` by a fresh answer, which clears it. */
+  offlineKeptAt?: Date;
 }
 
 export class PaymentProofState implements Equatable {
@@ -12,6 +14,8 @@ export class PaymentProofState implements Equatable {
     readonly status: BaseState,
     readonly errorMessage?: string,
     readonly data?: PaymentProofEntity,
+    /** When the receipt shown was kept, if it is a kept copy shown for want of a connection. */
+    readonly offlineKeptAt?: Date,
   ) {}
 
   static initial(): PaymentProofState {
@@ -24,10 +28,11 @@ export class PaymentProofState implements Equatable {
       status,
       changes.errorMessage ?? this.errorMessage,
       changes.data ?? this.data,
+      'offlineKeptAt' in changes ? changes.offlineKeptAt : this.offlineKeptAt,
     );
   }
 
   get props(): readonly unknown[] {
-    return [this.status, this.errorMessage, this.data];
+    return [this.status, this.errorMessage, this.data, this.offlineKeptAt];
   }
 }

@@ -1,17 +1,652 @@
-import { StyleSheet, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { BaseState } from '@/core/base/base-state';
+import { NavigationService } from '@/core/navigation/navigation-service';
+import { launch, StateHolderClosedError } from '@/core/state/cubit';
+import { useCubit, useCubitState } from '@/core/state/cubit-react';
+import { sl } from '@/di-container';
+import { StudentCubit } from '@/feature/common/presentation/cubit/student-cubit';
+import { AppIcon } from '@/feature/common/presentation/widgets/app-icon';
+import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { NavBarAppBar } from '@/feature/common/presentation/widgets/custom-app-bar';
+import { CustomErrorMessageField } from '@/feature/common/presentation/widgets/custom-error-message-field';
+import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
+import { Gap } from '@/feature/common/presentation/widgets/gap';
+import { LoadingIndicator } from '@/feature/common/presentation/widgets/loading-indicator';
+import { OfflineBanner } from '@/feature/common/presentation/widgets/offline-banner';
+import {
+  formatLongMonthYearOfMonthKey,
+  formatTwoDigitDayShortMonthYear,
+  recentMonthChoices,
+} from '@/feature/common/utils/date-format';
+import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
+import { toIdrFormat } from '@/feature/common/utils/string-extension';
 import { AppColors } from '@/feature/common/utils/theme';
+import type { HistoryTransactionEntity } from '@/feature/history/data/entities/history-entity';
+import { HistoryCubit } from '@/feature/history/presentation/cubit/history-cubit';
+import type { HistoryState } from '@/feature/history/presentation/cubit/history-state';
+import { PaymentProofParams } from '@/feature/history/presentation/params/payment-proof-params';
+import { BottomSheet } from '@/feature/history/presentation/widgets/bottom-sheet';
 
-/** The "Riwayat" tab of the main shell; its content arrives with its own feature. */
+/** How close to the end of the list a scroll must come to load the next page. */
+export const endReachedDistance = 100;
+
+const paymentMethodLabels: Readonly<Record<string, string>> = {
+  bca_va: 'BCA VA',
+  gopay: 'GoPay',
+  mandiri_va: 'Mandiri VA',
+  bni_va: 'BNI VA',
+  bri_va: 'BRI VA',
+};
+
+/** The label of a payment method code; a code the app does not know is shown as it came. */
+export function formatPaymentMethod(code: string): string {
+  return paymentMethodLabels[code] ?? code;
+}
+
+/** The status choices of the filter, in order: value sent, label shown. */
+export const historyStatusChoices = [
+  { value: '', label: 'Semua' },
+  { value: 'completed', label: 'Completed' },
+  { value: 'pending', label: 'Pending' },
+  { value: 'void', label: 'Void' },
+] as const;
+
+export type HistoryRow =
+  | { readonly kind: 'header'; readonly key: string; readonly text: string }
+  | {
+      readonly kind: 'payment';
+      readonly key: string;
+      readonly transaction: HistoryTransactionEntity;
+    };
+
+/**
+ * The payments under their month headers, newest month first; within a month the server's order
+ * stays. Payments without a date come last, under an empty header.
+ */
+export function buildGroupedTransactions(
+  transactions: readonly HistoryTransactionEntity[],
+): HistoryRow[] {
+  const groups = new Map<string, HistoryTransactionEntity[]>();
+  for (const transaction of transactions) {
+    const key = transaction.paidAt.slice(0, 7);
+    const group = groups.get(key);
+    if (group) group.push(transaction);
+    else groups.set(key, [transaction]);
+  }
+  const keys = [...groups.keys()].sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
+  const rows: HistoryRow[] = [];
+  let position = 0;
+  for (const key of keys) {
+    rows.push({ kind: 'header', key: `month:${key}`, text: formatLongMonthYearOfMonthKey(key) });
+    for (const transaction of groups.get(key) ?? []) {
+      // A payment may come twice when a newer one shifted the server's pages between two loads.
+      rows.push({ kind: 'payment', key: `${transaction.uuid}#${position}`, transaction });
+      position += 1;
+    }
+  }
+  return rows;
+}
+
+function leftBelow(event: NativeSyntheticEvent<NativeScrollEvent>): number {
+  const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+  return contentSize.height - (contentOffset.y + layoutMeasurement.height);
+}
+
+function openReceipt(transaction: HistoryTransactionEntity): void {
+  NavigationService.pushNamed(
+    '/history/payment_proof',
+    new PaymentProofParams({ uuid: transaction.uuid }),
+  );
+}
+
+/** The "Riwayat" tab: the parent's payments by month, with the yearly figures and a filter. */
 export function HistoryScreen() {
+  const cubit = useCubit(HistoryCubit);
+  const state = useCubitState(cubit);
+  const [filterOpen, setFilterOpen] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    launch(cubit.getPayments());
+    return () => {
+      mounted.current = false;
+    };
+  }, [cubit]);
+
+  const showsList =
+    state.status === BaseState.success ||
+    (state.status === BaseState.loading && state.data !== undefined);
+
+  const viewLogged = useRef(false);
+  useEffect(() => {
+    if (!showsList || viewLogged.current) return;
+    viewLogged.current = true;
+    void sl.get(AnalyticsService).logPaymentHistoryViewed();
+  }, [showsList]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await cubit.refreshHistories();
+    } catch (error) {
+      if (!(error instanceof StateHolderClosedError)) throw error;
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, [cubit]);
+
   return (
     <View testID="history.screen" style={styles.root}>
-      <NavBarAppBar title="Riwayat" showBottomBorder testID="history.screen.app-bar" />
+      <NavBarAppBar
+        testID="history.app-bar"
+        title="Riwayat Pembayaran"
+        subtitle="Semua anak"
+        action={
+          <CustomInkwell
+            testID="history.filter"
+            accessibilityLabel="Filter"
+            borderRadius={50}
+            padding={16}
+            onTap={() => setFilterOpen(true)}
+          >
+            <AppIcon set="Ionicons" name="filter" size={22} color={AppColors.ink700} />
+          </CustomInkwell>
+        }
+      />
+      <OfflineBanner
+        testID="history.offline-banner"
+        keptAt={showsList ? state.offlineKeptAt : undefined}
+      />
+      <_SummaryCard
+        totalPaidThisYear={state.data?.totalPaidThisYear ?? 0}
+        transactionCount={state.data?.transactionCount ?? 0}
+      />
+      <HistoryBody
+        state={state}
+        cubit={cubit}
+        showsList={showsList}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+      />
+      {filterOpen && <FilterSheet cubit={cubit} onDismissed={() => setFilterOpen(false)} />}
     </View>
+  );
+}
+
+type BodyProps = {
+  state: HistoryState;
+  cubit: HistoryCubit;
+  showsList: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+};
+
+function HistoryBody({ state, cubit, showsList, refreshing, onRefresh }: BodyProps) {
+  switch (state.status) {
+    case BaseState.failure:
+      return (
+        <CustomErrorMessageField
+          testID="history.error"
+          message={state.errorMessage ?? 'Terjadi kesalahan'}
+          onRetry={() => launch(cubit.getPayments())}
+        />
+      );
+    case BaseState.initial:
+    case BaseState.loading:
+    case BaseState.success:
+      if (!showsList) return <LoadingIndicator testID="history.loading" />;
+      return (
+        <PaymentList state={state} cubit={cubit} refreshing={refreshing} onRefresh={onRefresh} />
+      );
+  }
+}
+
+type PaymentListProps = {
+  state: HistoryState;
+  cubit: HistoryCubit;
+  refreshing: boolean;
+  onRefresh: () => void;
+};
+
+function PaymentList({ state, cubit, refreshing, onRefresh }: PaymentListProps) {
+  const insets = useSafeAreaInsets();
+  const rows = buildGroupedTransactions(state.data?.transactions ?? []);
+  const loading = state.status === BaseState.loading;
+
+  // Whether to ask for more is decided by what the last frame was built from: the end flag then,
+  // and whether this very state already asked once.
+  const built = useRef({ state, endReached: cubit.hasReachedEnd });
+  const endReached = cubit.hasReachedEnd;
+  useEffect(() => {
+    built.current = { state, endReached };
+  });
+  const askedAt = useRef<HistoryState | undefined>(undefined);
+
+  const onNearEnd = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (leftBelow(event) > endReachedDistance) return;
+      const { state: builtState, endReached: builtAtEnd } = built.current;
+      if (builtAtEnd || askedAt.current === builtState) return;
+      askedAt.current = builtState;
+      launch(cubit.getPayments({ loadMore: true }));
+    },
+    [cubit],
+  );
+
+  const renderItem = useCallback<ListRenderItem<HistoryRow>>(({ item }) => {
+    if (item.kind === 'header') return <_SectionHeader text={item.text} />;
+    const { transaction } = item;
+    const completed = transaction.isCompleted;
+    return (
+      <_PaymentCard
+        testID={`history.card.${transaction.uuid}`}
+        title={transaction.title}
+        subtitle={`${formatTwoDigitDayShortMonthYear(transaction.paidAt)} · ${formatPaymentMethod(transaction.paymentMethod)}`}
+        amount={toIdrFormat(transaction.amount)}
+        statusLabel={completed ? 'Berhasil' : transaction.status}
+        isCompleted={completed}
+        onTap={completed ? () => openReceipt(transaction) : undefined}
+      />
+    );
+  }, []);
+
+  return (
+    <FlatList
+      testID="history.list"
+      style={styles.list}
+      contentContainerStyle={[styles.listContent, { paddingBottom: insets.bottom }]}
+      data={rows}
+      keyExtractor={(row) => row.key}
+      renderItem={renderItem}
+      alwaysBounceVertical
+      scrollEventThrottle={16}
+      onScroll={onNearEnd}
+      onScrollEndDrag={onNearEnd}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      ListHeaderComponent={
+        rows.length === 0 ? (
+          <AppText testID="history.empty" style={styles.empty}>
+            Belum ada riwayat pembayaran
+          </AppText>
+        ) : null
+      }
+      ListFooterComponent={
+        loading ? (
+          <View style={styles.loadMore}>
+            <LoadingIndicator testID="history.load-more" />
+          </View>
+        ) : null
+      }
+    />
+  );
+}
+
+function _SummaryCard({
+  totalPaidThisYear,
+  transactionCount,
+}: {
+  totalPaidThisYear: number;
+  transactionCount: number;
+}) {
+  return (
+    <View testID="history.summary" style={styles.summary}>
+      <View style={styles.summaryColumn}>
+        <AppText style={styles.summaryLabel}>Total dibayar tahun ini</AppText>
+        <AppText testID="history.summary.total" style={styles.summaryTotal}>
+          {toIdrFormat(totalPaidThisYear)}
+        </AppText>
+      </View>
+      <View style={styles.summaryRight}>
+        <AppText style={styles.summaryLabel}>Transaksi</AppText>
+        <AppText testID="history.summary.count" style={styles.summaryCount}>
+          {String(transactionCount)}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+function _SectionHeader({ text }: { text: string }) {
+  return (
+    <View style={styles.sectionHeader}>
+      <AppText accessibilityRole="header" style={styles.sectionHeaderText}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+type PaymentCardProps = {
+  title: string;
+  subtitle: string;
+  amount: string;
+  statusLabel: string;
+  isCompleted: boolean;
+  onTap?: () => void;
+  testID: string;
+};
+
+function _PaymentCard({
+  title,
+  subtitle,
+  amount,
+  statusLabel,
+  isCompleted,
+  onTap,
+  testID,
+}: PaymentCardProps) {
+  return (
+    <View style={styles.cardGap}>
+      <View style={styles.card}>
+        <CustomInkwell
+          testID={testID}
+          accessibilityLabel={`${title}, ${amount}, ${statusLabel}`}
+          borderRadius={20}
+          padding={16}
+          onTap={onTap}
+        >
+          <View style={styles.cardRow}>
+            <View style={[styles.mark, isCompleted ? styles.markDone : styles.markWaiting]}>
+              {/* A tick or an hourglass, as icons: without an emoji font the hourglass is a box. */}
+              <AppIcon
+                set="MaterialIcons"
+                testID={`${testID}.mark`}
+                name={isCompleted ? 'check' : 'hourglass-empty'}
+                size={18}
+                color={AppColors.white}
+              />
+            </View>
+            <Gap width={12} />
+            <View style={styles.cardTexts}>
+              <AppText style={styles.cardTitle} numberOfLines={2}>
+                {title}
+              </AppText>
+              <AppText style={styles.cardSubtitle} numberOfLines={1}>
+                {subtitle}
+              </AppText>
+            </View>
+            <Gap width={12} />
+            <View style={styles.cardRight}>
+              <AppText style={styles.cardAmount}>{amount}</AppText>
+              <Gap height={4} />
+              <View style={[styles.pill, isCompleted ? styles.pillDone : styles.pillOther]}>
+                <AppText style={[styles.pillText, isCompleted ? styles.pillTextDone : null]}>
+                  {statusLabel}
+                </AppText>
+              </View>
+            </View>
+          </View>
+        </CustomInkwell>
+      </View>
+    </View>
+  );
+}
+
+type Filters = { student: string; status: string; period: string };
+
+function FilterSheet({ cubit, onDismissed }: { cubit: HistoryCubit; onDismissed: () => void }) {
+  const insets = useSafeAreaInsets();
+  const studentCubit = useCubit(StudentCubit);
+  // Taken once as the sheet opens: the working copy, the children and the six months.
+  const [opened] = useState(() => ({
+    filters: {
+      student: cubit.state.studentFilter,
+      status: cubit.state.statusFilter,
+      period: cubit.state.periodFilter,
+    } satisfies Filters,
+    students: studentCubit.state.students,
+    months: recentMonthChoices(new Date()),
+  }));
+  const [working, setWorking] = useState<Filters>(opened.filters);
+  const choose = (changes: Partial<Filters>) =>
+    setWorking((current) => ({ ...current, ...changes }));
+
+  return (
+    <BottomSheet
+      testID="history.filter-sheet"
+      backdropLabel="Tutup filter"
+      onDismissed={onDismissed}
+    >
+      {(close) => (
+        <View style={[styles.sheet, { paddingBottom: 8 + insets.bottom }]}>
+          <Gap height={12} />
+          <View style={styles.handle} />
+          <Gap height={14} />
+          <AppText accessibilityRole="header" style={styles.sheetTitle}>
+            Filter Riwayat
+          </AppText>
+          <Gap height={12} />
+          <AppText style={styles.sheetLabel}>Anak</AppText>
+          <Gap height={8} />
+          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+            <View style={styles.chipRow}>
+              <_FilterChip
+                testID="history.filter.child.all"
+                label="Semua Anak"
+                selected={working.student === ''}
+                onTap={() => choose({ student: '' })}
+              />
+              {opened.students.map((student) => (
+                <_FilterChip
+                  key={student.studentUuid}
+                  testID={`history.filter.child.${student.studentUuid}`}
+                  label={student.name}
+                  selected={working.student === student.studentUuid}
+                  onTap={() => choose({ student: student.studentUuid })}
+                />
+              ))}
+            </View>
+          </ScrollView>
+          <Gap height={16} />
+          <AppText style={styles.sheetLabel}>Status</AppText>
+          <Gap height={8} />
+          <View style={styles.chipWrap}>
+            {historyStatusChoices.map((choice) => (
+              <_FilterChip
+                key={choice.label}
+                testID={`history.filter.status.${choice.value || 'all'}`}
+                label={choice.label}
+                selected={working.status === choice.value}
+                onTap={() => choose({ status: choice.value })}
+              />
+            ))}
+          </View>
+          <Gap height={16} />
+          <AppText style={styles.sheetLabel}>Periode</AppText>
+          <Gap height={8} />
+          <View style={styles.chipWrap}>
+            <_FilterChip
+              testID="history.filter.period.all"
+              label="Semua Bulan"
+              selected={working.period === ''}
+              onTap={() => choose({ period: '' })}
+            />
+            {opened.months.map((month) => (
+              <_FilterChip
+                key={month.value}
+                testID={`history.filter.period.${month.value}`}
+                label={month.label}
+                selected={working.period === month.value}
+                onTap={() => choose({ period: month.value })}
+              />
+            ))}
+          </View>
+          <Gap height={16} />
+          <View style={styles.buttons}>
+            <View style={[styles.button, styles.resetButton]}>
+              <CustomInkwell
+                testID="history.filter-sheet.reset"
+                accessibilityLabel="Reset"
+                borderRadius={12}
+                style={styles.buttonInk}
+                onTap={() => {
+                  cubit.resetFilter();
+                  close();
+                }}
+              >
+                <AppText style={styles.resetLabel}>Reset</AppText>
+              </CustomInkwell>
+            </View>
+            <Gap width={12} />
+            <View style={styles.button}>
+              <LinearGradient
+                colors={[AppColors.brand, AppColors.brand600]}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 1 }}
+                style={[StyleSheet.absoluteFill, styles.gradient]}
+              />
+              <CustomInkwell
+                testID="history.filter-sheet.apply"
+                accessibilityLabel="Terapkan"
+                borderRadius={12}
+                style={styles.buttonInk}
+                onTap={() => {
+                  cubit.applyFilter(working.period, working.status, working.student);
+                  close();
+                }}
+              >
+                <AppText style={styles.applyLabel}>Terapkan</AppText>
+              </CustomInkwell>
+            </View>
+          </View>
+        </View>
+      )}
+    </BottomSheet>
+  );
+}
+
+type FilterChipProps = { label: string; selected: boolean; onTap: () => void; testID: string };
+
+function _FilterChip({ label, selected, onTap, testID }: FilterChipProps) {
+  return (
+    <CustomInkwell
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected }}
+      borderRadius={999}
+      padding={{ horizontal: 14, vertical: 8 }}
+      style={styles.chip}
+      onTap={onTap}
+    >
+      <View style={[styles.radio, selected && styles.radioSelected]}>
+        {selected && <View style={styles.radioDot} />}
+      </View>
+      <Gap width={4} />
+      <AppText style={styles.chipLabel}>{label}</AppText>
+    </CustomInkwell>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.pageBackground },
+  summary: {
+    marginTop: 16,
+    marginHorizontal: 16,
+    marginBottom: 7,
+    padding: 16,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: AppColors.brandTintBorder,
+    backgroundColor: AppColors.brandTint,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  summaryColumn: { flex: 1 },
+  summaryRight: { alignItems: 'flex-end' },
+  summaryLabel: withStyle(AppTextStyle.medium, { fontSize: 12, color: AppColors.ink500 }),
+  summaryTotal: withStyle(AppTextStyle.bold, { fontSize: 18, color: AppColors.brandDeep }),
+  summaryCount: withStyle(AppTextStyle.bold, { fontSize: 18, color: AppColors.ink900 }),
+  list: { flex: 1 },
+  listContent: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 7 },
+  empty: {
+    ...withStyle(AppTextStyle.medium, { color: AppColors.ink500 }),
+    textAlign: 'center',
+    marginTop: 30,
+  },
+  loadMore: { padding: 16 },
+  sectionHeader: { paddingHorizontal: 2, marginBottom: 14 },
+  sectionHeaderText: {
+    ...withStyle(AppTextStyle.bold, { fontSize: 13, color: AppColors.ink500 }),
+    letterSpacing: 0.04,
+  },
+  cardGap: { marginBottom: 14 },
+  card: {
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: AppColors.divider,
+    backgroundColor: AppColors.white,
+    boxShadow: `0px 1px 6px 0px ${AppColors.black4}`,
+  },
+  cardRow: { flexDirection: 'row', alignItems: 'center' },
+  mark: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  markDone: { backgroundColor: AppColors.successMark },
+  markWaiting: { backgroundColor: AppColors.ink300 },
+  cardTexts: { flex: 1 },
+  cardTitle: withStyle(AppTextStyle.bold, { fontSize: 14, color: AppColors.ink900 }),
+  cardSubtitle: withStyle(AppTextStyle.medium, { fontSize: 12, color: AppColors.ink500 }),
+  cardRight: { alignItems: 'flex-end' },
+  cardAmount: withStyle(AppTextStyle.bold, { fontSize: 14, color: AppColors.ink900 }),
+  pill: { borderRadius: 32, paddingHorizontal: 8, paddingVertical: 2 },
+  pillDone: { backgroundColor: AppColors.successTint },
+  pillOther: { backgroundColor: AppColors.divider },
+  pillText: withStyle(AppTextStyle.bold, { fontSize: 10, color: AppColors.ink700 }),
+  pillTextDone: { color: AppColors.successText },
+  sheet: { paddingHorizontal: 16 },
+  handle: {
+    alignSelf: 'center',
+    width: 44,
+    height: 5,
+    borderRadius: 999,
+    backgroundColor: AppColors.controlBorder,
+  },
+  sheetTitle: withStyle(AppTextStyle.bold, { fontSize: 16, color: AppColors.ink900 }),
+  sheetLabel: withStyle(AppTextStyle.regular, { fontSize: 13, color: AppColors.ink700 }),
+  chipRow: { flexDirection: 'row', gap: 8 },
+  chipWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: AppColors.controlBorder,
+  },
+  radio: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    borderWidth: 2,
+    borderColor: AppColors.controlBorder,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioSelected: { borderColor: AppColors.brand },
+  radioDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppColors.brand },
+  chipLabel: withStyle(AppTextStyle.semiBold, { fontSize: 13, color: AppColors.ink700 }),
+  buttons: { flexDirection: 'row' },
+  button: { flex: 1, height: 50, borderRadius: 12, overflow: 'hidden' },
+  resetButton: {
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    borderColor: AppColors.controlBorder,
+  },
+  gradient: { borderRadius: 12 },
+  buttonInk: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  resetLabel: withStyle(AppTextStyle.bold, { fontSize: 15, color: AppColors.ink700 }),
+  applyLabel: withStyle(AppTextStyle.boldWhite, { fontSize: 15 }),
 });

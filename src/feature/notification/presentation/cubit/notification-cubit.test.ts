@@ -58,6 +58,41 @@ describe('NotificationCubit', () => {
     });
   });
 
+  describe('the first page for the badge and the tab', () => {
+    it('asks once when the shell and the tab both want it, the second while the first runs', async () => {
+      const later = deferred<Awaited<ReturnType<FakeNotificationRepository['getNotifications']>>>();
+      const repository = new FakeNotificationRepository().answerPageLater(later.promise);
+      const { cubit } = watched(repository);
+
+      const first = cubit.loadFirstPage();
+      const second = cubit.loadFirstPage();
+      later.resolve(
+        await new FakeNotificationRepository()
+          .answerPage({ unreadCount: 1, notifications: notificationsFrom(1, 1) })
+          .getNotifications(1),
+      );
+      await Promise.all([first, second]);
+
+      expect(repository.pagesAsked).toEqual([1]);
+      expect(summary(cubit.state)).toEqual([BaseState.success, 1, 1]);
+    });
+
+    it.each([
+      [
+        'a loaded list',
+        () => new FakeNotificationRepository().answerPage({ unreadCount: 0, notifications: [] }),
+      ],
+      ['a failed load', () => new FakeNotificationRepository().failPage('No Internet connection!')],
+    ])('asks nothing more after %s; a retry goes through the first-page load', async (_, make) => {
+      const repository = make();
+      const { cubit } = watched(repository);
+      await cubit.loadFirstPage();
+      await cubit.loadFirstPage();
+
+      expect(repository.pagesAsked).toEqual([1]);
+    });
+  });
+
   describe('paging', () => {
     it('loads page 2 once for 10 items of 2 pages and then asks for nothing more', async () => {
       const repository = new FakeNotificationRepository()

@@ -56,6 +56,15 @@ export class NotificationCubit extends Cubit<NotificationState> {
     this._publishPage(result, page, loadMore);
   }
 
+  /**
+   * The first page, unless a load already started: the shell asks for the badge and the tab asks
+   * as it is built, and both opening at once must make one request, not two.
+   */
+  async loadFirstPage(): Promise<void> {
+    if (this.state.status !== BaseState.initial) return;
+    await this.getNotifications();
+  }
+
   /** Starts over from page 1 with nothing held (pull-to-refresh, after marking all read). */
   async refreshNotifications(): Promise<void> {
     this.page = 1;

@@ -1,9 +1,225 @@
-import { RouteNameScreen } from '@/feature/common/presentation/widgets/route-name-screen';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Fragment } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { NavigationService } from '@/core/navigation/navigation-service';
+import type { RouteScreenProps } from '@/feature/common/presentation/router/route-entry';
+import { AppText } from '@/feature/common/presentation/widgets/app-text';
+import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
+import { formatDayNumberShortMonthYearTime } from '@/feature/common/utils/date-format';
+import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
+import { toIdrFormat } from '@/feature/common/utils/string-extension';
+import { AppColors, cardShadow } from '@/feature/common/utils/theme';
+import { SectionTitle } from '@/feature/dashboard/presentation/widgets/section-title';
+import { PaymentProofParams } from '@/feature/history/presentation/params/payment-proof-params';
+import { bankTransferPaymentType } from '@/feature/payment/data/data-sources/payment-gateway-remote-data-source';
+import type { PaymentGatewayEntity } from '@/feature/payment/data/entities/payment-gateway-entity';
 import type { PaymentSuccessParams } from '@/feature/payment/presentation/params/payment-success-params';
+import { goHome, useBackGoesHome } from '@/feature/payment/presentation/widgets/back-goes-home';
+import { HomeOutlineButton } from '@/feature/payment/presentation/widgets/home-outline-button';
 
-export type PaymentSuccessPageProps = { args: PaymentSuccessParams };
+export type PaymentSuccessPageProps = RouteScreenProps<PaymentSuccessParams>;
 
-/** The confirmation of a completed payment. Its own feature builds it; until then the screen names its route. */
-export function PaymentSuccessPage(_props: PaymentSuccessPageProps) {
-  return <RouteNameScreen routeName="/payment/status/success" testID="payment-success.page" />;
+/** A bank transfer is named by its bank; any other payment type is shown as the gateway sent it. */
+function _paymentMethodLabel(payment: PaymentGatewayEntity): string {
+  if (payment.paymentType === bankTransferPaymentType) {
+    return `${payment.bank.toUpperCase()} Virtual Account`;
+  }
+  return payment.paymentType;
 }
+
+/** The confirmation of a completed payment, with the way to its receipt and the way home. */
+export function PaymentSuccessPage({ args }: PaymentSuccessPageProps) {
+  const { paymentGateway, checkout, paymentStatus } = args;
+  const insets = useSafeAreaInsets();
+  useBackGoesHome();
+
+  const openReceipt = () =>
+    NavigationService.pushNamed(
+      '/history/payment_proof',
+      new PaymentProofParams({ uuid: paymentStatus.transactionUuid }),
+    );
+
+  const summary: [string, string][] = [
+    ['Order ID', paymentGateway.orderId],
+    ['Tanggal', formatDayNumberShortMonthYearTime(paymentStatus.paidAt)],
+    ['Metode', _paymentMethodLabel(paymentGateway)],
+    ['Jumlah tagihan', `${checkout.invoices.length} tagihan`],
+  ];
+
+  return (
+    <View testID="payment-success.page" style={[styles.page, { paddingTop: insets.top }]}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom }]}
+      >
+        <View style={styles.result}>
+          <LinearGradient
+            colors={[AppColors.successMark, AppColors.successText]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.check}
+          >
+            <AppText style={styles.checkMark}>✓</AppText>
+          </LinearGradient>
+          <AppText style={styles.title}>Pembayaran Berhasil</AppText>
+          <AppText style={styles.message}>
+            Terima kasih, pembayaran Anda telah kami terima dan tercatat.
+          </AppText>
+          <AppText testID="payment-success.amount" style={styles.amount}>
+            {toIdrFormat(paymentGateway.grossAmountRupiah)}
+          </AppText>
+          <View style={styles.badge}>
+            <View style={styles.badgeDot} />
+            <AppText style={styles.badgeText}>Lunas · Settlement</AppText>
+          </View>
+        </View>
+
+        <View testID="payment-success.summary" style={styles.card}>
+          {summary.map(([label, value], index) => (
+            <View
+              key={label}
+              testID={`payment-success.summary.${index}`}
+              style={[styles.summaryRow, index < summary.length - 1 && styles.summaryLine]}
+            >
+              <AppText style={styles.summaryLabel}>{label}</AppText>
+              <AppText style={styles.summaryValue}>{value}</AppText>
+            </View>
+          ))}
+        </View>
+
+        <View style={styles.heading}>
+          <SectionTitle testID="payment-success.paid-title" text="TAGIHAN LUNAS" />
+        </View>
+        <View testID="payment-success.paid" style={styles.paidBox}>
+          {checkout.invoices.map((invoice, index) => (
+            <Fragment key={`${invoice.invoiceUuid}#${index}`}>
+              {index > 0 && (
+                <View testID="payment-success.paid.separator" style={styles.paidLine} />
+              )}
+              <View style={styles.paidRow}>
+                <AppText style={styles.paidText}>
+                  {`${invoice.title} · ${invoice.studentName}`}
+                </AppText>
+                <AppText style={[styles.paidText, styles.paidAmount]}>
+                  {toIdrFormat(invoice.amount + invoice.penaltyAmount)}
+                </AppText>
+              </View>
+            </Fragment>
+          ))}
+        </View>
+
+        <View style={styles.receiptButton}>
+          <CustomInkwell
+            testID="payment-success.receipt"
+            accessibilityLabel="Lihat Bukti Bayar"
+            borderRadius={12}
+            onTap={openReceipt}
+            style={styles.fill}
+          >
+            <AppText style={styles.receiptLabel}>Lihat Bukti Bayar</AppText>
+          </CustomInkwell>
+        </View>
+        <View style={styles.home}>
+          <HomeOutlineButton testID="payment-success.home" onPress={goHome} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 16 },
+  result: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 30, paddingBottom: 10 },
+  check: {
+    width: 92,
+    height: 92,
+    borderRadius: 46,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkMark: withStyle(AppTextStyle.regularWhite, { fontSize: 46 }),
+  title: {
+    ...withStyle(AppTextStyle.extraBold, { fontSize: 22, color: AppColors.ink900 }),
+    marginTop: 10,
+  },
+  message: {
+    ...withStyle(AppTextStyle.regular, { fontSize: 12, color: AppColors.ink500 }),
+    marginTop: 10,
+    textAlign: 'center',
+  },
+  amount: {
+    ...withStyle(AppTextStyle.extraBold, { fontSize: 28, color: AppColors.ink900 }),
+    marginTop: 8,
+  },
+  badge: {
+    marginTop: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 999,
+    backgroundColor: AppColors.successTint,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  badgeDot: {
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: AppColors.successText,
+    marginRight: 6,
+  },
+  badgeText: withStyle(AppTextStyle.bold, { fontSize: 11, color: AppColors.successText }),
+  card: {
+    marginTop: 14,
+    backgroundColor: AppColors.white,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: AppColors.divider,
+    boxShadow: cardShadow,
+    padding: 16,
+  },
+  summaryRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 9,
+  },
+  summaryLine: { borderBottomWidth: 1, borderBottomColor: AppColors.divider },
+  summaryLabel: withStyle(AppTextStyle.regular, { fontSize: 13.5, color: AppColors.ink500 }),
+  summaryValue: {
+    ...withStyle(AppTextStyle.semiBold, { fontSize: 13.5, color: AppColors.ink900 }),
+    flexShrink: 1,
+    marginLeft: 8,
+    textAlign: 'right',
+  },
+  heading: { marginTop: 14 },
+  paidBox: {
+    marginTop: 8,
+    backgroundColor: AppColors.successBackground,
+    borderWidth: 1,
+    borderColor: AppColors.successTint,
+    borderRadius: 18,
+    padding: 16,
+  },
+  paidRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  paidText: {
+    ...withStyle(AppTextStyle.bold, { fontSize: 12, color: AppColors.ink900 }),
+    flexShrink: 1,
+  },
+  paidAmount: { marginLeft: 8, textAlign: 'right' },
+  paidLine: { height: 1, backgroundColor: AppColors.successTint, marginVertical: 8 },
+  // 16 below the box, and 8 of padding on top of the button.
+  receiptButton: {
+    marginTop: 24,
+    height: 50,
+    borderRadius: 12,
+    backgroundColor: AppColors.brand,
+    boxShadow: `0px 6px 16px 0px ${AppColors.brandGlow}`,
+  },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  receiptLabel: withStyle(AppTextStyle.boldWhite, { fontSize: 15 }),
+  home: { marginTop: 8 },
+});

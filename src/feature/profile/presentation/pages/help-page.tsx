@@ -1,6 +1,156 @@
-import { RouteNameScreen } from '@/feature/common/presentation/widgets/route-name-screen';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-/** The help centre. Its own feature builds it; until then the screen names its route. */
+import { NavigationService } from '@/core/navigation/navigation-service';
+import {
+  clearFieldEntity,
+  TextFieldEntity,
+} from '@/feature/common/data/entities/text-field-entity';
+import { AppIcon } from '@/feature/common/presentation/widgets/app-icon';
+import { AppText } from '@/feature/common/presentation/widgets/app-text';
+import { CustomAppBar } from '@/feature/common/presentation/widgets/custom-app-bar';
+import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
+import {
+  AppTextField,
+  AppTextFieldVariant,
+  ClearButton,
+} from '@/feature/common/presentation/widgets/custom-textfield';
+import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
+import { useResponsiveUtils } from '@/feature/common/utils/responsive';
+import { AppColors, cardShadow } from '@/feature/common/utils/theme';
+import { HelpEntity, searchHelpTopics } from '@/feature/profile/data/entities/help-entity';
+
+export const helpSearchDebounceMs = 150;
+
+/** The help centre: the fourteen questions, searchable by title. */
 export function HelpPage() {
-  return <RouteNameScreen routeName="/profile/help" testID="help.page" />;
+  const field = TextFieldEntity.search;
+  const searchText = useSyncExternalStore(field.controller.addListener, field.controller.getText);
+  const [displayed, setDisplayed] = useState<readonly HelpEntity[]>(HelpEntity.list);
+  const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const bottom = useResponsiveUtils().getResponsiveBottomPadding();
+
+  useEffect(() => {
+    // The field is shared and outlives the page: each opening starts empty and listens to every
+    // change of its text, whoever makes it.
+    clearFieldEntity(field);
+    const stopListening = field.controller.addListener(() => {
+      clearTimeout(debounce.current);
+      debounce.current = setTimeout(
+        () => setDisplayed(searchHelpTopics(field.text)),
+        helpSearchDebounceMs,
+      );
+    });
+    return () => {
+      stopListening();
+      clearTimeout(debounce.current);
+      clearFieldEntity(field);
+    };
+  }, [field]);
+
+  const onClear = useCallback(() => {
+    clearFieldEntity(field);
+    clearTimeout(debounce.current);
+    field.focusNode.unfocus();
+    setDisplayed(HelpEntity.list);
+  }, [field]);
+
+  return (
+    <View testID="help.page" style={styles.page}>
+      <CustomAppBar title="Bantuan & Tentang Aplikasi" testID="help.app-bar" />
+      <ScrollView
+        testID="help.list"
+        style={styles.list}
+        contentContainerStyle={[styles.content, { paddingBottom: bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <AppTextField
+          testID="help.search"
+          entity={field}
+          variant={AppTextFieldVariant.search}
+          leadingIcon="search"
+          clearButton={
+            <ClearButton testID="help.clear" visible={searchText !== ''} onClear={onClear} />
+          }
+        />
+        {displayed.length === 0 ? (
+          <_NoResult />
+        ) : (
+          displayed.map((topic) => (
+            <_TopicCard
+              key={topic.title}
+              testID={`help.topic.${HelpEntity.list.indexOf(topic)}`}
+              topic={topic}
+            />
+          ))
+        )}
+      </ScrollView>
+    </View>
+  );
 }
+
+function _TopicCard({ topic, testID }: { topic: HelpEntity; testID: string }) {
+  return (
+    <View style={styles.card}>
+      <CustomInkwell
+        testID={testID}
+        accessibilityLabel={topic.title}
+        borderRadius={20}
+        onTap={() => NavigationService.pushNamed('/profile/help_detail', topic)}
+        style={styles.cardInk}
+      >
+        <View style={styles.questionMark}>
+          <AppIcon set="Ionicons" name="help" size={22} color={AppColors.white} />
+        </View>
+        <AppText style={styles.cardTitle}>{topic.title}</AppText>
+        <AppIcon set="Ionicons" name="chevron-forward" size={18} color={AppColors.ink300} />
+      </CustomInkwell>
+    </View>
+  );
+}
+
+function _NoResult() {
+  return (
+    <View testID="help.no-result" style={styles.noResult}>
+      <AppText style={styles.noResultTitle}>Hasil pencarian tidak ditemukan</AppText>
+      <AppText style={styles.noResultHint}>
+        Coba gunakan kata kunci lain atau periksa kembali penulisannya.
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  list: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingTop: 16 },
+  card: {
+    marginTop: 12,
+    backgroundColor: AppColors.white,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: AppColors.divider,
+    boxShadow: cardShadow,
+  },
+  cardInk: { flexDirection: 'row', alignItems: 'center', padding: 14 },
+  questionMark: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: AppColors.successMark,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardTitle: {
+    ...withStyle(AppTextStyle.bold, { fontSize: 14, color: AppColors.ink900 }),
+    flex: 1,
+    marginHorizontal: 12,
+  },
+  noResult: { marginTop: 48, alignItems: 'center', paddingHorizontal: 16 },
+  noResultTitle: withStyle(AppTextStyle.semiBold, { fontSize: 14, color: AppColors.ink400 }),
+  noResultHint: {
+    ...withStyle(AppTextStyle.regular, { fontSize: 14, color: AppColors.ink400 }),
+    textAlign: 'center',
+    marginTop: 6,
+  },
+});

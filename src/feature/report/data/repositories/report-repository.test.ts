@@ -11,6 +11,7 @@ import {
   sendText,
   startLocalHttpServer,
 } from '@/test/local-http-server';
+import { anOfflineCopies } from '@/test/offline-copy-fixtures';
 import { aReportJson } from '@/test/report-builders';
 import { pointApisAt } from '@/test/test-app-config';
 
@@ -32,7 +33,7 @@ describe('ReportRepository against a real server', () => {
       sendsRefreshCookie: false,
       showSchoolSelection: () => undefined,
     });
-    repository = new ReportRepository(new ReportRemoteDataSource(client));
+    repository = new ReportRepository(new ReportRemoteDataSource(client), anOfflineCopies().copies);
   });
   afterAll(() => server.close());
   beforeEach(() => {
@@ -55,8 +56,8 @@ describe('ReportRepository against a real server', () => {
       ['GET', '/erp-modules/school-bill/api/v1/mobile/outstanding', '', 'Bearer access-R1'],
     ]);
     if (result.isLeft()) throw new Error(result.value.message);
-    expect(result.value.data?.summary.totalOutstanding).toBe(300000);
-    expect(result.value.data?.byStudent.map((child) => child.studentName)).toEqual([
+    expect(result.value.value.data?.summary.totalOutstanding).toBe(300000);
+    expect(result.value.value.data?.byStudent.map((child) => child.studentName)).toEqual([
       'Aisyah Putri',
     ]);
   });

@@ -85,4 +85,25 @@ describe('ReportCubit', () => {
     expect(states.at(-1)).toEqual(new ReportState(BaseState.success, undefined, newer, true));
     expect(states.some((state) => state.status === BaseState.failure)).toBe(false);
   });
+
+  it('carries the time of a kept report through a failed refresh, and a fresh one clears it', async () => {
+    const keptAt = new Date(2026, 11, 20, 14, 30);
+    const repository = new FakeReportRepository()
+      .answerReportOffline(older, keptAt)
+      .failReport('Request Timeout!')
+      .answerReport(newer);
+    const { cubit, states } = watched(repository);
+    await cubit.getOutstanding();
+    await cubit.getOutstanding({ isRefresh: true });
+    await cubit.getOutstanding({ isRefresh: true });
+
+    expect(states.map((state) => [state.status, state.report, state.offlineKeptAt])).toEqual([
+      [BaseState.loading, undefined, undefined],
+      [BaseState.success, older, keptAt],
+      [BaseState.loading, older, keptAt],
+      [BaseState.failure, older, keptAt],
+      [BaseState.loading, older, keptAt],
+      [BaseState.success, newer, undefined],
+    ]);
+  });
 });

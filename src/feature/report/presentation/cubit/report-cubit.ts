@@ -28,8 +28,14 @@ export class ReportCubit extends Cubit<ReportState> {
         this.emit(
           this.state.copyWith(BaseState.failure, { isRefresh, errorMessage: failure.message }),
         ),
-      (response) =>
-        this.emit(this.state.copyWith(BaseState.success, { isRefresh, report: response.data })),
+      (answer) =>
+        this.emit(
+          this.state.copyWith(BaseState.success, {
+            isRefresh,
+            report: answer.value.data,
+            offlineKeptAt: answer.keptAt,
+          }),
+        ),
     );
   }
 }

@@ -7,6 +7,8 @@ export interface ReportStateChanges {
   isRefresh: boolean;
   errorMessage?: string;
   report?: ReportEntity;
+  /** Given as `undefined` by a fresh answer, which clears it. */
+  offlineKeptAt?: Date;
 }
 
 export class ReportState implements Equatable {
@@ -16,6 +18,8 @@ export class ReportState implements Equatable {
     readonly report?: ReportEntity,
     /** The current or last load was a pull-to-refresh. */
     readonly isRefresh: boolean = false,
+    /** When the report shown was kept, if it is a kept copy shown for want of a connection. */
+    readonly offlineKeptAt?: Date,
   ) {}
 
   static initial(): ReportState {
@@ -32,10 +36,11 @@ export class ReportState implements Equatable {
       changes.errorMessage ?? this.errorMessage,
       changes.report ?? this.report,
       changes.isRefresh,
+      'offlineKeptAt' in changes ? changes.offlineKeptAt : this.offlineKeptAt,
     );
   }
 
   get props(): readonly unknown[] {
-    return [this.status, this.errorMessage, this.report, this.isRefresh];
+    return [this.status, this.errorMessage, this.report, this.isRefresh, this.offlineKeptAt];
   }
 }

@@ -1,0 +1,132 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/feature/common/presentation/widgets/app-text';
+import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
+import { AppColors } from '@/feature/common/utils/theme';
+import { DashboardContainerLeftBordered } from '@/feature/dashboard/presentation/widgets/dashboard-container-left-bordered';
+
+/** How one invoice of the bill list is shown. */
+export enum BillStatus {
+  overdue = 'overdue',
+  unpaid = 'unpaid',
+  paid = 'paid',
+  partial = 'partial',
+}
+
+type Look = {
+  label: string;
+  /** The pill's text and dot. */
+  ink: string;
+  fill: string;
+  accent: string;
+  due: 'dueWarning' | 'dueMuted';
+};
+
+const looks: Readonly<Record<BillStatus, Look>> = {
+  [BillStatus.overdue]: {
+    label: 'Terlambat',
+    ink: AppColors.warningText,
+    fill: AppColors.warningTint,
+    accent: AppColors.warningMark,
+    due: 'dueWarning',
+  },
+  [BillStatus.unpaid]: {
+    label: 'Belum Bayar',
+    ink: AppColors.danger600,
+    fill: AppColors.dangerTint,
+    accent: AppColors.error,
+    due: 'dueMuted',
+  },
+  [BillStatus.paid]: {
+    label: 'Lunas',
+    ink: AppColors.successText,
+    fill: AppColors.successTint,
+    accent: AppColors.successMark,
+    due: 'dueMuted',
+  },
+  [BillStatus.partial]: {
+    label: 'Sebagian',
+    ink: AppColors.partial,
+    fill: AppColors.partialTint,
+    accent: AppColors.partial,
+    due: 'dueMuted',
+  },
+};
+
+export interface BillListCardProps {
+  title: string;
+  subtitle: string;
+  amountText: string;
+  dueText: string;
+  status: BillStatus;
+  onTap: () => void;
+  testID?: string;
+}
+
+/** One invoice of a child's bill list, accented and labelled by its status. */
+export function BillListCard({
+  title,
+  subtitle,
+  amountText,
+  dueText,
+  status,
+  onTap,
+  testID = 'bill-list-card',
+}: BillListCardProps) {
+  const look = looks[status];
+  return (
+    <DashboardContainerLeftBordered
+      testID={testID}
+      accentColor={look.accent}
+      borderRadius={12}
+      hasShadow
+      onTap={onTap}
+      accessibilityLabel={`${title}, ${look.label}, ${amountText}`}
+    >
+      <View style={styles.content}>
+        <View style={styles.row}>
+          <View style={styles.titles}>
+            <AppText style={styles.title}>{title}</AppText>
+            <AppText testID={`${testID}.subtitle`} style={styles.subtitle}>
+              {subtitle}
+            </AppText>
+          </View>
+          <View testID={`${testID}.pill`} style={[styles.pill, { backgroundColor: look.fill }]}>
+            <View style={[styles.dot, { backgroundColor: look.ink }]} />
+            <AppText style={[styles.pillLabel, { color: look.ink }]}>{look.label}</AppText>
+          </View>
+        </View>
+        <View style={[styles.row, styles.bottomRow]}>
+          <AppText testID={`${testID}.due`} style={[styles.due, styles[look.due]]}>
+            {dueText}
+          </AppText>
+          <AppText testID={`${testID}.amount`} style={styles.amount}>
+            {amountText}
+          </AppText>
+        </View>
+      </View>
+    </DashboardContainerLeftBordered>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  bottomRow: { marginTop: 8 },
+  titles: { flex: 1, marginRight: 8 },
+  title: withStyle(AppTextStyle.bold, { color: AppColors.ink900 }),
+  subtitle: withStyle(AppTextStyle.regular, { fontSize: 12, color: AppColors.ink500 }),
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 999,
+  },
+  dot: { width: 6, height: 6, borderRadius: 3, marginRight: 5 },
+  pillLabel: withStyle(AppTextStyle.bold, { fontSize: 11 }),
+  due: { flex: 1, marginRight: 8 },
+  dueWarning: withStyle(AppTextStyle.semiBold, { fontSize: 11, color: AppColors.warningText }),
+  dueMuted: withStyle(AppTextStyle.regular, { fontSize: 11, color: AppColors.ink500 }),
+  amount: withStyle(AppTextStyle.extraBold, { fontSize: 16, color: AppColors.ink900 }),
+});

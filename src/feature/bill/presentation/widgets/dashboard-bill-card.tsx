@@ -1,0 +1,124 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/feature/common/presentation/widgets/app-text';
+import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
+import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
+import { AppColors, cardShadow } from '@/feature/common/utils/theme';
+
+export interface DashboardBillCardProps {
+  initials: string;
+  /** Top-left to bottom-right. */
+  avatarGradient: readonly [string, string];
+  name: string;
+  subtitle: string;
+  unpaidCountText: string;
+  arrearsText: string;
+  /** The child's nearest-invoice item, built by the dashboard. */
+  billItem: ReactNode;
+  /** A tap anywhere on the card. */
+  onTap: () => void;
+  testID?: string;
+}
+
+/** One child on the dashboard: avatar, name, unpaid pill, arrears and the nearest invoice. */
+export function DashboardBillCard({
+  initials,
+  avatarGradient,
+  name,
+  subtitle,
+  unpaidCountText,
+  arrearsText,
+  billItem,
+  onTap,
+  testID = 'dashboard-bill-card',
+}: DashboardBillCardProps) {
+  return (
+    <View testID={testID} style={styles.card}>
+      <CustomInkwell
+        testID={`${testID}.tap`}
+        accessibilityLabel={name}
+        borderRadius={18}
+        padding={16}
+        onTap={onTap}
+      >
+        <View style={styles.header}>
+          <View style={styles.avatar}>
+            <LinearGradient
+              colors={avatarGradient}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={StyleSheet.absoluteFill}
+            />
+            <AppText testID={`${testID}.initials`} style={styles.initials}>
+              {initials}
+            </AppText>
+          </View>
+          <View style={styles.names}>
+            <AppText style={styles.name}>{name}</AppText>
+            <AppText testID={`${testID}.subtitle`} style={styles.subtitle}>
+              {subtitle}
+            </AppText>
+          </View>
+          <View style={styles.pill}>
+            <View style={styles.pillDot} />
+            <AppText style={styles.pillText}>{unpaidCountText}</AppText>
+          </View>
+        </View>
+        <View style={styles.rule} />
+        <View style={styles.arrears}>
+          <AppText style={styles.arrearsLabel}>Tunggakan</AppText>
+          <AppText testID={`${testID}.arrears`} style={styles.arrearsAmount}>
+            {arrearsText}
+          </AppText>
+        </View>
+        <View style={styles.item}>{billItem}</View>
+      </CustomInkwell>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: AppColors.divider,
+    boxShadow: cardShadow,
+  },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  avatar: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initials: withStyle(AppTextStyle.extraBoldWhite, { fontSize: 16 }),
+  names: { flex: 1, marginHorizontal: 12 },
+  name: withStyle(AppTextStyle.bold, { color: AppColors.ink900 }),
+  subtitle: withStyle(AppTextStyle.regular, { fontSize: 12, color: AppColors.ink500 }),
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 999,
+    backgroundColor: AppColors.dangerTint,
+  },
+  pillDot: {
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    marginRight: 5,
+    backgroundColor: AppColors.danger600,
+  },
+  pillText: AppTextStyle.boldDanger600,
+  rule: { height: 1, marginVertical: 12, backgroundColor: AppColors.ink300 },
+  arrears: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  arrearsLabel: withStyle(AppTextStyle.regular, { fontSize: 12, color: AppColors.ink500 }),
+  arrearsAmount: withStyle(AppTextStyle.bold, { fontSize: 16, color: AppColors.danger600 }),
+  item: { marginTop: 12 },
+});

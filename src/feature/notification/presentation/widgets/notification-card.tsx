@@ -1,0 +1,93 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppIcon } from '@/feature/common/presentation/widgets/app-icon';
+import { AppText } from '@/feature/common/presentation/widgets/app-text';
+import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
+import { Gap } from '@/feature/common/presentation/widgets/gap';
+import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
+import { AppColors } from '@/feature/common/utils/theme';
+import {
+  type NotificationSymbol,
+  type NotificationType,
+  notificationTypeLooks,
+} from '@/feature/notification/presentation/widgets/notification-type';
+
+export interface NotificationCardProps {
+  type: NotificationType;
+  symbol: NotificationSymbol;
+  title: string;
+  body: string;
+  time: string;
+  isRead: boolean;
+  /** Without one the card does not react to taps. */
+  onTap?: () => void;
+  testID?: string;
+}
+
+/** One notification: its kind's mark, the texts, and for an unread one a tint and a blue dot. */
+export function NotificationCard({
+  type,
+  symbol,
+  title,
+  body,
+  time,
+  isRead,
+  onTap,
+  testID = 'notification-card',
+}: NotificationCardProps) {
+  return (
+    <View testID={`${testID}.frame`} style={[styles.card, isRead ? styles.read : styles.unread]}>
+      <CustomInkwell
+        testID={testID}
+        accessibilityLabel={isRead ? title : `${title}, belum dibaca`}
+        borderRadius={12}
+        padding={12}
+        onTap={onTap}
+      >
+        <View style={styles.row}>
+          <View
+            testID={`${testID}.mark`}
+            style={[styles.mark, { backgroundColor: notificationTypeLooks[type].color }]}
+          >
+            <AppIcon set="MaterialIcons" name={symbol} size={16} color={AppColors.white} />
+          </View>
+          <Gap width={12} />
+          <View style={styles.texts}>
+            <AppText style={isRead ? styles.titleRead : styles.titleUnread}>{title}</AppText>
+            <Gap height={2} />
+            <AppText style={styles.body}>{body}</AppText>
+            <Gap height={6} />
+            <AppText style={styles.time}>{time}</AppText>
+          </View>
+          {!isRead && (
+            <>
+              <Gap width={12} />
+              <View testID={`${testID}.unread-dot`} style={styles.dot} />
+            </>
+          )}
+        </View>
+      </CustomInkwell>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 12,
+    borderWidth: 1,
+    boxShadow: `0px 1px 3px 0px ${AppColors.cardShadow8}`,
+  },
+  read: { backgroundColor: AppColors.white, borderColor: AppColors.divider },
+  unread: { backgroundColor: AppColors.brandTint, borderColor: AppColors.brandTintBorder },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  mark: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1 },
+  titleUnread: withStyle(AppTextStyle.bold, { fontSize: 14, color: AppColors.ink900 }),
+  titleRead: withStyle(AppTextStyle.medium, { fontSize: 14, color: AppColors.ink900 }),
+  body: {
+    ...withStyle(AppTextStyle.medium, { fontSize: 12, color: AppColors.ink500 }),
+    lineHeight: 12 * 1.4,
+  },
+  time: withStyle(AppTextStyle.regular, { fontSize: 11, color: AppColors.ink400 }),
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppColors.brand },
+});

@@ -1,0 +1,67 @@
+import { StyleSheet, Switch, View } from 'react-native';
+
+import { AppIcon } from '@/feature/common/presentation/widgets/app-icon';
+import { AppText } from '@/feature/common/presentation/widgets/app-text';
+import type { IoniconName } from '@/feature/common/presentation/widgets/custom-textfield';
+import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
+import { AppColors } from '@/feature/common/utils/theme';
+
+export type ProfileSwitchItemProps = {
+  icon: IoniconName;
+  label: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+  /** While a change is still being applied. */
+  disabled?: boolean;
+  testID?: string;
+};
+
+/** A row of the profile's settings card that turns something on and off. */
+export function ProfileSwitchItem({
+  icon,
+  label,
+  value,
+  onChange,
+  disabled = false,
+  testID = 'profile-switch-item',
+}: ProfileSwitchItemProps) {
+  return (
+    <View testID={testID} style={styles.row}>
+      <View style={styles.iconBox}>
+        <AppIcon set="Ionicons" name={icon} size={18} color={AppColors.brand600} />
+      </View>
+      <AppText style={styles.label} numberOfLines={1}>
+        {label}
+      </AppText>
+      <Switch
+        testID={`${testID}.switch`}
+        accessibilityRole="switch"
+        accessibilityLabel={label}
+        accessibilityState={{ checked: value, disabled }}
+        value={value}
+        disabled={disabled}
+        onValueChange={onChange}
+        trackColor={{ false: AppColors.controlBorder, true: AppColors.brand }}
+        thumbColor={AppColors.white}
+        ios_backgroundColor={AppColors.controlBorder}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
+  iconBox: {
+    width: 38,
+    height: 38,
+    borderRadius: 10,
+    backgroundColor: AppColors.brandTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: {
+    ...withStyle(AppTextStyle.semiBold, { fontSize: 14, color: AppColors.ink900 }),
+    flex: 1,
+    marginLeft: 12,
+  },
+});
