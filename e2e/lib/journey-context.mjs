@@ -65,6 +65,8 @@ export class JourneyContext {
     this.documentNumber = 0;
     /** Paths whose repeats a journey means (see `allowRepeats`). */
     this.repeatablePaths = new Set();
+    /** Request counts at which every screen was replaced (see `screensReplaced`). */
+    this.screenBoundaries = new Set();
   }
 
   async attach(context, blockedHosts) {
@@ -154,6 +156,14 @@ export class JourneyContext {
   }
 
   /**
+   * The journey replaced every screen on purpose (for example a new tab shell after a payment,
+   * which loads its tabs afresh): what loads after this is not compared with what loaded before.
+   */
+  screensReplaced() {
+    this.screenBoundaries.add(this.requests.length);
+  }
+
+  /**
    * API requests the page sent twice to the same address with the same body within
    * `windowMs`, in the same document: a screen that loads once per opening never does that,
    * while a render repeated by a suspended lazy screen does. A repeat after a 401 (the session
@@ -162,7 +172,8 @@ export class JourneyContext {
   duplicateApiRequests({ since = 0, windowMs = DUPLICATE_WINDOW_MS } = {}) {
     const seen = new Map();
     const duplicates = [];
-    for (const entry of this.requests.slice(since)) {
+    for (const [offset, entry] of this.requests.slice(since).entries()) {
+      if (this.screenBoundaries.has(since + offset)) seen.clear();
       if (!isApiPath(entry.path) || this.repeatablePaths.has(entry.path)) continue;
       const key = `${entry.document} ${entry.method} ${entry.url} ${entry.body}`;
       const earlier = seen.get(key);
