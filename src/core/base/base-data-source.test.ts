@@ -19,6 +19,7 @@ import {
   sendText,
   startLocalHttpServer,
 } from '@/test/local-http-server';
+import { addressWhereNobodyListens, failureOf } from '@/test/repository-test-server';
 
 type Amount = { amount: number };
 
@@ -76,13 +77,6 @@ beforeAll(async () => {
 });
 
 afterAll(() => server.close());
-
-function failureMessage(result: Either<Failure, unknown>): string | undefined {
-  return result.fold(
-    (failure) => failure.message,
-    () => undefined,
-  );
-}
 
 describe('BaseDataSource.dioCatchOrThrow', () => {
   it.each<[string, RequestHandler, string]>([
@@ -170,27 +164,26 @@ describe('BaseDataSource.dioCatchOrThrow', () => {
   ])('turns %s into its message', async (_, respond, message) => {
     handler = respond;
 
-    expect(failureMessage(await repository.getAmount('/amount'))).toBe(message);
+    expect(failureOf(await repository.getAmount('/amount'))).toBe(message);
   });
 
   it('answers "No Internet connection!" when the answer does not come within the time-out', async () => {
     handler = () => undefined; // never answers
 
-    expect(failureMessage(await repository.getAmount('/slow', 50))).toBe('No Internet connection!');
+    expect(failureOf(await repository.getAmount('/slow', 50))).toBe('No Internet connection!');
   });
 
   it('answers "No Internet connection!" when nothing listens at the address', async () => {
-    const closed = await startLocalHttpServer(() => undefined);
-    await closed.close();
+    const closed = await addressWhereNobodyListens();
     const client = DioClient.dioInit({
       session: () => new FakeSession(),
-      refreshUrl: closed.baseUrl + refreshTokenPath,
+      refreshUrl: closed + refreshTokenPath,
       sendsRefreshCookie: true,
       showSchoolSelection: () => undefined,
     });
-    const offline = new ProbeRepository(new ProbeRemoteDataSource(client, closed.baseUrl));
+    const offline = new ProbeRepository(new ProbeRemoteDataSource(client, closed));
 
-    expect(failureMessage(await offline.getAmount('/amount'))).toBe('No Internet connection!');
+    expect(failureOf(await offline.getAmount('/amount'))).toBe('No Internet connection!');
   });
 
   it('hands on the envelope of an error answer whose code is 200', async () => {
