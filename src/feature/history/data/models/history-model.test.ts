@@ -1,5 +1,6 @@
 import { BaseApiResponseModel } from '@/core/data/model/base-api-response-model';
 import { JsonTypeError, parseJson } from '@/core/json/json-reader';
+import { deepEquals } from '@/core/state/equatable';
 import { HistoryModel } from '@/feature/history/data/models/history-model';
 import { PaymentProofModel } from '@/feature/history/data/models/payment-proof-model';
 import { aPaymentJson, aReceiptJson, aSettledInvoiceJson } from '@/test/history-builders';
@@ -142,5 +143,22 @@ describe('PaymentProofModel.fromJson', () => {
     expect(JSON.stringify(readReceipt(aReceiptJson()).toJson())).toBe(
       JSON.stringify(aReceiptJson()),
     );
+  });
+});
+
+describe('settled bills of a payment and of a receipt', () => {
+  it('read the same keys yet stay records of their own', () => {
+    const [payment] = read({ transactions: [aPaymentJson()] }).transactions;
+    const [paymentBill] = payment?.invoices ?? [];
+    const [receiptBill] = readReceipt(aReceiptJson()).invoices;
+
+    expect(paymentBill?.props).toEqual(receiptBill?.props);
+    expect(deepEquals(paymentBill, receiptBill)).toBe(false);
+    expect(
+      deepEquals(
+        paymentBill,
+        read({ transactions: [aPaymentJson()] }).transactions[0]?.invoices[0],
+      ),
+    ).toBe(true);
   });
 });
