@@ -23,7 +23,12 @@ import { PaymentGatewayRepository } from '@/feature/payment/data/repositories/pa
 import { ReportRemoteDataSource } from '@/feature/report/data/data-sources/report-remote-data-source';
 import { ReportRepository } from '@/feature/report/data/repositories/report-repository';
 import { readSchoolList } from '@/feature/school-selection/data/data-sources/school-selection-remote-data-source';
-import { freshValueOf, signedInHttpClient, valueOf } from '@/test/repository-test-server';
+import {
+  failureOf,
+  freshValueOf,
+  signedInHttpClient,
+  valueOf,
+} from '@/test/repository-test-server';
 import { pointApisAt } from '@/test/test-app-config';
 
 import {
@@ -344,7 +349,7 @@ describe("the app's history and report repositories read the sandbox", () => {
     const uuid = freshValueOf(await history.getPayments(1)).data?.transactions[0]?.uuid ?? '';
     await signedIn(DEMO_EMAILS.one);
     const result = await history.getPaymentDetail(uuid);
-    expect(result.isLeft() && result.value.message).toBe('Pembayaran tidak ditemukan');
+    expect(failureOf(result)).toBe('Pembayaran tidak ditemukan');
   });
 
   it.each([DEMO_EMAILS.one, DEMO_EMAILS.two, DEMO_EMAILS.three])(

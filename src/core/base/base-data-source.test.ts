@@ -19,7 +19,7 @@ import {
   sendText,
   startLocalHttpServer,
 } from '@/test/local-http-server';
-import { addressWhereNobodyListens, failureOf } from '@/test/repository-test-server';
+import { addressWhereNobodyListens, failureOf, valueOf } from '@/test/repository-test-server';
 
 type Amount = { amount: number };
 
@@ -59,6 +59,16 @@ class ProbeRepository extends BaseRepository {
   }
 }
 
+/** The app's client with an empty session, renewing at `baseUrl`, as every probe here uses it. */
+function probeClient(baseUrl: string): AxiosInstance {
+  return DioClient.dioInit({
+    session: () => new FakeSession(),
+    refreshUrl: baseUrl + refreshTokenPath,
+    sendsRefreshCookie: true,
+    showSchoolSelection: () => undefined,
+  });
+}
+
 let server: LocalHttpServer;
 let handler: RequestHandler;
 let dataSource: ProbeRemoteDataSource;
@@ -66,12 +76,7 @@ let repository: ProbeRepository;
 
 beforeAll(async () => {
   server = await startLocalHttpServer((request, response) => handler(request, response));
-  const client = DioClient.dioInit({
-    session: () => new FakeSession(),
-    refreshUrl: server.baseUrl + refreshTokenPath,
-    sendsRefreshCookie: true,
-    showSchoolSelection: () => undefined,
-  });
+  const client = probeClient(server.baseUrl);
   dataSource = new ProbeRemoteDataSource(client, server.baseUrl);
   repository = new ProbeRepository(dataSource);
 });
@@ -175,12 +180,7 @@ describe('BaseDataSource.dioCatchOrThrow', () => {
 
   it('answers "No Internet connection!" when nothing listens at the address', async () => {
     const closed = await addressWhereNobodyListens();
-    const client = DioClient.dioInit({
-      session: () => new FakeSession(),
-      refreshUrl: closed + refreshTokenPath,
-      sendsRefreshCookie: true,
-      showSchoolSelection: () => undefined,
-    });
+    const client = probeClient(closed);
     const offline = new ProbeRepository(new ProbeRemoteDataSource(client, closed));
 
     expect(failureOf(await offline.getAmount('/amount'))).toBe('No Internet connection!');
@@ -200,12 +200,7 @@ describe('BaseDataSource.dioCatchOrThrow', () => {
 
     const result = await repository.getAmount('/amount');
 
-    expect(
-      result.fold(
-        () => undefined,
-        (value) => value,
-      ),
-    ).toEqual({ amount: 150000 });
+    expect(valueOf(result)).toEqual({ amount: 150000 });
   });
 
   it.each<[string, unknown, string | undefined]>([
@@ -231,12 +226,7 @@ describe('BaseDataSource.dioCatchOrThrow', () => {
   it('uses the client failure own message when there is no response, as for a cancel', async () => {
     handler = () => undefined;
     const controller = new AbortController();
-    const client = DioClient.dioInit({
-      session: () => new FakeSession(),
-      refreshUrl: server.baseUrl + refreshTokenPath,
-      sendsRefreshCookie: true,
-      showSchoolSelection: () => undefined,
-    });
+    const client = probeClient(server.baseUrl);
 
     const request = dataSource.run(() =>
       client.get(`${server.baseUrl}/never`, { signal: controller.signal }),

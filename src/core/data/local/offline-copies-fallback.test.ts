@@ -20,7 +20,7 @@ import { aDashboardJson } from '@/test/dashboard-builders';
 import { aPaymentJson, aReceiptJson } from '@/test/history-builders';
 import { sendJson, startLocalHttpServer } from '@/test/local-http-server';
 import { aReportJson } from '@/test/report-builders';
-import { signedInHttpClient, valueOf } from '@/test/repository-test-server';
+import { failureOf, signedInHttpClient, valueOf } from '@/test/repository-test-server';
 import { aRecordStore } from '@/test/session-fixtures';
 import { pointApisAt } from '@/test/test-app-config';
 
@@ -138,7 +138,7 @@ describe('each screen’s repository, against a real server that then goes away'
 
       const offline = await offlineLoad(client, copies);
 
-      expect(offline.isLeft() && offline.value.message).toBe('No Internet connection!');
+      expect(failureOf(offline)).toBe('No Internet connection!');
     },
   );
 });

@@ -14,7 +14,12 @@ import { FakeSession } from '@/test/fake-session';
 import { sendJson, sendText } from '@/test/local-http-server';
 import { RecordingAnalyticsClient } from '@/test/recording-analytics-client';
 import { RecordingUserStore } from '@/test/recording-user-store';
-import { signedOutHttpClient, useLocalApiServer } from '@/test/repository-test-server';
+import {
+  failureOf,
+  signedOutHttpClient,
+  useLocalApiServer,
+  valueOf,
+} from '@/test/repository-test-server';
 
 jest.mock('@/core/config/app-config', () => jest.requireActual('@/test/test-app-config'));
 
@@ -63,13 +68,13 @@ describe('LoginRepository against a real server', () => {
     ])('fails with the server message for %s', async (_case, status, body, message) => {
       api.replyJson(body, status);
       const result = await repositoryWith().repository.requestOtp('ortu@sekolah.id', 'school-1');
-      expect(result.isLeft() && result.value.message).toBe(message);
+      expect(failureOf(result)).toBe(message);
     });
 
     it('fails with the network message when nobody listens', async () => {
       await api.whileNobodyListens(async () => {
         const result = await repositoryWith().repository.requestOtp('ortu@sekolah.id', 's');
-        expect(result.isLeft() && result.value.message).toBe('No Internet connection!');
+        expect(failureOf(result)).toBe('No Internet connection!');
       });
     });
   });
@@ -102,7 +107,7 @@ describe('LoginRepository against a real server', () => {
       jest.useRealTimers();
       gate.resolve();
       const result = await verifying;
-      expect(result.isRight() && result.value.data).toEqual(
+      expect(valueOf(result).data).toEqual(
         new VerifyOtpEntity({
           token: 'access-1',
           name: 'Ibu Sari',
@@ -131,7 +136,7 @@ describe('LoginRepository against a real server', () => {
         new RecordingUserStore().failWith(new Error('disk full')),
       );
       const result = await repository.verifyOtp('ortu@sekolah.id', '123456', 'SD', 's-1');
-      expect(result.isLeft() && result.value.message).toBe('Something went wrong!');
+      expect(failureOf(result)).toBe('Something went wrong!');
     });
 
     it.each([
@@ -142,20 +147,20 @@ describe('LoginRepository against a real server', () => {
       api.replyJson(body);
       const { repository, store } = repositoryWith();
       const result = await repository.verifyOtp('ortu@sekolah.id', '123456', 'SD', 's-1');
-      expect(result.isLeft() && result.value.message).toBe('Something went wrong!');
+      expect(failureOf(result)).toBe('Something went wrong!');
       expect(store.saved).toEqual([]);
     });
 
     it("fails a wrong code with the server's message", async () => {
       api.replyJson({ code: 400, message: 'Kode OTP salah' }, 400);
       const result = await repositoryWith().repository.verifyOtp('e@x.id', '000000', 'SD', 's');
-      expect(result.isLeft() && result.value.message).toBe('Kode OTP salah');
+      expect(failureOf(result)).toBe('Kode OTP salah');
     });
 
     it('fails a body that is not JSON', async () => {
       api.reply((response) => sendText(response, 200, 'ok'));
       const result = await repositoryWith().repository.verifyOtp('e@x.id', '000000', 'SD', 's');
-      expect(result.isLeft() && result.value.message).toBe('Something went wrong!');
+      expect(failureOf(result)).toBe('Something went wrong!');
     });
   });
 

@@ -3,7 +3,12 @@ import { NotificationRemoteDataSource } from '@/feature/notification/data/data-s
 import { NotificationRepository } from '@/feature/notification/data/repositories/notification-repository';
 import { sendText } from '@/test/local-http-server';
 import { aNotificationJson } from '@/test/notification-builders';
-import { signedInHttpClient, useLocalApiServer, valueOf } from '@/test/repository-test-server';
+import {
+  failureOf,
+  signedInHttpClient,
+  useLocalApiServer,
+  valueOf,
+} from '@/test/repository-test-server';
 
 jest.mock('@/core/config/app-config', () => jest.requireActual('@/test/test-app-config'));
 
@@ -61,7 +66,7 @@ describe('NotificationRepository against a real server', () => {
       const { is_read: _isRead, ...withoutMark } = aNotificationJson(1, { is_read: true });
       api.replyJson({ code: 200, message: 'OK', data: { notifications: [withoutMark] } });
       const result = await repository.getNotifications(1);
-      expect(result.isRight() && result.value.data?.notifications[0]?.isRead).toBe(false);
+      expect(valueOf(result).data?.notifications[0]?.isRead).toBe(false);
     });
 
     it.each([
@@ -72,19 +77,19 @@ describe('NotificationRepository against a real server', () => {
     ])('fails the whole answer for %s', async (_case, data) => {
       api.replyJson({ code: 200, message: 'OK', data });
       const result = await repository.getNotifications(1);
-      expect(result.isLeft() && result.value.message).toBe('Something went wrong!');
+      expect(failureOf(result)).toBe('Something went wrong!');
     });
 
     it("fails with the server's message for an error status with an envelope", async () => {
       api.replyJson({ code: 500, message: 'Database sedang sibuk' }, 500);
       const result = await repository.getNotifications(1);
-      expect(result.isLeft() && result.value.message).toBe('Database sedang sibuk');
+      expect(failureOf(result)).toBe('Database sedang sibuk');
     });
 
     it('fails with the status text for an error page', async () => {
       api.reply((response) => sendText(response, 502, '<html>bad gateway</html>', 'text/html'));
       const result = await repository.getNotifications(1);
-      expect(result.isLeft() && result.value.message).toBe('Bad gateway. Please try again later.');
+      expect(failureOf(result)).toBe('Bad gateway. Please try again later.');
     });
   });
 
@@ -107,7 +112,7 @@ describe('NotificationRepository against a real server', () => {
     it('posts read-all and succeeds with nothing', async () => {
       api.replyJson({ code: 200, message: 'OK', data: { updated: 12 } });
       const result = await repository.readAllNotifications();
-      expect(result.isRight() && result.value).toBeUndefined();
+      expect(valueOf(result)).toBeUndefined();
       expect(api.sent().map(({ method, path }) => `${method} ${path}`)).toEqual([
         `POST ${listPath}/read-all`,
       ]);
@@ -119,14 +124,14 @@ describe('NotificationRepository against a real server', () => {
     ])("fails marking %s with the server's message", async (_case, mark) => {
       api.replyJson({ code: 404, message: 'Notifikasi tidak ditemukan' }, 404);
       const result = await mark(repository);
-      expect(result.isLeft() && result.value.message).toBe('Notifikasi tidak ditemukan');
+      expect(failureOf(result)).toBe('Notifikasi tidak ditemukan');
     });
   });
 
   it('fails with the connection message when the server is gone', async () => {
     await api.whileNobodyListens(async (gone) => {
       const result = await repositoryAt(gone).readAllNotifications();
-      expect(result.isLeft() && result.value.message).toBe('No Internet connection!');
+      expect(failureOf(result)).toBe('No Internet connection!');
     });
   });
 });

@@ -5,7 +5,12 @@ import { SchoolColorTheme } from '@/feature/school-selection/data/entities/schoo
 import { SchoolSelectionRepository } from '@/feature/school-selection/data/repositories/school-selection-repository';
 import { SchoolSelectionCubit } from '@/feature/school-selection/presentation/cubit/school-selection-cubit';
 import { sendText } from '@/test/local-http-server';
-import { signedOutHttpClient, useLocalApiServer } from '@/test/repository-test-server';
+import {
+  failureOf,
+  signedOutHttpClient,
+  useLocalApiServer,
+  valueOf,
+} from '@/test/repository-test-server';
 import { aSchoolJson, schoolJsonList } from '@/test/school-builders';
 
 jest.mock('@/core/config/app-config', () => jest.requireActual('@/test/test-app-config'));
@@ -30,11 +35,7 @@ describe('SchoolSelectionRepository against a real server', () => {
 
   it('reads the schools in server order with their badge colours', async () => {
     api.replyJson({ code: 200, message: 'OK', data: schoolJsonList(6) });
-    const result = await repository.getSchools();
-    const schools = result.fold(
-      () => [],
-      (response) => response.data ?? [],
-    );
+    const schools = valueOf(await repository.getSchools()).data ?? [];
     expect(schools.map((school) => [school.uuid, school.colorTheme])).toEqual([
       ['school-1', SchoolColorTheme.blue],
       ['school-2', SchoolColorTheme.teal],
@@ -49,7 +50,7 @@ describe('SchoolSelectionRepository against a real server', () => {
     const { logo: _logo, ...withoutLogo } = aSchoolJson(1);
     api.replyJson({ code: 200, message: 'OK', data: [withoutLogo] });
     const result = await repository.getSchools();
-    expect(result.isRight() && result.value.data?.[0]?.logo).toBe('');
+    expect(valueOf(result).data?.[0]?.logo).toBe('');
   });
 
   it.each([
@@ -59,7 +60,7 @@ describe('SchoolSelectionRepository against a real server', () => {
   ])('gives an empty list when the data member is %s', async (_case, data) => {
     api.replyJson({ code: 200, message: 'OK', data });
     const result = await repository.getSchools();
-    expect(result.isRight() && result.value.data).toEqual([]);
+    expect(valueOf(result).data).toEqual([]);
   });
 
   it('ends a null data member as success with no schools in the state holder', async () => {
@@ -76,20 +77,18 @@ describe('SchoolSelectionRepository against a real server', () => {
   ])('fails the whole request for %s', async (_case, data, message) => {
     api.replyJson({ code: 200, message: 'OK', data });
     const result = await repository.getSchools();
-    expect(result.isLeft() && result.value.message).toBe(message);
+    expect(failureOf(result)).toBe(message);
   });
 
   it("fails with the server's message for an envelope code other than 200", async () => {
     api.replyJson({ code: 500, message: 'Database sedang sibuk', data: null });
     const result = await repository.getSchools();
-    expect(result.isLeft() && result.value.message).toBe('Database sedang sibuk');
+    expect(failureOf(result)).toBe('Database sedang sibuk');
   });
 
   it('fails with the status text for an error status without an envelope', async () => {
     api.reply((response) => sendText(response, 503, '<html>down</html>', 'text/html'));
     const result = await repository.getSchools();
-    expect(result.isLeft() && result.value.message).toBe(
-      'Service unavailable. Please try again later.',
-    );
+    expect(failureOf(result)).toBe('Service unavailable. Please try again later.');
   });
 });
