@@ -128,6 +128,44 @@ export function useLocalApiServer(): LocalApiServer {
   };
 }
 
+/** A local API server together with the repository under test, which talks to it. */
+export interface LocalRepositoryServer<R> extends LocalApiServer {
+  /** Built by the test's own `repositoryAt` once the server runs; there from the first test on. */
+  readonly repository: R;
+}
+
+/**
+ * `useLocalApiServer()` with the repository under test built once, before the first test, by
+ * `repositoryAt` for the server's address. The same `repositoryAt` builds one for an address
+ * where nobody listens.
+ */
+export function useLocalRepositoryServer<R>(
+  repositoryAt: (baseUrl: string) => R,
+): LocalRepositoryServer<R> {
+  const api = useLocalApiServer();
+  let built: { repository: R } | undefined;
+  beforeAll(() => {
+    built = { repository: repositoryAt(api.baseUrl) };
+  });
+
+  return {
+    get server() {
+      return api.server;
+    },
+    get baseUrl() {
+      return api.baseUrl;
+    },
+    get repository() {
+      if (built === undefined) throw new Error('The repository is built before the first test');
+      return built.repository;
+    },
+    replyJson: api.replyJson,
+    reply: api.reply,
+    sent: api.sent,
+    whileNobodyListens: api.whileNobodyListens,
+  };
+}
+
 /** The message of a failed result, or "no failure", so that a success fails the expectation. */
 export function failureOf(result: Either<Failure, unknown>): string {
   return result.fold(

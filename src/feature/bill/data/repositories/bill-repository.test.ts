@@ -10,7 +10,7 @@ import {
   failureOf,
   freshValueOf,
   signedInHttpClient,
-  useLocalApiServer,
+  useLocalRepositoryServer,
 } from '@/test/repository-test-server';
 
 jest.mock('@/core/config/app-config', () => jest.requireActual('@/test/test-app-config'));
@@ -23,12 +23,7 @@ function repositoryAt(baseUrl: string): BillRepository {
 }
 
 describe('BillRepository against a real server', () => {
-  const api = useLocalApiServer();
-  let repository: BillRepository;
-
-  beforeAll(() => {
-    repository = repositoryAt(api.baseUrl);
-  });
+  const api = useLocalRepositoryServer(repositoryAt);
 
   describe('getBillList', () => {
     it.each<[string, string | undefined, string]>([
@@ -40,7 +35,7 @@ describe('BillRepository against a real server', () => {
       "asks for the child's invoices with %s and the bearer token",
       async (_case, status, query) => {
         api.replyJson({ code: 200, message: 'Daftar tagihan', data: aBillListJson() });
-        await repository.getBillList(status, 'student-007');
+        await api.repository.getBillList(status, 'student-007');
         expect(api.sent()).toEqual([
           {
             method: 'GET',
@@ -54,7 +49,7 @@ describe('BillRepository against a real server', () => {
 
     it('keeps a uuid that is not a plain id inside its own path segment', async () => {
       api.replyJson({ code: 200, message: 'Daftar tagihan', data: aBillListJson() });
-      await repository.getBillList('unpaid', '../../payments?x=1#');
+      await api.repository.getBillList('unpaid', '../../payments?x=1#');
       expect(api.server.requests.map((request) => request.path)).toEqual([
         `${mobile}/children/..%2F..%2Fpayments%3Fx%3D1%23/invoices?status=unpaid`,
       ]);
@@ -70,7 +65,7 @@ describe('BillRepository against a real server', () => {
           invoices: [anInvoiceJson({ uuid: 'i-1' }), anInvoiceJson({ uuid: 'i-2' })],
         }),
       });
-      const list = freshValueOf(await repository.getBillList(undefined, 'student-001')).data;
+      const list = freshValueOf(await api.repository.getBillList(undefined, 'student-001')).data;
       expect([list?.unpaidTotal, list?.unpaidCount]).toEqual([500000, 2]);
       expect(list?.invoices.map((invoice) => invoice.uuid)).toEqual(['i-1', 'i-2']);
     });
@@ -99,14 +94,14 @@ describe('BillRepository against a real server', () => {
       ],
     ])('fails for %s', async (_case, respond, message) => {
       api.reply(respond);
-      expect(failureOf(await repository.getBillList('unpaid', 'student-001'))).toBe(message);
+      expect(failureOf(await api.repository.getBillList('unpaid', 'student-001'))).toBe(message);
     });
   });
 
   describe('getBillDetail', () => {
     it('asks for the invoice with the bearer token, no query and no body', async () => {
       api.replyJson({ code: 200, message: 'Detail tagihan', data: anInvoiceDetailJson() });
-      await repository.getBillDetail('invoice-042');
+      await api.repository.getBillDetail('invoice-042');
       expect(api.sent()).toEqual([
         {
           method: 'GET',
@@ -119,7 +114,7 @@ describe('BillRepository against a real server', () => {
 
     it('keeps an id from a notification inside its own path segment', async () => {
       api.replyJson({ code: 200, message: 'Detail tagihan', data: anInvoiceDetailJson() });
-      await repository.getBillDetail('1/pdf');
+      await api.repository.getBillDetail('1/pdf');
       expect(api.server.requests.map((request) => request.path)).toEqual([
         `${mobile}/invoice/1%2Fpdf`,
       ]);
@@ -127,7 +122,7 @@ describe('BillRepository against a real server', () => {
 
     it('hands on the invoice with its lines and payments', async () => {
       api.replyJson({ code: 200, message: 'Detail tagihan', data: anInvoiceDetailJson() });
-      const response = freshValueOf(await repository.getBillDetail('invoice-001'));
+      const response = freshValueOf(await api.repository.getBillDetail('invoice-001'));
       expect(response.message).toBe('Detail tagihan');
       expect([response.data?.remaining, response.data?.lines.length]).toEqual([150000, 1]);
       expect(response.data?.payments[0]?.status).toBe('completed');
@@ -151,7 +146,7 @@ describe('BillRepository against a real server', () => {
       ],
     ])('fails for %s', async (_case, respond, message) => {
       api.reply(respond);
-      expect(failureOf(await repository.getBillDetail('invoice-001'))).toBe(message);
+      expect(failureOf(await api.repository.getBillDetail('invoice-001'))).toBe(message);
     });
   });
 

@@ -7,7 +7,7 @@ import { sendText } from '@/test/local-http-server';
 import {
   failureOf,
   signedInHttpClient,
-  useLocalApiServer,
+  useLocalRepositoryServer,
   valueOf,
 } from '@/test/repository-test-server';
 
@@ -21,16 +21,11 @@ function repositoryAt(baseUrl: string): CheckoutRepository {
 }
 
 describe('CheckoutRepository against a real server', () => {
-  const api = useLocalApiServer();
-  let repository: CheckoutRepository;
-
-  beforeAll(() => {
-    repository = repositoryAt(api.baseUrl);
-  });
+  const api = useLocalRepositoryServer(repositoryAt);
 
   it('asks for the payable invoices with the bearer token, no query and no body', async () => {
     api.replyJson({ code: 200, message: 'OK', data: {} });
-    await repository.getCheckout();
+    await api.repository.getCheckout();
     expect(api.sent()).toEqual([
       { method: 'GET', path: payablePath, body: '', authorization: 'Bearer access-C1' },
     ]);
@@ -58,7 +53,7 @@ describe('CheckoutRepository against a real server', () => {
         total_payable: 325000,
       },
     });
-    const response = valueOf(await repository.getCheckout());
+    const response = valueOf(await api.repository.getCheckout());
     expect(response.message).toBe('Tagihan yang dapat dibayar');
     expect(response.data).toBeInstanceOf(CheckoutEntity);
     expect(
@@ -110,7 +105,7 @@ describe('CheckoutRepository against a real server', () => {
     ],
   ])('fails with the right message for %s', async (_case, reply, message) => {
     reply();
-    expect(failureOf(await repository.getCheckout())).toBe(message);
+    expect(failureOf(await api.repository.getCheckout())).toBe(message);
   });
 
   it('fails with the connection message when the server is gone', async () => {

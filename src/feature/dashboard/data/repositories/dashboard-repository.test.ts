@@ -10,7 +10,7 @@ import {
   failureOf,
   freshValueOf,
   signedInHttpClient,
-  useLocalApiServer,
+  useLocalRepositoryServer,
 } from '@/test/repository-test-server';
 
 jest.mock('@/core/config/app-config', () => jest.requireActual('@/test/test-app-config'));
@@ -23,16 +23,11 @@ function repositoryAt(baseUrl: string): DashboardRepository {
 }
 
 describe('DashboardRepository against a real server', () => {
-  const api = useLocalApiServer();
-  let repository: DashboardRepository;
-
-  beforeAll(() => {
-    repository = repositoryAt(api.baseUrl);
-  });
+  const api = useLocalRepositoryServer(repositoryAt);
 
   it('sends one GET of the dashboard with the bearer token, no query and no body', async () => {
     api.replyJson({ code: 200, message: 'Dashboard', data: aDashboardJson() });
-    await repository.getDashboard();
+    await api.repository.getDashboard();
     expect(api.sent()).toEqual([
       { method: 'GET', path: dashboardPath, body: '', authorization: 'Bearer access-D1' },
     ]);
@@ -48,7 +43,7 @@ describe('DashboardRepository against a real server', () => {
         children: [aDashboardChildJson({ name: 'Ani' }), aDashboardChildJson({ name: 'Budi' })],
       }),
     });
-    const response = freshValueOf(await repository.getDashboard());
+    const response = freshValueOf(await api.repository.getDashboard());
     expect([response.code, response.message]).toEqual([200, 'Dashboard']);
     expect(response.data?.totalOutstanding).toBe(1250000);
     expect(response.data?.children.map((child) => child.name)).toEqual(['Ani', 'Budi']);
@@ -87,7 +82,7 @@ describe('DashboardRepository against a real server', () => {
     ],
   ])('fails for %s', async (_case, respond, message) => {
     api.reply(respond);
-    expect(failureOf(await repository.getDashboard())).toBe(message);
+    expect(failureOf(await api.repository.getDashboard())).toBe(message);
   });
 
   it('fails with the connection message when the server is gone', async () => {

@@ -11,7 +11,7 @@ import {
   failureOf,
   freshValueOf,
   signedInHttpClient,
-  useLocalApiServer,
+  useLocalRepositoryServer,
 } from '@/test/repository-test-server';
 
 jest.mock('@/core/config/app-config', () => jest.requireActual('@/test/test-app-config'));
@@ -24,13 +24,8 @@ function repositoryAt(baseUrl: string): HistoryRepository {
 }
 
 describe('HistoryRepository against a real server', () => {
-  const api = useLocalApiServer();
-  let repository: HistoryRepository;
+  const api = useLocalRepositoryServer(repositoryAt);
   const paths = () => api.sent().map(({ method, path }) => `${method} ${path}`);
-
-  beforeAll(() => {
-    repository = repositoryAt(api.baseUrl);
-  });
 
   describe('getPayments', () => {
     const emptyPage = { code: 200, message: 'OK', data: { transactions: [] } };
@@ -54,7 +49,7 @@ describe('HistoryRepository against a real server', () => {
       ],
     ])('sends %s', async (_case, filters, query) => {
       api.replyJson(emptyPage);
-      await repository.getPayments(1, filters);
+      await api.repository.getPayments(1, filters);
       expect(paths()).toEqual([`GET ${paymentsPath}${query}`]);
       expect(api.server.requests[0]?.headers.authorization).toBe('Bearer access-H1');
     });
@@ -75,7 +70,7 @@ describe('HistoryRepository against a real server', () => {
           pagination: { current_page: 2, limit: 10, total_pages: 3, total_records: 25 },
         },
       });
-      const { data, metaData } = freshValueOf(await repository.getPayments(2));
+      const { data, metaData } = freshValueOf(await api.repository.getPayments(2));
       expect([data?.totalPaidThisYear, data?.transactionCount]).toEqual([4200000, 25]);
       expect(data?.transactions.map((item) => [item.uuid, item.invoices.length])).toEqual([
         ['p-2', 1],
@@ -98,7 +93,7 @@ describe('HistoryRepository against a real server', () => {
             : { code: 200, message: 'OK', data },
         ),
       );
-      expect(failureOf(await repository.getPayments(1))).toBe('Something went wrong!');
+      expect(failureOf(await api.repository.getPayments(1))).toBe('Something went wrong!');
     });
 
     it.each([
@@ -120,7 +115,7 @@ describe('HistoryRepository against a real server', () => {
       ],
     ])('fails with %s', async (_case, arrange, message) => {
       arrange();
-      expect(failureOf(await repository.getPayments(1))).toBe(message);
+      expect(failureOf(await api.repository.getPayments(1))).toBe(message);
     });
   });
 
@@ -131,7 +126,7 @@ describe('HistoryRepository against a real server', () => {
         message: 'Bukti pembayaran',
         data: aReceiptJson({ service_fee: null }),
       });
-      const result = await repository.getPaymentDetail('payment-1');
+      const result = await api.repository.getPaymentDetail('payment-1');
       expect(paths()).toEqual([`GET ${paymentsPath}/payment-1/receipt`]);
       const receipt = freshValueOf(result).data;
       expect([receipt?.receiptNumber, receipt?.serviceFee]).toEqual(['KWT/2025/03/00001', 0]);
@@ -139,7 +134,7 @@ describe('HistoryRepository against a real server', () => {
 
     it('keeps a uuid with a slash inside its own path segment', async () => {
       api.replyJson({ code: 200, message: 'OK', data: aReceiptJson() });
-      await repository.getPaymentDetail('7/../../invoice/x');
+      await api.repository.getPaymentDetail('7/../../invoice/x');
       expect(api.server.requests[0]?.path).toBe(
         `${paymentsPath}/7%2F..%2F..%2Finvoice%2Fx/receipt`,
       );
@@ -147,7 +142,7 @@ describe('HistoryRepository against a real server', () => {
 
     it("fails with the server's message for an unknown payment", async () => {
       api.replyJson({ code: 404, message: 'Pembayaran tidak ditemukan' }, 404);
-      expect(failureOf(await repository.getPaymentDetail('nope'))).toBe(
+      expect(failureOf(await api.repository.getPaymentDetail('nope'))).toBe(
         'Pembayaran tidak ditemukan',
       );
     });

@@ -6,7 +6,7 @@ import { aNotificationJson } from '@/test/notification-builders';
 import {
   failureOf,
   signedInHttpClient,
-  useLocalApiServer,
+  useLocalRepositoryServer,
   valueOf,
 } from '@/test/repository-test-server';
 
@@ -20,17 +20,12 @@ function repositoryAt(baseUrl: string): NotificationRepository {
 }
 
 describe('NotificationRepository against a real server', () => {
-  const api = useLocalApiServer();
-  let repository: NotificationRepository;
-
-  beforeAll(() => {
-    repository = repositoryAt(api.baseUrl);
-  });
+  const api = useLocalRepositoryServer(repositoryAt);
 
   describe('getNotifications', () => {
     it('asks for the page with a limit of 10 and the bearer token', async () => {
       api.replyJson({ code: 200, message: 'OK', data: { unread_count: 0, notifications: [] } });
-      await repository.getNotifications(3);
+      await api.repository.getNotifications(3);
       expect(api.sent()).toEqual([
         {
           method: 'GET',
@@ -53,7 +48,7 @@ describe('NotificationRepository against a real server', () => {
           pagination: { current_page: 1, limit: 10, total_pages: 3, total_records: 25 },
         },
       });
-      const response = valueOf(await repository.getNotifications(1));
+      const response = valueOf(await api.repository.getNotifications(1));
       expect(response.data?.unreadCount).toBe(7);
       expect(response.data?.notifications.map((item) => [item.id, item.isRead])).toEqual([
         ['1', false],
@@ -65,7 +60,7 @@ describe('NotificationRepository against a real server', () => {
     it('reads a notification without "is_read" as unread', async () => {
       const { is_read: _isRead, ...withoutMark } = aNotificationJson(1, { is_read: true });
       api.replyJson({ code: 200, message: 'OK', data: { notifications: [withoutMark] } });
-      const result = await repository.getNotifications(1);
+      const result = await api.repository.getNotifications(1);
       expect(valueOf(result).data?.notifications[0]?.isRead).toBe(false);
     });
 
@@ -76,19 +71,19 @@ describe('NotificationRepository against a real server', () => {
       ['a null data member', null],
     ])('fails the whole answer for %s', async (_case, data) => {
       api.replyJson({ code: 200, message: 'OK', data });
-      const result = await repository.getNotifications(1);
+      const result = await api.repository.getNotifications(1);
       expect(failureOf(result)).toBe('Something went wrong!');
     });
 
     it("fails with the server's message for an error status with an envelope", async () => {
       api.replyJson({ code: 500, message: 'Database sedang sibuk' }, 500);
-      const result = await repository.getNotifications(1);
+      const result = await api.repository.getNotifications(1);
       expect(failureOf(result)).toBe('Database sedang sibuk');
     });
 
     it('fails with the status text for an error page', async () => {
       api.reply((response) => sendText(response, 502, '<html>bad gateway</html>', 'text/html'));
-      const result = await repository.getNotifications(1);
+      const result = await api.repository.getNotifications(1);
       expect(failureOf(result)).toBe('Bad gateway. Please try again later.');
     });
   });
@@ -96,7 +91,7 @@ describe('NotificationRepository against a real server', () => {
   describe('marking read', () => {
     it("posts to the notification's own path without a body and ignores the answer's data", async () => {
       api.replyJson({ code: 200, message: 'OK', data: { id: 41, is_read: 'yes' } });
-      const result = await repository.readNotification('41');
+      const result = await api.repository.readNotification('41');
       expect(result.isRight()).toBe(true);
       expect(api.sent().map(({ method, path, body }) => ({ method, path, body }))).toEqual([
         { method: 'POST', path: `${listPath}/41/read`, body: '' },
@@ -105,13 +100,13 @@ describe('NotificationRepository against a real server', () => {
 
     it('keeps an id with a slash inside its own path segment', async () => {
       api.replyJson({ code: 200, message: 'OK', data: null });
-      await repository.readNotification('7/../read-all');
+      await api.repository.readNotification('7/../read-all');
       expect(api.server.requests[0]?.path).toBe(`${listPath}/7%2F..%2Fread-all/read`);
     });
 
     it('posts read-all and succeeds with nothing', async () => {
       api.replyJson({ code: 200, message: 'OK', data: { updated: 12 } });
-      const result = await repository.readAllNotifications();
+      const result = await api.repository.readAllNotifications();
       expect(valueOf(result)).toBeUndefined();
       expect(api.sent().map(({ method, path }) => `${method} ${path}`)).toEqual([
         `POST ${listPath}/read-all`,
@@ -123,7 +118,7 @@ describe('NotificationRepository against a real server', () => {
       ['all', (r: NotificationRepository) => r.readAllNotifications()],
     ])("fails marking %s with the server's message", async (_case, mark) => {
       api.replyJson({ code: 404, message: 'Notifikasi tidak ditemukan' }, 404);
-      const result = await mark(repository);
+      const result = await mark(api.repository);
       expect(failureOf(result)).toBe('Notifikasi tidak ditemukan');
     });
   });

@@ -8,7 +8,7 @@ import { aChargeAnswerJson, aPaymentStatusJson } from '@/test/payment-builders';
 import {
   failureOf,
   signedInHttpClient,
-  useLocalApiServer,
+  useLocalRepositoryServer,
   valueOf,
 } from '@/test/repository-test-server';
 
@@ -23,17 +23,12 @@ function repositoryAt(baseUrl: string): PaymentGatewayRepository {
 }
 
 describe('PaymentGatewayRepository against a real server', () => {
-  const api = useLocalApiServer();
-  let repository: PaymentGatewayRepository;
-
-  beforeAll(() => {
-    repository = repositoryAt(api.baseUrl);
-  });
+  const api = useLocalRepositoryServer(repositoryAt);
 
   describe('charge', () => {
     it('posts exactly the two invoices, the bank transfer type and the bank, with the session', async () => {
       api.replyJson({ code: 200, message: 'Transaksi dibuat', data: aChargeAnswerJson() });
-      await repository.charge('bni', [{ invoice_uuid: 'inv-1' }, { invoice_uuid: 'inv-2' }]);
+      await api.repository.charge('bni', [{ invoice_uuid: 'inv-1' }, { invoice_uuid: 'inv-2' }]);
 
       const [request, ...others] = api.server.requests;
       expect(others).toEqual([]);
@@ -49,7 +44,7 @@ describe('PaymentGatewayRepository against a real server', () => {
     it('sends nothing of an invoice item but its uuid', async () => {
       api.replyJson({ code: 200, message: 'OK', data: aChargeAnswerJson() });
       const item = { invoice_uuid: 'inv-1', title: 'SPP Maret', amount: 150000 };
-      await repository.charge('permata', [item]);
+      await api.repository.charge('permata', [item]);
       expect(api.server.requests[0]?.body).toBe(
         '{"invoice_items":[{"invoice_uuid":"inv-1"}],"payment_type":"bank_transfer","bank":"permata"}',
       );
@@ -57,7 +52,7 @@ describe('PaymentGatewayRepository against a real server', () => {
 
     it('hands on the charge answer as the entity', async () => {
       api.replyJson({ code: 200, message: 'Transaksi dibuat', data: aChargeAnswerJson() });
-      const response = valueOf(await repository.charge('bni', [{ invoice_uuid: 'inv-1' }]));
+      const response = valueOf(await api.repository.charge('bni', [{ invoice_uuid: 'inv-1' }]));
       expect(response.message).toBe('Transaksi dibuat');
       expect(response.data).toBeInstanceOf(PaymentGatewayEntity);
       expect(response.data?.props).toEqual(Object.values(aChargeAnswerJson()));
@@ -67,7 +62,7 @@ describe('PaymentGatewayRepository against a real server', () => {
     it('reads an answer without an account number as an empty one', async () => {
       const { va_number: _vaNumber, ...withoutAccount } = aChargeAnswerJson();
       api.replyJson({ code: 200, message: 'OK', data: withoutAccount });
-      const response = valueOf(await repository.charge('bca', [{ invoice_uuid: 'inv-1' }]));
+      const response = valueOf(await api.repository.charge('bca', [{ invoice_uuid: 'inv-1' }]));
       expect(response.data?.vaNumber).toBe('');
     });
 
@@ -89,7 +84,9 @@ describe('PaymentGatewayRepository against a real server', () => {
       ],
     ])('fails with the right message for %s', async (_case, reply, message) => {
       reply();
-      expect(failureOf(await repository.charge('bni', [{ invoice_uuid: 'inv-1' }]))).toBe(message);
+      expect(failureOf(await api.repository.charge('bni', [{ invoice_uuid: 'inv-1' }]))).toBe(
+        message,
+      );
     });
   });
 
@@ -100,7 +97,7 @@ describe('PaymentGatewayRepository against a real server', () => {
       ['an order id with query characters', 'a&b=c#d', 'order_id=a%26b%3Dc%23d'],
     ])('asks with %s in the query, without a body', async (_case, orderId, query) => {
       api.replyJson({ code: 200, message: 'OK', data: aPaymentStatusJson() });
-      await repository.paymentGatewayStatus(orderId);
+      await api.repository.paymentGatewayStatus(orderId);
       expect(api.server.requests.map(({ method, path, body }) => [method, path, body])).toEqual([
         ['GET', `${statusPath}?${query}`, ''],
       ]);
@@ -109,7 +106,7 @@ describe('PaymentGatewayRepository against a real server', () => {
 
     it('hands on the status answer as the entity', async () => {
       api.replyJson({ code: 200, message: 'Status transaksi', data: aPaymentStatusJson() });
-      const response = valueOf(await repository.paymentGatewayStatus('TWM-20250305-0A1B2C3D'));
+      const response = valueOf(await api.repository.paymentGatewayStatus('TWM-20250305-0A1B2C3D'));
       expect(response.data).toBeInstanceOf(PaymentStatusEntity);
       expect(response.data?.props.slice(0, 5)).toEqual([
         'TWM-20250305-0A1B2C3D',
@@ -128,7 +125,7 @@ describe('PaymentGatewayRepository against a real server', () => {
         paid_at: null,
       });
       api.replyJson({ code: 200, message: 'OK', data: rest });
-      const response = valueOf(await repository.paymentGatewayStatus('TWM-1'));
+      const response = valueOf(await api.repository.paymentGatewayStatus('TWM-1'));
       expect([
         response.data?.paymentStatus,
         response.data?.paidAt,
@@ -149,7 +146,7 @@ describe('PaymentGatewayRepository against a real server', () => {
       ],
     ])('fails with the right message for %s', async (_case, reply, message) => {
       reply();
-      expect(failureOf(await repository.paymentGatewayStatus('TWM-1'))).toBe(message);
+      expect(failureOf(await api.repository.paymentGatewayStatus('TWM-1'))).toBe(message);
     });
   });
 

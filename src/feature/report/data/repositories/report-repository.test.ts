@@ -10,23 +10,22 @@ import {
   failureOf,
   freshValueOf,
   signedInHttpClient,
-  useLocalApiServer,
+  useLocalRepositoryServer,
 } from '@/test/repository-test-server';
 
 jest.mock('@/core/config/app-config', () => jest.requireActual('@/test/test-app-config'));
 
-describe('ReportRepository against a real server', () => {
-  const api = useLocalApiServer();
-  let repository: ReportRepository;
+function repositoryAt(baseUrl: string): ReportRepository {
+  const client = signedInHttpClient(baseUrl, 'access-R1', 'refresh-R1');
+  return new ReportRepository(new ReportRemoteDataSource(client), anOfflineCopies().copies);
+}
 
-  beforeAll(() => {
-    const client = signedInHttpClient(api.baseUrl, 'access-R1', 'refresh-R1');
-    repository = new ReportRepository(new ReportRemoteDataSource(client), anOfflineCopies().copies);
-  });
+describe('ReportRepository against a real server', () => {
+  const api = useLocalRepositoryServer(repositoryAt);
 
   it('asks for the report with a GET, no query and no body, and hands it on', async () => {
     api.replyJson({ code: 200, message: 'Laporan tunggakan', data: aReportJson() });
-    const result = await repository.getOutstanding();
+    const result = await api.repository.getOutstanding();
 
     expect(api.sent()).toEqual([
       {
@@ -64,6 +63,6 @@ describe('ReportRepository against a real server', () => {
     ],
   ])('fails for %s', async (_case, respond, message) => {
     api.reply(respond);
-    expect(failureOf(await repository.getOutstanding())).toBe(message);
+    expect(failureOf(await api.repository.getOutstanding())).toBe(message);
   });
 });
