@@ -3,6 +3,7 @@ import { JsonTypeError, parseJson } from '@/core/json/json-reader';
 import { deepEquals } from '@/core/state/equatable';
 import { HistoryModel } from '@/feature/history/data/models/history-model';
 import { PaymentProofModel } from '@/feature/history/data/models/payment-proof-model';
+import { dataMembersThatAreNoObject } from '@/test/data-member-cases';
 import { aPaymentJson, aReceiptJson, aSettledInvoiceJson } from '@/test/history-builders';
 
 const read = (data: unknown) => HistoryModel.fromJson(parseJson(JSON.stringify(data)));
@@ -72,11 +73,7 @@ describe('HistoryModel.fromJson', () => {
     expect(() => HistoryModel.fromJson(parseJson(text))).toThrow(JsonTypeError);
   });
 
-  it.each([
-    ['null', null],
-    ['absent', undefined],
-    ['a list', []],
-  ])('refuses a data member that is %s', (_case, data) => {
+  it.each(dataMembersThatAreNoObject)('refuses a data member that is %s', (_case, data) => {
     expect(() => HistoryModel.fromJson(data)).toThrow(JsonTypeError);
   });
 
