@@ -3,10 +3,9 @@
 import type { Either } from '@/core/base/either';
 import type { Failure } from '@/core/base/failure';
 import type { BaseApiResponseEntity } from '@/core/data/entities/base-api-response-entity';
-import type { OfflineAnswer, OfflineCopyStore } from '@/core/data/local/offline-copies';
+import type { OfflineCopyStore } from '@/core/data/local/offline-copies';
 import { BaseApiResponseModel } from '@/core/data/model/base-api-response-model';
 import { RefreshTokenModel } from '@/core/data/model/refresh-token-model';
-import { DioClient } from '@/core/data/remote/dio-client';
 import { asJsonObject, parseJson, readOptionalObject } from '@/core/json/json-reader';
 import { VerifyOtpModel } from '@/feature/authentication/data/models/verify-otp-model';
 import { InvoiceDetailModel } from '@/feature/bill/data/models/bill-detail-model';
@@ -24,7 +23,12 @@ import { PaymentGatewayRepository } from '@/feature/payment/data/repositories/pa
 import { ReportRemoteDataSource } from '@/feature/report/data/data-sources/report-remote-data-source';
 import { ReportRepository } from '@/feature/report/data/repositories/report-repository';
 import { readSchoolList } from '@/feature/school-selection/data/data-sources/school-selection-remote-data-source';
-import { FakeSession } from '@/test/fake-session';
+import {
+  failureOf,
+  freshValueOf,
+  signedInHttpClient,
+  valueOf,
+} from '@/test/repository-test-server';
 import { pointApisAt } from '@/test/test-app-config';
 
 import {
@@ -221,12 +225,7 @@ describe('the app reads every sandbox answer it relies on', () => {
     running.clock.advance(61_000);
     const parent = await signInDemoParent(running.baseUrl, { clock: running.clock });
     pointApisAt(running.baseUrl);
-    const client = DioClient.dioInit({
-      session: () => FakeSession.signedIn(parent.token, parent.refreshToken),
-      refreshUrl: `${running.baseUrl}/api/v2/parent/refresh`,
-      sendsRefreshCookie: false,
-      showSchoolSelection: () => undefined,
-    });
+    const client = signedInHttpClient(running.baseUrl, parent.token, parent.refreshToken);
     const checkout = new CheckoutRepository(new CheckoutRemoteDataSource(client));
     const gateway = new PaymentGatewayRepository(new PaymentGatewayRemoteDataSource(client));
 
@@ -279,28 +278,9 @@ describe('the app reads every sandbox answer it relies on', () => {
 
 /** The payload of a repository answer that must have succeeded. */
 function dataOf<T>(result: Either<Failure, BaseApiResponseEntity<T>>): T {
-  return result.fold(
-    (failure) => {
-      throw new Error(`The app's request failed: ${failure.message}`);
-    },
-    (response) => {
-      if (response.data === undefined) throw new Error('The answer carried no data');
-      return response.data;
-    },
-  );
-}
-
-/** The value of a repository result; a failure fails the test with its message. */
-function valueOf<T>(result: Either<Failure, T>): T {
-  if (result.isLeft()) throw new Error(`the repository failed: ${result.value.message}`);
-  return result.value;
-}
-
-/** The same for a repository that keeps offline copies: the answer must be the sandbox's own. */
-function freshValueOf<T>(result: Either<Failure, OfflineAnswer<T>>): T {
-  const answer = valueOf(result);
-  if (answer.isOffline) throw new Error('the repository answered a kept copy');
-  return answer.value;
+  const { data } = valueOf(result);
+  if (data === undefined) throw new Error('The answer carried no data');
+  return data;
 }
 
 /** These tests read the sandbox, never a kept copy. */
@@ -315,12 +295,7 @@ describe("the app's history and report repositories read the sandbox", () => {
   const signedIn = async (email: string) => {
     running.clock.advance(61_000);
     const parent = await signInDemoParent(running.baseUrl, { email, clock: running.clock });
-    const client = DioClient.dioInit({
-      session: () => FakeSession.signedIn(parent.token, parent.refreshToken),
-      refreshUrl: `${running.baseUrl}/api/v2/parent/refresh`,
-      sendsRefreshCookie: false,
-      showSchoolSelection: () => undefined,
-    });
+    const client = signedInHttpClient(running.baseUrl, parent.token, parent.refreshToken);
     history = new HistoryRepository(new HistoryRemoteDataSource(client), noOfflineCopies);
     report = new ReportRepository(new ReportRemoteDataSource(client), noOfflineCopies);
   };
@@ -374,7 +349,7 @@ describe("the app's history and report repositories read the sandbox", () => {
     const uuid = freshValueOf(await history.getPayments(1)).data?.transactions[0]?.uuid ?? '';
     await signedIn(DEMO_EMAILS.one);
     const result = await history.getPaymentDetail(uuid);
-    expect(result.isLeft() && result.value.message).toBe('Pembayaran tidak ditemukan');
+    expect(failureOf(result)).toBe('Pembayaran tidak ditemukan');
   });
 
   it.each([DEMO_EMAILS.one, DEMO_EMAILS.two, DEMO_EMAILS.three])(

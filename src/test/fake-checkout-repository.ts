@@ -1,40 +1,34 @@
+import type { Either } from '@/core/base/either';
+import type { Failure } from '@/core/base/failure';
+import type { BaseApiResponseEntity } from '@/core/data/entities/base-api-response-entity';
 import type { CheckoutEntity } from '@/feature/dashboard/data/entities/checkout-entity';
 import type { CheckoutRepository } from '@/feature/dashboard/data/repositories/checkout-repository';
-import {
-  type EnvelopeResult,
-  failed,
-  nextAnswer,
-  PendingAnswer,
-  succeeded,
-} from '@/test/pending-answer';
+import { AnswerQueue, envelopeOf, type PendingAnswer, pendingEnvelope } from '@/test/answer-queue';
 
-type CheckoutResult = EnvelopeResult<CheckoutEntity>;
+type CheckoutEnvelope = BaseApiResponseEntity<CheckoutEntity>;
 
 /** Answers each payable request with what the test queued, in order; counts the requests. */
 export class FakeCheckoutRepository implements Pick<CheckoutRepository, 'getCheckout'> {
   requests = 0;
-  private readonly answers: (() => Promise<CheckoutResult>)[] = [];
+  private readonly answers = new AnswerQueue<CheckoutEnvelope>('the payable request');
 
   answerWith(checkout: CheckoutEntity): this {
-    const result = succeeded(checkout, 'Tagihan yang dapat dibayar');
-    this.answers.push(async () => result);
+    this.answers.answer(envelopeOf(checkout, 'Tagihan yang dapat dibayar'));
     return this;
   }
 
   failWith(message: string): this {
-    this.answers.push(async () => failed(message));
+    this.answers.fail(message);
     return this;
   }
 
   /** Queues an answer that arrives when the test settles the returned one. */
   answerLater(): PendingAnswer<CheckoutEntity> {
-    const pending = new PendingAnswer<CheckoutEntity>();
-    this.answers.push(() => pending.result);
-    return pending;
+    return pendingEnvelope(this.answers.hold());
   }
 
-  getCheckout(): Promise<CheckoutResult> {
+  getCheckout(): Promise<Either<Failure, CheckoutEnvelope>> {
     this.requests += 1;
-    return nextAnswer(this.answers, 'the payable request');
+    return this.answers.next();
   }
 }

@@ -1,5 +1,5 @@
 import type { DownloadService } from '@/core/data/remote/download-service';
-import { deferred } from '@/test/deferred';
+import { ResultQueue } from '@/test/answer-queue';
 
 /**
  * Stands in for the download service: answers each download with what the test queued (a saved
@@ -7,29 +7,25 @@ import { deferred } from '@/test/deferred';
  */
 export class FakeDownloadService implements Pick<DownloadService, 'downloadPdf'> {
   readonly downloads: { url: string; fileName: string }[] = [];
-  private readonly answers: (() => Promise<string | undefined>)[] = [];
+  private readonly answers = new ResultQueue<string | undefined, [string]>((fileName) => fileName);
 
   savesTo(place: string): this {
-    this.answers.push(async () => place);
+    this.answers.give(place);
     return this;
   }
 
   fails(): this {
-    this.answers.push(async () => undefined);
+    this.answers.give(undefined);
     return this;
   }
 
   /** The next download waits until the test calls the returned function with its answer. */
   holds(): (place: string | undefined) => void {
-    const later = deferred<string | undefined>();
-    this.answers.push(() => later.promise);
-    return later.resolve;
+    return this.answers.giveLater();
   }
 
   downloadPdf(url: string, fileName: string): Promise<string | undefined> {
     this.downloads.push({ url, fileName });
-    const answer = this.answers.shift();
-    if (answer === undefined) throw new Error(`The test set up no answer for ${fileName}`);
-    return answer();
+    return this.answers.next(fileName);
   }
 }

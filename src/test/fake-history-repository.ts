@@ -94,11 +94,7 @@ export class FakeHistoryRepository implements Pick<
 
   /** Queues an answer that comes only when the test gives it. */
   holdPayments(): HeldAnswer<PaymentsAnswer> {
-    const held = this.pages.hold();
-    return {
-      answer: (answer) => held.answer(new OfflineAnswer(paymentsEnvelope(answer))),
-      fail: held.fail,
-    };
+    return this.pages.hold((answer: PaymentsAnswer) => new OfflineAnswer(paymentsEnvelope(answer)));
   }
 
   answerReceipt(receipt: PaymentProofEntity): this {
@@ -118,11 +114,9 @@ export class FakeHistoryRepository implements Pick<
   }
 
   holdReceipt(): HeldAnswer<PaymentProofEntity> {
-    const held = this.receipts.hold();
-    return {
-      answer: (receipt) => held.answer(new OfflineAnswer(receiptEnvelope(receipt))),
-      fail: held.fail,
-    };
+    return this.receipts.hold(
+      (receipt: PaymentProofEntity) => new OfflineAnswer(receiptEnvelope(receipt)),
+    );
   }
 
   getPayments(page: number, filters: HistoryFilters = {}) {

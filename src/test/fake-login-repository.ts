@@ -1,12 +1,14 @@
-import { type Either, left, right } from '@/core/base/either';
-import { Failure } from '@/core/base/failure';
-import { BaseApiResponseEntity } from '@/core/data/entities/base-api-response-entity';
+import type { Either } from '@/core/base/either';
+import type { Failure } from '@/core/base/failure';
+import type { BaseApiResponseEntity } from '@/core/data/entities/base-api-response-entity';
 import { VerifyOtpEntity } from '@/feature/authentication/data/entities/verify-otp-entity';
 import type { LoginRepository } from '@/feature/authentication/data/repositories/login-repository';
+import { AnswerQueue, envelopeOf } from '@/test/answer-queue';
 
-type RequestResult = Either<Failure, BaseApiResponseEntity<never>>;
-type VerifyResult = Either<Failure, BaseApiResponseEntity<VerifyOtpEntity>>;
-type Answer<T> = () => Promise<T>;
+type RequestEnvelope = BaseApiResponseEntity<never>;
+type VerifyEnvelope = BaseApiResponseEntity<VerifyOtpEntity>;
+type RequestResult = Either<Failure, RequestEnvelope>;
+type VerifyResult = Either<Failure, VerifyEnvelope>;
 
 export const aVerifyAnswer = (overrides: Partial<VerifyOtpEntity> = {}) =>
   new VerifyOtpEntity({
@@ -29,47 +31,46 @@ export class FakeLoginRepository implements Pick<LoginRepository, 'requestOtp' |
     schoolName: string;
     schoolId: string;
   }[] = [];
-  private readonly requestAnswers: Answer<RequestResult>[] = [];
-  private readonly verifyAnswers: Answer<VerifyResult>[] = [];
+  private readonly requestAnswers = new AnswerQueue<RequestEnvelope>(
+    'a code request',
+  ).keepAnswering(() => envelopeOf<never>(undefined));
+  private readonly verifyAnswers = new AnswerQueue<VerifyEnvelope>('a verification').keepAnswering(
+    () => envelopeOf(aVerifyAnswer()),
+  );
 
   requestSucceeds(): this {
-    this.requestAnswers.push(async () =>
-      right(new BaseApiResponseEntity<never>(200, 'OK', undefined)),
-    );
+    this.requestAnswers.answer(envelopeOf<never>(undefined));
     return this;
   }
 
   requestFails(message: string): this {
-    this.requestAnswers.push(async () => left(new Failure(message)));
+    this.requestAnswers.fail(message);
     return this;
   }
 
   requestAnswersWith(result: Promise<RequestResult>): this {
-    this.requestAnswers.push(() => result);
+    this.requestAnswers.giveWhenSettled(result);
     return this;
   }
 
   verifySucceeds(answer: VerifyOtpEntity = aVerifyAnswer()): this {
-    this.verifyAnswers.push(async () => right(new BaseApiResponseEntity(200, 'OK', answer)));
+    this.verifyAnswers.answer(envelopeOf(answer));
     return this;
   }
 
   verifyFails(message: string): this {
-    this.verifyAnswers.push(async () => left(new Failure(message)));
+    this.verifyAnswers.fail(message);
     return this;
   }
 
   verifyAnswersWith(result: Promise<VerifyResult>): this {
-    this.verifyAnswers.push(() => result);
+    this.verifyAnswers.giveWhenSettled(result);
     return this;
   }
 
   requestOtp(email: string, schoolId: string): Promise<RequestResult> {
     this.codeRequests.push({ email, schoolId });
-    const next = this.requestAnswers.shift();
-    return next
-      ? next()
-      : Promise.resolve(right(new BaseApiResponseEntity<never>(200, 'OK', undefined)));
+    return this.requestAnswers.next();
   }
 
   verifyOtp(
@@ -79,9 +80,6 @@ export class FakeLoginRepository implements Pick<LoginRepository, 'requestOtp' |
     schoolId: string,
   ): Promise<VerifyResult> {
     this.verifications.push({ email, otpCode, schoolName, schoolId });
-    const next = this.verifyAnswers.shift();
-    return next
-      ? next()
-      : Promise.resolve(right(new BaseApiResponseEntity(200, 'OK', aVerifyAnswer())));
+    return this.verifyAnswers.next();
   }
 }

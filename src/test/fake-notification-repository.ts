@@ -1,5 +1,5 @@
-import { type Either, left, right } from '@/core/base/either';
-import { Failure } from '@/core/base/failure';
+import type { Either } from '@/core/base/either';
+import type { Failure } from '@/core/base/failure';
 import {
   BaseApiResponseEntity,
   MetaDataEntity,
@@ -10,10 +10,10 @@ import {
   NotificationListEntity,
 } from '@/feature/notification/data/entities/notification-entity';
 import type { NotificationRepository } from '@/feature/notification/data/repositories/notification-repository';
-import type { HeldAnswer } from '@/test/answer-queue';
-import { deferred } from '@/test/deferred';
+import { AnswerQueue, type HeldAnswer } from '@/test/answer-queue';
 
-type PageResult = Either<Failure, BaseApiResponseEntity<NotificationListEntity>>;
+type PageEnvelope = BaseApiResponseEntity<NotificationListEntity>;
+type PageResult = Either<Failure, PageEnvelope>;
 type DoneResult = Either<Failure, void>;
 
 export type PageAnswer = {
@@ -32,12 +32,12 @@ export class FakeNotificationRepository implements Pick<
   readonly pagesAsked: number[] = [];
   readonly readIds: string[] = [];
   readAllCount = 0;
-  private readonly pages: (() => Promise<PageResult>)[] = [];
-  private readonly reads: (() => Promise<DoneResult>)[] = [];
-  private readonly readAlls: (() => Promise<DoneResult>)[] = [];
+  private readonly pages = new AnswerQueue<PageEnvelope, [number]>((page) => `page ${page}`);
+  private readonly reads = new AnswerQueue<void, [string]>((id) => `read ${id}`);
+  private readonly readAlls = new AnswerQueue<void>('read all');
 
   answerPage(answer: PageAnswer): this {
-    const result = right<BaseApiResponseEntity<NotificationListEntity>, Failure>(
+    this.pages.answer(
       new BaseApiResponseEntity(
         200,
         'Notifikasi',
@@ -52,68 +52,56 @@ export class FakeNotificationRepository implements Pick<
         ),
       ),
     );
-    this.pages.push(async () => result);
     return this;
   }
 
   failPage(message: string): this {
-    this.pages.push(async () => left(new Failure(message)));
+    this.pages.fail(message);
     return this;
   }
 
   answerPageLater(result: Promise<PageResult>): this {
-    this.pages.push(() => result);
+    this.pages.giveWhenSettled(result);
     return this;
   }
 
   confirmRead(): this {
-    this.reads.push(async () => right(undefined));
+    this.reads.answer(undefined);
     return this;
   }
 
   /** Queues a mark whose answer comes only when the test gives it. */
   holdRead(): HeldAnswer<void> {
-    const later = deferred<DoneResult>();
-    this.reads.push(() => later.promise);
-    return {
-      answer: () => later.resolve(right(undefined)),
-      fail: (message) => later.resolve(left(new Failure(message))),
-    };
+    return this.reads.hold();
   }
 
   failRead(message: string): this {
-    this.reads.push(async () => left(new Failure(message)));
+    this.reads.fail(message);
     return this;
   }
 
   confirmReadAll(): this {
-    this.readAlls.push(async () => right(undefined));
+    this.readAlls.answer(undefined);
     return this;
   }
 
   failReadAll(message: string): this {
-    this.readAlls.push(async () => left(new Failure(message)));
+    this.readAlls.fail(message);
     return this;
   }
 
   getNotifications(page: number): Promise<PageResult> {
     this.pagesAsked.push(page);
-    return next(this.pages, `page ${page}`);
+    return this.pages.next(page);
   }
 
   readNotification(id: string): Promise<DoneResult> {
     this.readIds.push(id);
-    return next(this.reads, `read ${id}`);
+    return this.reads.next(id);
   }
 
   readAllNotifications(): Promise<DoneResult> {
     this.readAllCount += 1;
-    return next(this.readAlls, 'read all');
+    return this.readAlls.next();
   }
-}
-
-function next<T>(queue: (() => Promise<T>)[], what: string): Promise<T> {
-  const answer = queue.shift();
-  if (answer === undefined) throw new Error(`The test set up no answer for ${what}`);
-  return answer();
 }

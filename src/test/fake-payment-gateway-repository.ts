@@ -1,17 +1,14 @@
+import type { Either } from '@/core/base/either';
+import type { Failure } from '@/core/base/failure';
+import type { BaseApiResponseEntity } from '@/core/data/entities/base-api-response-entity';
 import type { InvoiceItem } from '@/feature/payment/data/data-sources/payment-gateway-remote-data-source';
 import type { PaymentGatewayEntity } from '@/feature/payment/data/entities/payment-gateway-entity';
 import type { PaymentStatusEntity } from '@/feature/payment/data/entities/payment-status-entity';
 import type { PaymentGatewayRepository } from '@/feature/payment/data/repositories/payment-gateway-repository';
-import {
-  type EnvelopeResult,
-  failed,
-  nextAnswer,
-  PendingAnswer,
-  succeeded,
-} from '@/test/pending-answer';
+import { AnswerQueue, envelopeOf, type PendingAnswer, pendingEnvelope } from '@/test/answer-queue';
 
-type ChargeResult = EnvelopeResult<PaymentGatewayEntity>;
-type StatusResult = EnvelopeResult<PaymentStatusEntity>;
+type ChargeEnvelope = BaseApiResponseEntity<PaymentGatewayEntity>;
+type StatusEnvelope = BaseApiResponseEntity<PaymentStatusEntity>;
 
 /**
  * Answers charges and status checks with what the test queued for each, in order, and records
@@ -23,58 +20,58 @@ export class FakePaymentGatewayRepository implements Pick<
 > {
   readonly charges: { bank: string; invoiceItems: InvoiceItem[] }[] = [];
   readonly statusOrderIds: string[] = [];
-  private readonly chargeAnswers: (() => Promise<ChargeResult>)[] = [];
-  private readonly statusAnswers: (() => Promise<StatusResult>)[] = [];
-  private standingStatus?: () => Promise<StatusResult>;
+  private readonly chargeAnswers = new AnswerQueue<ChargeEnvelope, [string]>(
+    (bank) => `a charge at ${bank}`,
+  );
+  private readonly statusAnswers = new AnswerQueue<StatusEnvelope, [string]>(
+    (orderId) => `the status of ${orderId}`,
+  );
 
   answerCharge(answer: PaymentGatewayEntity): this {
-    const result = succeeded(answer, 'Transaksi dibuat');
-    this.chargeAnswers.push(async () => result);
+    this.chargeAnswers.answer(envelopeOf(answer, 'Transaksi dibuat'));
     return this;
   }
 
   failCharge(message: string): this {
-    this.chargeAnswers.push(async () => failed(message));
+    this.chargeAnswers.fail(message);
     return this;
   }
 
   answerChargeLater(): PendingAnswer<PaymentGatewayEntity> {
-    const pending = new PendingAnswer<PaymentGatewayEntity>();
-    this.chargeAnswers.push(() => pending.result);
-    return pending;
+    return pendingEnvelope(this.chargeAnswers.hold());
   }
 
   answerStatus(status: PaymentStatusEntity): this {
-    const result = succeeded(status, 'Status transaksi');
-    this.statusAnswers.push(async () => result);
+    this.statusAnswers.answer(envelopeOf(status, 'Status transaksi'));
     return this;
   }
 
   failStatus(message: string): this {
-    this.statusAnswers.push(async () => failed(message));
+    this.statusAnswers.fail(message);
     return this;
   }
 
   answerStatusLater(): PendingAnswer<PaymentStatusEntity> {
-    const pending = new PendingAnswer<PaymentStatusEntity>();
-    this.statusAnswers.push(() => pending.result);
-    return pending;
+    return pendingEnvelope(this.statusAnswers.hold());
   }
 
   /** Answers every status check beyond the queued ones with `status`. */
   keepAnsweringStatus(status: PaymentStatusEntity): this {
-    const result = succeeded(status, 'Status transaksi');
-    this.standingStatus = async () => result;
+    const envelope = envelopeOf(status, 'Status transaksi');
+    this.statusAnswers.keepAnswering(() => envelope);
     return this;
   }
 
-  charge(bank: string, invoiceItems: readonly InvoiceItem[]): Promise<ChargeResult> {
+  charge(
+    bank: string,
+    invoiceItems: readonly InvoiceItem[],
+  ): Promise<Either<Failure, ChargeEnvelope>> {
     this.charges.push({ bank, invoiceItems: [...invoiceItems] });
-    return nextAnswer(this.chargeAnswers, `a charge at ${bank}`);
+    return this.chargeAnswers.next(bank);
   }
 
-  paymentGatewayStatus(orderId: string): Promise<StatusResult> {
+  paymentGatewayStatus(orderId: string): Promise<Either<Failure, StatusEnvelope>> {
     this.statusOrderIds.push(orderId);
-    return nextAnswer(this.statusAnswers, `the status of ${orderId}`, this.standingStatus);
+    return this.statusAnswers.next(orderId);
   }
 }

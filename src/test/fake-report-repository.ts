@@ -32,11 +32,7 @@ export class FakeReportRepository implements Pick<ReportRepository, 'getOutstand
 
   /** Queues an answer that comes only when the test gives it. */
   holdReport(): HeldAnswer<ReportEntity> {
-    const held = this.reports.hold();
-    return {
-      answer: (report) => held.answer(new OfflineAnswer(reportEnvelope(report))),
-      fail: held.fail,
-    };
+    return this.reports.hold((report: ReportEntity) => new OfflineAnswer(reportEnvelope(report)));
   }
 
   getOutstanding() {

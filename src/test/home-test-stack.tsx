@@ -20,6 +20,7 @@ import { WaitingPaymentCubit } from '@/feature/payment/presentation/cubit/waitin
 import { DueReminderCubit } from '@/feature/reminder/presentation/cubit/due-reminder-cubit';
 import { ReportCubit } from '@/feature/report/presentation/cubit/report-cubit';
 
+import { ResultQueue } from './answer-queue';
 import { aDueReminderSetup } from './due-reminder-fixtures';
 import { FakeBillRepository } from './fake-bill-repository';
 import { FakeDashboardRepository } from './fake-dashboard-repository';
@@ -35,24 +36,22 @@ import { aPaymentDevice, type PaymentDevice } from './waiting-payment-device';
 /** Stands in for the download service: answers each download with what the test queued. */
 export class FakeDownloadService implements Pick<DownloadService, 'downloadPdf'> {
   readonly downloads: { url: string; fileName: string }[] = [];
-  private readonly answers: (() => Promise<string | undefined>)[] = [];
+  private readonly answers = new ResultQueue<string | undefined, [string]>((fileName) => fileName);
 
   /** `undefined` is a failed download. */
   answerWith(saved: string | undefined): this {
-    this.answers.push(async () => saved);
+    this.answers.give(saved);
     return this;
   }
 
   answerLater(answer: Promise<string | undefined>): this {
-    this.answers.push(() => answer);
+    this.answers.giveWhenSettled(answer);
     return this;
   }
 
   downloadPdf(url: string, fileName: string): Promise<string | undefined> {
     this.downloads.push({ url, fileName });
-    const next = this.answers.shift();
-    if (next === undefined) throw new Error(`The test set up no answer for ${fileName}`);
-    return next();
+    return this.answers.next(fileName);
   }
 }
 

@@ -19,6 +19,7 @@ import {
   sendText,
   startLocalHttpServer,
 } from '@/test/local-http-server';
+import { addressWhereNobodyListens, failureOf, valueOf } from '@/test/repository-test-server';
 
 type Amount = { amount: number };
 
@@ -58,6 +59,16 @@ class ProbeRepository extends BaseRepository {
   }
 }
 
+/** The app's client with an empty session, renewing at `baseUrl`, as every probe here uses it. */
+function probeClient(baseUrl: string): AxiosInstance {
+  return DioClient.dioInit({
+    session: () => new FakeSession(),
+    refreshUrl: baseUrl + refreshTokenPath,
+    sendsRefreshCookie: true,
+    showSchoolSelection: () => undefined,
+  });
+}
+
 let server: LocalHttpServer;
 let handler: RequestHandler;
 let dataSource: ProbeRemoteDataSource;
@@ -65,24 +76,12 @@ let repository: ProbeRepository;
 
 beforeAll(async () => {
   server = await startLocalHttpServer((request, response) => handler(request, response));
-  const client = DioClient.dioInit({
-    session: () => new FakeSession(),
-    refreshUrl: server.baseUrl + refreshTokenPath,
-    sendsRefreshCookie: true,
-    showSchoolSelection: () => undefined,
-  });
+  const client = probeClient(server.baseUrl);
   dataSource = new ProbeRemoteDataSource(client, server.baseUrl);
   repository = new ProbeRepository(dataSource);
 });
 
 afterAll(() => server.close());
-
-function failureMessage(result: Either<Failure, unknown>): string | undefined {
-  return result.fold(
-    (failure) => failure.message,
-    () => undefined,
-  );
-}
 
 describe('BaseDataSource.dioCatchOrThrow', () => {
   it.each<[string, RequestHandler, string]>([
@@ -170,27 +169,21 @@ describe('BaseDataSource.dioCatchOrThrow', () => {
   ])('turns %s into its message', async (_, respond, message) => {
     handler = respond;
 
-    expect(failureMessage(await repository.getAmount('/amount'))).toBe(message);
+    expect(failureOf(await repository.getAmount('/amount'))).toBe(message);
   });
 
   it('answers "No Internet connection!" when the answer does not come within the time-out', async () => {
     handler = () => undefined; // never answers
 
-    expect(failureMessage(await repository.getAmount('/slow', 50))).toBe('No Internet connection!');
+    expect(failureOf(await repository.getAmount('/slow', 50))).toBe('No Internet connection!');
   });
 
   it('answers "No Internet connection!" when nothing listens at the address', async () => {
-    const closed = await startLocalHttpServer(() => undefined);
-    await closed.close();
-    const client = DioClient.dioInit({
-      session: () => new FakeSession(),
-      refreshUrl: closed.baseUrl + refreshTokenPath,
-      sendsRefreshCookie: true,
-      showSchoolSelection: () => undefined,
-    });
-    const offline = new ProbeRepository(new ProbeRemoteDataSource(client, closed.baseUrl));
+    const closed = await addressWhereNobodyListens();
+    const client = probeClient(closed);
+    const offline = new ProbeRepository(new ProbeRemoteDataSource(client, closed));
 
-    expect(failureMessage(await offline.getAmount('/amount'))).toBe('No Internet connection!');
+    expect(failureOf(await offline.getAmount('/amount'))).toBe('No Internet connection!');
   });
 
   it('hands on the envelope of an error answer whose code is 200', async () => {
@@ -207,12 +200,7 @@ describe('BaseDataSource.dioCatchOrThrow', () => {
 
     const result = await repository.getAmount('/amount');
 
-    expect(
-      result.fold(
-        () => undefined,
-        (value) => value,
-      ),
-    ).toEqual({ amount: 150000 });
+    expect(valueOf(result)).toEqual({ amount: 150000 });
   });
 
   it.each<[string, unknown, string | undefined]>([
@@ -238,12 +226,7 @@ describe('BaseDataSource.dioCatchOrThrow', () => {
   it('uses the client failure own message when there is no response, as for a cancel', async () => {
     handler = () => undefined;
     const controller = new AbortController();
-    const client = DioClient.dioInit({
-      session: () => new FakeSession(),
-      refreshUrl: server.baseUrl + refreshTokenPath,
-      sendsRefreshCookie: true,
-      showSchoolSelection: () => undefined,
-    });
+    const client = probeClient(server.baseUrl);
 
     const request = dataSource.run(() =>
       client.get(`${server.baseUrl}/never`, { signal: controller.signal }),

@@ -1,16 +1,12 @@
 /** @jest-environment node */
 import type { AxiosInstance } from 'axios';
 
-import type { Either } from '@/core/base/either';
-import type { Failure } from '@/core/base/failure';
 import {
-  type OfflineAnswer,
   OfflineCopies,
   type OfflineCopyStore,
   type OfflineEnvelopeResult,
 } from '@/core/data/local/offline-copies';
 import { ParentDataStore } from '@/core/data/local/parent-data-store';
-import { DioClient } from '@/core/data/remote/dio-client';
 import { BillRemoteDataSource } from '@/feature/bill/data/data-sources/bill-remote-data-source';
 import { BillRepository } from '@/feature/bill/data/repositories/bill-repository';
 import { DashboardRemoteDataSource } from '@/feature/dashboard/data/data-sources/dashboard-remote-data-source';
@@ -21,10 +17,10 @@ import { ReportRemoteDataSource } from '@/feature/report/data/data-sources/repor
 import { ReportRepository } from '@/feature/report/data/repositories/report-repository';
 import { aBillListJson, anInvoiceDetailJson } from '@/test/bill-builders';
 import { aDashboardJson } from '@/test/dashboard-builders';
-import { FakeSession } from '@/test/fake-session';
 import { aPaymentJson, aReceiptJson } from '@/test/history-builders';
 import { sendJson, startLocalHttpServer } from '@/test/local-http-server';
 import { aReportJson } from '@/test/report-builders';
+import { failureOf, signedInHttpClient, valueOf } from '@/test/repository-test-server';
 import { aRecordStore } from '@/test/session-fixtures';
 import { pointApisAt } from '@/test/test-app-config';
 
@@ -38,12 +34,7 @@ type Load = (
 const arrivedAt = new Date(Date.UTC(2026, 11, 20, 7, 30));
 
 function clientFor(baseUrl: string): AxiosInstance {
-  return DioClient.dioInit({
-    session: () => FakeSession.signedIn('access-O1', 'refresh-O1'),
-    refreshUrl: `${baseUrl}/api/v2/parent/refresh`,
-    sendsRefreshCookie: false,
-    showSchoolSelection: () => undefined,
-  });
+  return signedInHttpClient(baseUrl, 'access-O1', 'refresh-O1');
 }
 
 const bills = (client: AxiosInstance, copies: OfflineCopyStore) =>
@@ -105,13 +96,6 @@ describe('each screen’s repository, against a real server that then goes away'
     await server.close();
     const offline = await load(client, copies);
 
-    const valueOf = (answer: Either<Failure, OfflineAnswer<unknown>>) =>
-      answer.fold(
-        (failure) => {
-          throw new Error(failure.message);
-        },
-        (value) => value,
-      );
     expect(valueOf(online).isOffline).toBe(false);
     expect(valueOf(offline).keptAt).toEqual(arrivedAt);
     expect(valueOf(offline).value).toStrictEqual(valueOf(online).value);
@@ -154,7 +138,7 @@ describe('each screen’s repository, against a real server that then goes away'
 
       const offline = await offlineLoad(client, copies);
 
-      expect(offline.isLeft() && offline.value.message).toBe('No Internet connection!');
+      expect(failureOf(offline)).toBe('No Internet connection!');
     },
   );
 });

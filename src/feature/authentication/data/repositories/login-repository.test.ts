@@ -11,16 +11,15 @@ import { LoginRepository } from '@/feature/authentication/data/repositories/logi
 import { OtpCubit } from '@/feature/authentication/presentation/cubit/otp-cubit';
 import { deferred } from '@/test/deferred';
 import { FakeSession } from '@/test/fake-session';
-import {
-  type LocalHttpServer,
-  sendJson,
-  sendText,
-  startLocalHttpServer,
-} from '@/test/local-http-server';
+import { sendJson, sendText } from '@/test/local-http-server';
 import { RecordingAnalyticsClient } from '@/test/recording-analytics-client';
 import { RecordingUserStore } from '@/test/recording-user-store';
-import { signedOutHttpClient } from '@/test/signed-out-http-client';
-import { pointApisAt } from '@/test/test-app-config';
+import {
+  failureOf,
+  signedOutHttpClient,
+  useLocalApiServer,
+  valueOf,
+} from '@/test/repository-test-server';
 
 jest.mock('@/core/config/app-config', () => jest.requireActual('@/test/test-app-config'));
 
@@ -31,34 +30,22 @@ const signedIn = {
 };
 
 describe('LoginRepository against a real server', () => {
-  let server: LocalHttpServer;
-  let answer: (response: ServerResponse) => void = () => undefined;
-  const replyJson = (body: unknown, status = 200) => {
-    answer = (response) => sendJson(response, status, body);
-  };
+  const api = useLocalApiServer();
 
-  beforeAll(async () => {
-    server = await startLocalHttpServer((_request, response) => answer(response));
-    pointApisAt(server.baseUrl);
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.requests.length = 0;
-  });
   afterEach(() => jest.useRealTimers());
 
   function repositoryWith(store = new RecordingUserStore()) {
-    const dataSource = new LoginRemoteDataSource(signedOutHttpClient(server.baseUrl));
+    const dataSource = new LoginRemoteDataSource(signedOutHttpClient(api.baseUrl));
     return { repository: new LoginRepository(dataSource, store), store };
   }
 
   describe('requestOtp', () => {
     it('posts exactly the address and the school uuid as JSON', async () => {
-      replyJson({ code: 200, message: 'OTP sent' });
+      api.replyJson({ code: 200, message: 'OTP sent' });
       const { repository } = repositoryWith();
       const result = await repository.requestOtp('ortu@sekolah.id', 'school-1');
       expect(result.isRight()).toBe(true);
-      const [request] = server.requests;
+      const [request] = api.server.requests;
       expect(request?.method).toBe('POST');
       expect(request?.path).toBe('/api/v2/parent/request-otp');
       expect(request?.headers['content-type']).toMatch(/^application\/json/);
@@ -79,35 +66,30 @@ describe('LoginRepository against a real server', () => {
         'Terlalu banyak permintaan',
       ],
     ])('fails with the server message for %s', async (_case, status, body, message) => {
-      replyJson(body, status);
+      api.replyJson(body, status);
       const result = await repositoryWith().repository.requestOtp('ortu@sekolah.id', 'school-1');
-      expect(result.isLeft() && result.value.message).toBe(message);
+      expect(failureOf(result)).toBe(message);
     });
 
     it('fails with the network message when nobody listens', async () => {
-      const closed = await startLocalHttpServer(() => undefined);
-      await closed.close();
-      pointApisAt(closed.baseUrl);
-      try {
+      await api.whileNobodyListens(async () => {
         const result = await repositoryWith().repository.requestOtp('ortu@sekolah.id', 's');
-        expect(result.isLeft() && result.value.message).toBe('No Internet connection!');
-      } finally {
-        pointApisAt(server.baseUrl);
-      }
+        expect(failureOf(result)).toBe('No Internet connection!');
+      });
     });
   });
 
   describe('verifyOtp', () => {
     it('posts the school uuid, the address and the code, in this order', async () => {
-      replyJson(signedIn);
+      api.replyJson(signedIn);
       await repositoryWith().repository.verifyOtp('ortu@sekolah.id', '123456', 'SD Harapan', 's-1');
-      const [request] = server.requests;
+      const [request] = api.server.requests;
       expect(request?.path).toBe('/api/v2/parent/verify-otp');
       expect(request?.body).toBe('{"school_uuid":"s-1","email":"ortu@sekolah.id","otp":"123456"}');
     });
 
     it('stores the parent with the school before it answers', async () => {
-      replyJson(signedIn);
+      api.replyJson(signedIn);
       const gate = deferred<void>();
       const { repository, store } = repositoryWith(
         new RecordingUserStore().holdUntil(gate.promise),
@@ -125,7 +107,7 @@ describe('LoginRepository against a real server', () => {
       jest.useRealTimers();
       gate.resolve();
       const result = await verifying;
-      expect(result.isRight() && result.value.data).toEqual(
+      expect(valueOf(result).data).toEqual(
         new VerifyOtpEntity({
           token: 'access-1',
           name: 'Ibu Sari',
@@ -149,12 +131,12 @@ describe('LoginRepository against a real server', () => {
     });
 
     it('turns a storage error into a failure', async () => {
-      replyJson(signedIn);
+      api.replyJson(signedIn);
       const { repository } = repositoryWith(
         new RecordingUserStore().failWith(new Error('disk full')),
       );
       const result = await repository.verifyOtp('ortu@sekolah.id', '123456', 'SD', 's-1');
-      expect(result.isLeft() && result.value.message).toBe('Something went wrong!');
+      expect(failureOf(result)).toBe('Something went wrong!');
     });
 
     it.each([
@@ -162,23 +144,23 @@ describe('LoginRepository against a real server', () => {
       ['with a list as data', { code: 200, message: 'OK', data: [] }],
       ['with a number as the token', { code: 200, message: 'OK', data: { token: 5 } }],
     ])('fails an answer %s and stores nothing', async (_case, body) => {
-      replyJson(body);
+      api.replyJson(body);
       const { repository, store } = repositoryWith();
       const result = await repository.verifyOtp('ortu@sekolah.id', '123456', 'SD', 's-1');
-      expect(result.isLeft() && result.value.message).toBe('Something went wrong!');
+      expect(failureOf(result)).toBe('Something went wrong!');
       expect(store.saved).toEqual([]);
     });
 
     it("fails a wrong code with the server's message", async () => {
-      replyJson({ code: 400, message: 'Kode OTP salah' }, 400);
+      api.replyJson({ code: 400, message: 'Kode OTP salah' }, 400);
       const result = await repositoryWith().repository.verifyOtp('e@x.id', '000000', 'SD', 's');
-      expect(result.isLeft() && result.value.message).toBe('Kode OTP salah');
+      expect(failureOf(result)).toBe('Kode OTP salah');
     });
 
     it('fails a body that is not JSON', async () => {
-      answer = (response) => sendText(response, 200, 'ok');
+      api.reply((response) => sendText(response, 200, 'ok'));
       const result = await repositoryWith().repository.verifyOtp('e@x.id', '000000', 'SD', 's');
-      expect(result.isLeft() && result.value.message).toBe('Something went wrong!');
+      expect(failureOf(result)).toBe('Something went wrong!');
     });
   });
 
@@ -189,7 +171,7 @@ describe('LoginRepository against a real server', () => {
       let schoolSelectionShown = 0;
       const client = DioClient.dioInit({
         session: () => session,
-        refreshUrl: server.baseUrl + refreshTokenPath,
+        refreshUrl: api.baseUrl + refreshTokenPath,
         sendsRefreshCookie: true,
         showSchoolSelection: () => {
           schoolSelectionShown += 1;
@@ -203,16 +185,16 @@ describe('LoginRepository against a real server', () => {
     }
 
     it('posts the refresh token to the sign-out path of the parent-account API', async () => {
-      replyJson({ code: 200, message: 'Berhasil keluar', data: null });
+      api.replyJson({ code: 200, message: 'Berhasil keluar', data: null });
       await expect(repositoryWith().repository.logout('refresh-1')).resolves.toBeUndefined();
       expect(
-        server.requests.map((request) => [request.method, request.path, request.body]),
+        api.server.requests.map((request) => [request.method, request.path, request.body]),
       ).toEqual([['POST', '/api/v2/parent/logout', '{"refresh_token":"refresh-1"}']]);
     });
 
     it('sends nothing when there is no refresh token to end', async () => {
       await repositoryWith().repository.logout('');
-      expect(server.requests).toEqual([]);
+      expect(api.server.requests).toEqual([]);
     });
 
     it.each<[string, (response: ServerResponse) => void]>([
@@ -225,29 +207,24 @@ describe('LoginRepository against a real server', () => {
       ['a server error in plain text', (response) => sendText(response, 500, 'oops')],
       ['a dropped connection', (response) => response.socket?.destroy()],
     ])('ignores %s: no renewal, no session end, no failure', async (_case, reply) => {
-      answer = reply;
+      api.reply(reply);
       const { repository, session, schoolSelectionShown } = signedInRepository();
       await expect(repository.logout('refresh-1')).resolves.toBeUndefined();
-      expect(server.requestsTo(refreshTokenPath)).toEqual([]);
+      expect(api.server.requestsTo(refreshTokenPath)).toEqual([]);
       expect(session.clearCount).toBe(0);
       expect(session.state).toEqual({ token: 'access-2', user: { refreshToken: 'refresh-2' } });
       expect(schoolSelectionShown()).toBe(0);
     });
 
     it('resolves when nobody listens', async () => {
-      const closed = await startLocalHttpServer(() => undefined);
-      await closed.close();
-      pointApisAt(closed.baseUrl);
-      try {
+      await api.whileNobodyListens(async () => {
         await expect(repositoryWith().repository.logout('refresh-1')).resolves.toBeUndefined();
-      } finally {
-        pointApisAt(server.baseUrl);
-      }
+      });
     });
   });
 
   it('has the parent stored when the code state turns to success', async () => {
-    replyJson(signedIn);
+    api.replyJson(signedIn);
     const { repository, store } = repositoryWith();
     const cubit = new OtpCubit(repository, new AnalyticsService(new RecordingAnalyticsClient()));
     const storedAtSuccess: number[] = [];

@@ -2,6 +2,7 @@ import { BaseApiResponseModel } from '@/core/data/model/base-api-response-model'
 import { JsonTypeError, parseJson } from '@/core/json/json-reader';
 import { InvoiceDetailModel } from '@/feature/bill/data/models/bill-detail-model';
 import { anInvoiceDetailJson, anInvoiceLineJson, aPaymentJson } from '@/test/bill-builders';
+import { dataMembersThatAreNoObject } from '@/test/data-member-cases';
 
 const read = (text: string) => InvoiceDetailModel.fromJson(parseJson(text));
 
@@ -75,10 +76,9 @@ describe('InvoiceDetailModel.fromJson', () => {
     expect(() => read(text)).toThrow(JsonTypeError);
   });
 
-  it.each([
-    ['null', null],
-    ['absent', undefined],
-    ['a text', 'invoice-001'],
+  it.each<readonly [string, unknown]>([
+    ...dataMembersThatAreNoObject,
+    ['the invoice number alone', 'invoice-001'],
   ])('refuses a data member that is %s', (_case, data) => {
     expect(() => InvoiceDetailModel.fromJson(data)).toThrow(JsonTypeError);
   });

@@ -1,6 +1,7 @@
 import { JsonTypeError, parseJson } from '@/core/json/json-reader';
 import { BillListModel, InvoiceModel } from '@/feature/bill/data/models/bill-list-model';
 import { aBillListJson, anInvoiceJson } from '@/test/bill-builders';
+import { dataMembersThatAreNoObject } from '@/test/data-member-cases';
 
 const read = (text: string) => BillListModel.fromJson(parseJson(text));
 const withInvoice = (invoice: string) => read(`{"invoices":[${invoice}]}`).invoices[0];
@@ -84,10 +85,9 @@ describe('BillListModel.fromJson', () => {
     expect(() => read(text)).toThrow(JsonTypeError);
   });
 
-  it.each([
-    ['null', null],
-    ['absent', undefined],
-    ['a list', [anInvoiceJson()]],
+  it.each<readonly [string, unknown]>([
+    ...dataMembersThatAreNoObject,
+    ['a list of invoices', [anInvoiceJson()]],
   ])('refuses a data member that is %s', (_case, data) => {
     expect(() => BillListModel.fromJson(data)).toThrow(JsonTypeError);
   });

@@ -1,76 +1,29 @@
 /** @jest-environment node */
 import type { ServerResponse } from 'node:http';
 
-import type { Either } from '@/core/base/either';
-import type { Failure } from '@/core/base/failure';
-import type { OfflineAnswer } from '@/core/data/local/offline-copies';
-import { DioClient } from '@/core/data/remote/dio-client';
 import { BillRemoteDataSource } from '@/feature/bill/data/data-sources/bill-remote-data-source';
 import { BillRepository } from '@/feature/bill/data/repositories/bill-repository';
 import { aBillListJson, anInvoiceDetailJson, anInvoiceJson } from '@/test/bill-builders';
-import { FakeSession } from '@/test/fake-session';
-import {
-  type LocalHttpServer,
-  sendJson,
-  sendText,
-  startLocalHttpServer,
-} from '@/test/local-http-server';
+import { sendJson, sendText } from '@/test/local-http-server';
 import { anOfflineCopies } from '@/test/offline-copy-fixtures';
-import { pointApisAt } from '@/test/test-app-config';
+import {
+  failureOf,
+  freshValueOf,
+  signedInHttpClient,
+  useLocalRepositoryServer,
+} from '@/test/repository-test-server';
 
 jest.mock('@/core/config/app-config', () => jest.requireActual('@/test/test-app-config'));
 
 const mobile = '/erp-modules/school-bill/api/v1/mobile';
 
-const failureOf = (result: Either<Failure, unknown>) =>
-  result.fold(
-    (failure) => failure.message,
-    () => 'no failure',
-  );
-
-function valueOf<T>(result: Either<Failure, OfflineAnswer<T>>): T {
-  return result.fold(
-    (failure) => {
-      throw new Error(failure.message);
-    },
-    (answer) => answer.value,
-  );
-}
-
 function repositoryAt(baseUrl: string): BillRepository {
-  const client = DioClient.dioInit({
-    session: () => FakeSession.signedIn('access-B1', 'refresh-B1'),
-    refreshUrl: `${baseUrl}/api/v2/parent/refresh`,
-    sendsRefreshCookie: false,
-    showSchoolSelection: () => undefined,
-  });
+  const client = signedInHttpClient(baseUrl, 'access-B1', 'refresh-B1');
   return new BillRepository(new BillRemoteDataSource(client), anOfflineCopies().copies);
 }
 
 describe('BillRepository against a real server', () => {
-  let server: LocalHttpServer;
-  let repository: BillRepository;
-  let answer: (response: ServerResponse) => void = () => undefined;
-  const replyJson = (body: unknown, status = 200) => {
-    answer = (response) => sendJson(response, status, body);
-  };
-  const sent = () =>
-    server.requests.map(({ method, path, body, headers }) => ({
-      method,
-      path,
-      body,
-      authorization: headers.authorization,
-    }));
-
-  beforeAll(async () => {
-    server = await startLocalHttpServer((_request, response) => answer(response));
-    pointApisAt(server.baseUrl);
-    repository = repositoryAt(server.baseUrl);
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.requests.length = 0;
-  });
+  const api = useLocalRepositoryServer(repositoryAt);
 
   describe('getBillList', () => {
     it.each<[string, string | undefined, string]>([
@@ -81,9 +34,9 @@ describe('BillRepository against a real server', () => {
     ])(
       "asks for the child's invoices with %s and the bearer token",
       async (_case, status, query) => {
-        replyJson({ code: 200, message: 'Daftar tagihan', data: aBillListJson() });
-        await repository.getBillList(status, 'student-007');
-        expect(sent()).toEqual([
+        api.replyJson({ code: 200, message: 'Daftar tagihan', data: aBillListJson() });
+        await api.repository.getBillList(status, 'student-007');
+        expect(api.sent()).toEqual([
           {
             method: 'GET',
             path: `${mobile}/children/student-007/invoices${query}`,
@@ -95,15 +48,15 @@ describe('BillRepository against a real server', () => {
     );
 
     it('keeps a uuid that is not a plain id inside its own path segment', async () => {
-      replyJson({ code: 200, message: 'Daftar tagihan', data: aBillListJson() });
-      await repository.getBillList('unpaid', '../../payments?x=1#');
-      expect(server.requests.map((request) => request.path)).toEqual([
+      api.replyJson({ code: 200, message: 'Daftar tagihan', data: aBillListJson() });
+      await api.repository.getBillList('unpaid', '../../payments?x=1#');
+      expect(api.server.requests.map((request) => request.path)).toEqual([
         `${mobile}/children/..%2F..%2Fpayments%3Fx%3D1%23/invoices?status=unpaid`,
       ]);
     });
 
     it('hands on the list with the totals as sent', async () => {
-      replyJson({
+      api.replyJson({
         code: 200,
         message: 'Daftar tagihan',
         data: aBillListJson({
@@ -112,7 +65,7 @@ describe('BillRepository against a real server', () => {
           invoices: [anInvoiceJson({ uuid: 'i-1' }), anInvoiceJson({ uuid: 'i-2' })],
         }),
       });
-      const list = valueOf(await repository.getBillList(undefined, 'student-001')).data;
+      const list = freshValueOf(await api.repository.getBillList(undefined, 'student-001')).data;
       expect([list?.unpaidTotal, list?.unpaidCount]).toEqual([500000, 2]);
       expect(list?.invoices.map((invoice) => invoice.uuid)).toEqual(['i-1', 'i-2']);
     });
@@ -140,16 +93,16 @@ describe('BillRepository against a real server', () => {
         'Resource not found.',
       ],
     ])('fails for %s', async (_case, respond, message) => {
-      answer = respond;
-      expect(failureOf(await repository.getBillList('unpaid', 'student-001'))).toBe(message);
+      api.reply(respond);
+      expect(failureOf(await api.repository.getBillList('unpaid', 'student-001'))).toBe(message);
     });
   });
 
   describe('getBillDetail', () => {
     it('asks for the invoice with the bearer token, no query and no body', async () => {
-      replyJson({ code: 200, message: 'Detail tagihan', data: anInvoiceDetailJson() });
-      await repository.getBillDetail('invoice-042');
-      expect(sent()).toEqual([
+      api.replyJson({ code: 200, message: 'Detail tagihan', data: anInvoiceDetailJson() });
+      await api.repository.getBillDetail('invoice-042');
+      expect(api.sent()).toEqual([
         {
           method: 'GET',
           path: `${mobile}/invoice/invoice-042`,
@@ -160,14 +113,16 @@ describe('BillRepository against a real server', () => {
     });
 
     it('keeps an id from a notification inside its own path segment', async () => {
-      replyJson({ code: 200, message: 'Detail tagihan', data: anInvoiceDetailJson() });
-      await repository.getBillDetail('1/pdf');
-      expect(server.requests.map((request) => request.path)).toEqual([`${mobile}/invoice/1%2Fpdf`]);
+      api.replyJson({ code: 200, message: 'Detail tagihan', data: anInvoiceDetailJson() });
+      await api.repository.getBillDetail('1/pdf');
+      expect(api.server.requests.map((request) => request.path)).toEqual([
+        `${mobile}/invoice/1%2Fpdf`,
+      ]);
     });
 
     it('hands on the invoice with its lines and payments', async () => {
-      replyJson({ code: 200, message: 'Detail tagihan', data: anInvoiceDetailJson() });
-      const response = valueOf(await repository.getBillDetail('invoice-001'));
+      api.replyJson({ code: 200, message: 'Detail tagihan', data: anInvoiceDetailJson() });
+      const response = freshValueOf(await api.repository.getBillDetail('invoice-001'));
       expect(response.message).toBe('Detail tagihan');
       expect([response.data?.remaining, response.data?.lines.length]).toEqual([150000, 1]);
       expect(response.data?.payments[0]?.status).toBe('completed');
@@ -190,23 +145,18 @@ describe('BillRepository against a real server', () => {
         'Server error (504). Please try again later.',
       ],
     ])('fails for %s', async (_case, respond, message) => {
-      answer = respond;
-      expect(failureOf(await repository.getBillDetail('invoice-001'))).toBe(message);
+      api.reply(respond);
+      expect(failureOf(await api.repository.getBillDetail('invoice-001'))).toBe(message);
     });
   });
 
   it('fails both requests with the connection message when the server is gone', async () => {
-    const gone = await startLocalHttpServer(() => undefined);
-    await gone.close();
-    pointApisAt(gone.baseUrl);
-    try {
-      const offline = repositoryAt(gone.baseUrl);
+    await api.whileNobodyListens(async (gone) => {
+      const offline = repositoryAt(gone);
       expect(failureOf(await offline.getBillList(undefined, 'student-001'))).toBe(
         'No Internet connection!',
       );
       expect(failureOf(await offline.getBillDetail('invoice-001'))).toBe('No Internet connection!');
-    } finally {
-      pointApisAt(server.baseUrl);
-    }
+    });
   });
 });

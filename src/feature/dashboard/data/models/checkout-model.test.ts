@@ -1,6 +1,7 @@
 import { BaseApiResponseModel } from '@/core/data/model/base-api-response-model';
 import { JsonTypeError, parseJson } from '@/core/json/json-reader';
 import { CheckoutModel } from '@/feature/dashboard/data/models/checkout-model';
+import { dataMembersThatAreNoObject } from '@/test/data-member-cases';
 
 const invoice =
   '{"uuid":"inv-1","invoice_number":"INV/2025/03/0001","title":"SPP Maret","billing_period":"2025-03",' +
@@ -89,11 +90,7 @@ describe('CheckoutModel.fromJson', () => {
     expect(() => read(text)).toThrow(JsonTypeError);
   });
 
-  it.each([
-    ['null', null],
-    ['absent', undefined],
-    ['a list', []],
-  ])('refuses a data member that is %s', (_case, data) => {
+  it.each(dataMembersThatAreNoObject)('refuses a data member that is %s', (_case, data) => {
     expect(() => CheckoutModel.fromJson(data)).toThrow(JsonTypeError);
   });
 

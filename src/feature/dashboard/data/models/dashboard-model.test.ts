@@ -2,6 +2,7 @@ import { BaseApiResponseModel } from '@/core/data/model/base-api-response-model'
 import { JsonTypeError, parseJson } from '@/core/json/json-reader';
 import { DashboardModel } from '@/feature/dashboard/data/models/dashboard-model';
 import { aDashboardChildJson, aDashboardJson } from '@/test/dashboard-builders';
+import { dataMembersThatAreNoObject } from '@/test/data-member-cases';
 
 const read = (text: string) => DashboardModel.fromJson(parseJson(text));
 const withChild = (child: string) => read(`{"children":[${child}]}`);
@@ -77,11 +78,7 @@ describe('DashboardModel.fromJson', () => {
     expect(() => read(text)).toThrow(JsonTypeError);
   });
 
-  it.each([
-    ['null', null],
-    ['absent', undefined],
-    ['a list', []],
-  ])('refuses a data member that is %s', (_case, data) => {
+  it.each(dataMembersThatAreNoObject)('refuses a data member that is %s', (_case, data) => {
     expect(() => DashboardModel.fromJson(data)).toThrow(JsonTypeError);
   });
 

@@ -1,72 +1,38 @@
 /** @jest-environment node */
-import type { ServerResponse } from 'node:http';
-
-import { DioClient } from '@/core/data/remote/dio-client';
 import { CheckoutRemoteDataSource } from '@/feature/dashboard/data/data-sources/checkout-remote-data-source';
 import { CheckoutEntity } from '@/feature/dashboard/data/entities/checkout-entity';
 import { CheckoutRepository } from '@/feature/dashboard/data/repositories/checkout-repository';
 import { aPayableInvoiceJson } from '@/test/checkout-builders';
-import { FakeSession } from '@/test/fake-session';
+import { sendText } from '@/test/local-http-server';
 import {
-  type LocalHttpServer,
-  sendJson,
-  sendText,
-  startLocalHttpServer,
-} from '@/test/local-http-server';
-import { pointApisAt } from '@/test/test-app-config';
+  failureOf,
+  signedInHttpClient,
+  useLocalRepositoryServer,
+  valueOf,
+} from '@/test/repository-test-server';
 
 jest.mock('@/core/config/app-config', () => jest.requireActual('@/test/test-app-config'));
 
 const payablePath = '/erp-modules/school-bill/api/v1/mobile/payable';
 
 function repositoryAt(baseUrl: string): CheckoutRepository {
-  const client = DioClient.dioInit({
-    session: () => FakeSession.signedIn('access-C1', 'refresh-C1'),
-    refreshUrl: `${baseUrl}/api/v2/parent/refresh`,
-    sendsRefreshCookie: false,
-    showSchoolSelection: () => undefined,
-  });
+  const client = signedInHttpClient(baseUrl, 'access-C1', 'refresh-C1');
   return new CheckoutRepository(new CheckoutRemoteDataSource(client));
 }
 
 describe('CheckoutRepository against a real server', () => {
-  let server: LocalHttpServer;
-  let repository: CheckoutRepository;
-  let answer: (response: ServerResponse) => void = () => undefined;
-  const replyJson = (body: unknown, status = 200) => {
-    answer = (response) => sendJson(response, status, body);
-  };
-
-  beforeAll(async () => {
-    server = await startLocalHttpServer((_request, response) => answer(response));
-    pointApisAt(server.baseUrl);
-    repository = repositoryAt(server.baseUrl);
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.requests.length = 0;
-  });
-
-  const failureOf = async () => {
-    const result = await repository.getCheckout();
-    return result.isLeft() ? result.value.message : 'no failure';
-  };
+  const api = useLocalRepositoryServer(repositoryAt);
 
   it('asks for the payable invoices with the bearer token, no query and no body', async () => {
-    replyJson({ code: 200, message: 'OK', data: {} });
-    await repository.getCheckout();
-    expect(
-      server.requests.map(({ method, path, body, headers }) => ({
-        method,
-        path,
-        body,
-        authorization: headers.authorization,
-      })),
-    ).toEqual([{ method: 'GET', path: payablePath, body: '', authorization: 'Bearer access-C1' }]);
+    api.replyJson({ code: 200, message: 'OK', data: {} });
+    await api.repository.getCheckout();
+    expect(api.sent()).toEqual([
+      { method: 'GET', path: payablePath, body: '', authorization: 'Bearer access-C1' },
+    ]);
   });
 
   it('hands on the children and their invoices as entities, in the answer order', async () => {
-    replyJson({
+    api.replyJson({
       code: 200,
       message: 'Tagihan yang dapat dibayar',
       data: {
@@ -87,13 +53,7 @@ describe('CheckoutRepository against a real server', () => {
         total_payable: 325000,
       },
     });
-    const result = await repository.getCheckout();
-    const response = result.fold(
-      (failure) => {
-        throw new Error(failure.message);
-      },
-      (value) => value,
-    );
+    const response = valueOf(await api.repository.getCheckout());
     expect(response.message).toBe('Tagihan yang dapat dibayar');
     expect(response.data).toBeInstanceOf(CheckoutEntity);
     expect(
@@ -118,45 +78,39 @@ describe('CheckoutRepository against a real server', () => {
     [
       'an amount with a fraction',
       () =>
-        replyJson(
+        api.replyJson(
           `{"code":200,"data":{"children":[{"invoices":[{"uuid":"inv-1","amount":250000.5}]}]}}`,
         ),
       'Something went wrong!',
     ],
     [
       'a missing data member',
-      () => replyJson({ code: 200, message: 'OK' }),
+      () => api.replyJson({ code: 200, message: 'OK' }),
       'Something went wrong!',
     ],
     [
       'an envelope code other than 200 under status 200',
-      () => replyJson({ code: 403, message: 'Akses ditolak' }),
+      () => api.replyJson({ code: 403, message: 'Akses ditolak' }),
       'Akses ditolak',
     ],
     [
       'an error status with an envelope',
-      () => replyJson({ code: 500, message: 'Database sedang sibuk' }, 500),
+      () => api.replyJson({ code: 500, message: 'Database sedang sibuk' }, 500),
       'Database sedang sibuk',
     ],
     [
       'an error page',
-      () => (answer = (response) => sendText(response, 503, '<html>down</html>', 'text/html')),
+      () => api.reply((response) => sendText(response, 503, '<html>down</html>', 'text/html')),
       'Service unavailable. Please try again later.',
     ],
   ])('fails with the right message for %s', async (_case, reply, message) => {
     reply();
-    expect(await failureOf()).toBe(message);
+    expect(failureOf(await api.repository.getCheckout())).toBe(message);
   });
 
   it('fails with the connection message when the server is gone', async () => {
-    const gone = await startLocalHttpServer(() => undefined);
-    await gone.close();
-    pointApisAt(gone.baseUrl);
-    try {
-      const result = await repositoryAt(gone.baseUrl).getCheckout();
-      expect(result.isLeft() && result.value.message).toBe('No Internet connection!');
-    } finally {
-      pointApisAt(server.baseUrl);
-    }
+    await api.whileNobodyListens(async (gone) => {
+      expect(failureOf(await repositoryAt(gone).getCheckout())).toBe('No Internet connection!');
+    });
   });
 });

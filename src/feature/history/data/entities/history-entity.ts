@@ -9,8 +9,11 @@ export type SettledInvoiceFields = {
   amount: number;
 };
 
-/** One bill settled by a payment of the history list. */
-export class HistoryInvoiceEntity implements Equatable {
+/**
+ * One bill settled by a payment. The history list and the receipt each name their own record of
+ * this shape; an invoice of one never equals an invoice of the other.
+ */
+export abstract class SettledInvoiceEntity implements Equatable {
   readonly invoiceNumber: string;
   readonly title: string;
   readonly billingPeriod: string;
@@ -29,6 +32,9 @@ export class HistoryInvoiceEntity implements Equatable {
     return [this.invoiceNumber, this.title, this.billingPeriod, this.studentName, this.amount];
   }
 }
+
+/** One bill settled by a payment of the history list. */
+export class HistoryInvoiceEntity extends SettledInvoiceEntity {}
 
 export type HistoryTransactionFields = {
   uuid: string;

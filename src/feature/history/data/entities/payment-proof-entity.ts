@@ -1,26 +1,8 @@
 import type { Equatable } from '@/core/state/equatable';
-import type { SettledInvoiceFields } from '@/feature/history/data/entities/history-entity';
+import { SettledInvoiceEntity } from '@/feature/history/data/entities/history-entity';
 
 /** One bill settled by the payment of a receipt. */
-export class PaymentProofInvoiceEntity implements Equatable {
-  readonly invoiceNumber: string;
-  readonly title: string;
-  readonly billingPeriod: string;
-  readonly studentName: string;
-  readonly amount: number;
-
-  constructor(fields: SettledInvoiceFields) {
-    this.invoiceNumber = fields.invoiceNumber;
-    this.title = fields.title;
-    this.billingPeriod = fields.billingPeriod;
-    this.studentName = fields.studentName;
-    this.amount = fields.amount;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.invoiceNumber, this.title, this.billingPeriod, this.studentName, this.amount];
-  }
-}
+export class PaymentProofInvoiceEntity extends SettledInvoiceEntity {}
 
 export type PaymentProofFields = {
   uuid: string;

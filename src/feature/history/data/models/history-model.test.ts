@@ -1,7 +1,9 @@
 import { BaseApiResponseModel } from '@/core/data/model/base-api-response-model';
 import { JsonTypeError, parseJson } from '@/core/json/json-reader';
+import { deepEquals } from '@/core/state/equatable';
 import { HistoryModel } from '@/feature/history/data/models/history-model';
 import { PaymentProofModel } from '@/feature/history/data/models/payment-proof-model';
+import { dataMembersThatAreNoObject } from '@/test/data-member-cases';
 import { aPaymentJson, aReceiptJson, aSettledInvoiceJson } from '@/test/history-builders';
 
 const read = (data: unknown) => HistoryModel.fromJson(parseJson(JSON.stringify(data)));
@@ -71,11 +73,7 @@ describe('HistoryModel.fromJson', () => {
     expect(() => HistoryModel.fromJson(parseJson(text))).toThrow(JsonTypeError);
   });
 
-  it.each([
-    ['null', null],
-    ['absent', undefined],
-    ['a list', []],
-  ])('refuses a data member that is %s', (_case, data) => {
+  it.each(dataMembersThatAreNoObject)('refuses a data member that is %s', (_case, data) => {
     expect(() => HistoryModel.fromJson(data)).toThrow(JsonTypeError);
   });
 
@@ -142,5 +140,22 @@ describe('PaymentProofModel.fromJson', () => {
     expect(JSON.stringify(readReceipt(aReceiptJson()).toJson())).toBe(
       JSON.stringify(aReceiptJson()),
     );
+  });
+});
+
+describe('settled bills of a payment and of a receipt', () => {
+  it('read the same keys yet stay records of their own', () => {
+    const [payment] = read({ transactions: [aPaymentJson()] }).transactions;
+    const [paymentBill] = payment?.invoices ?? [];
+    const [receiptBill] = readReceipt(aReceiptJson()).invoices;
+
+    expect(paymentBill?.props).toEqual(receiptBill?.props);
+    expect(deepEquals(paymentBill, receiptBill)).toBe(false);
+    expect(
+      deepEquals(
+        paymentBill,
+        read({ transactions: [aPaymentJson()] }).transactions[0]?.invoices[0],
+      ),
+    ).toBe(true);
   });
 });

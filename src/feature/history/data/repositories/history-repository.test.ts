@@ -1,56 +1,31 @@
 /** @jest-environment node */
-import type { ServerResponse } from 'node:http';
-
-import { DioClient } from '@/core/data/remote/dio-client';
 import {
   HistoryRemoteDataSource,
   paymentReceiptPdfUrl,
 } from '@/feature/history/data/data-sources/history-remote-data-source';
 import { HistoryRepository } from '@/feature/history/data/repositories/history-repository';
-import { FakeSession } from '@/test/fake-session';
 import { aPaymentJson, aReceiptJson } from '@/test/history-builders';
-import {
-  type LocalHttpServer,
-  sendJson,
-  sendText,
-  startLocalHttpServer,
-} from '@/test/local-http-server';
+import { sendJson, sendText } from '@/test/local-http-server';
 import { anOfflineCopies } from '@/test/offline-copy-fixtures';
-import { pointApisAt } from '@/test/test-app-config';
+import {
+  failureOf,
+  freshValueOf,
+  signedInHttpClient,
+  useLocalRepositoryServer,
+} from '@/test/repository-test-server';
 
 jest.mock('@/core/config/app-config', () => jest.requireActual('@/test/test-app-config'));
 
 const paymentsPath = '/erp-modules/school-bill/api/v1/mobile/payments';
 
-describe('HistoryRepository against a real server', () => {
-  let server: LocalHttpServer;
-  let repository: HistoryRepository;
-  let answer: (response: ServerResponse) => void = () => undefined;
-  const replyJson = (body: unknown, status = 200) => {
-    answer = (response) => sendJson(response, status, body);
-  };
-  const paths = () => server.requests.map(({ method, path }) => `${method} ${path}`);
-  const failureOf = (result: { isLeft(): boolean; value: unknown }) =>
-    result.isLeft() ? (result.value as { message: string }).message : 'no failure';
+function repositoryAt(baseUrl: string): HistoryRepository {
+  const client = signedInHttpClient(baseUrl, 'access-H1', 'refresh-H1');
+  return new HistoryRepository(new HistoryRemoteDataSource(client), anOfflineCopies().copies);
+}
 
-  beforeAll(async () => {
-    server = await startLocalHttpServer((_request, response) => answer(response));
-    pointApisAt(server.baseUrl);
-    const client = DioClient.dioInit({
-      session: () => FakeSession.signedIn('access-H1', 'refresh-H1'),
-      refreshUrl: `${server.baseUrl}/api/v2/parent/refresh`,
-      sendsRefreshCookie: false,
-      showSchoolSelection: () => undefined,
-    });
-    repository = new HistoryRepository(
-      new HistoryRemoteDataSource(client),
-      anOfflineCopies().copies,
-    );
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.requests.length = 0;
-  });
+describe('HistoryRepository against a real server', () => {
+  const api = useLocalRepositoryServer(repositoryAt);
+  const paths = () => api.sent().map(({ method, path }) => `${method} ${path}`);
 
   describe('getPayments', () => {
     const emptyPage = { code: 200, message: 'OK', data: { transactions: [] } };
@@ -73,14 +48,14 @@ describe('HistoryRepository against a real server', () => {
         '?page=1&limit=10&student_uuid=a%26status%3Dvoid',
       ],
     ])('sends %s', async (_case, filters, query) => {
-      replyJson(emptyPage);
-      await repository.getPayments(1, filters);
+      api.replyJson(emptyPage);
+      await api.repository.getPayments(1, filters);
       expect(paths()).toEqual([`GET ${paymentsPath}${query}`]);
-      expect(server.requests[0]?.headers.authorization).toBe('Bearer access-H1');
+      expect(api.server.requests[0]?.headers.authorization).toBe('Bearer access-H1');
     });
 
     it('hands on the figures, the payments in server order and the pagination', async () => {
-      replyJson({
+      api.replyJson({
         code: 200,
         message: 'Riwayat pembayaran',
         data: {
@@ -95,9 +70,7 @@ describe('HistoryRepository against a real server', () => {
           pagination: { current_page: 2, limit: 10, total_pages: 3, total_records: 25 },
         },
       });
-      const result = await repository.getPayments(2);
-      if (result.isLeft()) throw new Error(result.value.message);
-      const { data, metaData } = result.value.value;
+      const { data, metaData } = freshValueOf(await api.repository.getPayments(2));
       expect([data?.totalPaidThisYear, data?.transactionCount]).toEqual([4200000, 25]);
       expect(data?.transactions.map((item) => [item.uuid, item.invoices.length])).toEqual([
         ['p-2', 1],
@@ -111,93 +84,79 @@ describe('HistoryRepository against a real server', () => {
       ['a null data member', null],
       ['a fractional amount', '{"transactions":[{"amount":1.0}]}'],
     ])('fails with "Something went wrong!" for %s', async (_case, data) => {
-      answer = (response) =>
+      api.reply((response) =>
         sendJson(
           response,
           200,
           typeof data === 'string'
             ? `{"code":200,"message":"OK","data":${data}}`
             : { code: 200, message: 'OK', data },
-        );
-      expect(failureOf(await repository.getPayments(1))).toBe('Something went wrong!');
+        ),
+      );
+      expect(failureOf(await api.repository.getPayments(1))).toBe('Something went wrong!');
     });
 
     it.each([
       [
         "the server's message for an error envelope",
-        () => replyJson({ code: 400, message: 'Status pembayaran tidak dikenal' }, 400),
+        () => api.replyJson({ code: 400, message: 'Status pembayaran tidak dikenal' }, 400),
         'Status pembayaran tidak dikenal',
       ],
       [
         "the server's message for a refusal under status 200",
-        () => replyJson({ code: 422, message: 'Periode salah' }),
+        () => api.replyJson({ code: 422, message: 'Periode salah' }),
         'Periode salah',
       ],
       [
         'the status text for an error page',
-        () => {
-          answer = (response) => sendText(response, 503, '<html>maintenance</html>', 'text/html');
-        },
+        () =>
+          api.reply((response) => sendText(response, 503, '<html>maintenance</html>', 'text/html')),
         'Service unavailable. Please try again later.',
       ],
     ])('fails with %s', async (_case, arrange, message) => {
       arrange();
-      expect(failureOf(await repository.getPayments(1))).toBe(message);
+      expect(failureOf(await api.repository.getPayments(1))).toBe(message);
     });
   });
 
   describe('getPaymentDetail', () => {
     it("asks for the payment's receipt and hands it on", async () => {
-      replyJson({
+      api.replyJson({
         code: 200,
         message: 'Bukti pembayaran',
         data: aReceiptJson({ service_fee: null }),
       });
-      const result = await repository.getPaymentDetail('payment-1');
+      const result = await api.repository.getPaymentDetail('payment-1');
       expect(paths()).toEqual([`GET ${paymentsPath}/payment-1/receipt`]);
-      if (result.isLeft()) throw new Error(result.value.message);
-      const receipt = result.value.value.data;
+      const receipt = freshValueOf(result).data;
       expect([receipt?.receiptNumber, receipt?.serviceFee]).toEqual(['KWT/2025/03/00001', 0]);
     });
 
     it('keeps a uuid with a slash inside its own path segment', async () => {
-      replyJson({ code: 200, message: 'OK', data: aReceiptJson() });
-      await repository.getPaymentDetail('7/../../invoice/x');
-      expect(server.requests[0]?.path).toBe(`${paymentsPath}/7%2F..%2F..%2Finvoice%2Fx/receipt`);
+      api.replyJson({ code: 200, message: 'OK', data: aReceiptJson() });
+      await api.repository.getPaymentDetail('7/../../invoice/x');
+      expect(api.server.requests[0]?.path).toBe(
+        `${paymentsPath}/7%2F..%2F..%2Finvoice%2Fx/receipt`,
+      );
     });
 
     it("fails with the server's message for an unknown payment", async () => {
-      replyJson({ code: 404, message: 'Pembayaran tidak ditemukan' }, 404);
-      expect(failureOf(await repository.getPaymentDetail('nope'))).toBe(
+      api.replyJson({ code: 404, message: 'Pembayaran tidak ditemukan' }, 404);
+      expect(failureOf(await api.repository.getPaymentDetail('nope'))).toBe(
         'Pembayaran tidak ditemukan',
       );
     });
   });
 
   it('builds the address of a receipt PDF with the uuid in its own segment', () => {
-    expect(paymentReceiptPdfUrl('a/b')).toBe(`${server.baseUrl}${paymentsPath}/a%2Fb/receipt/pdf`);
+    expect(paymentReceiptPdfUrl('a/b')).toBe(`${api.baseUrl}${paymentsPath}/a%2Fb/receipt/pdf`);
   });
 
   it('fails with the connection message when the server is gone', async () => {
-    const gone = await startLocalHttpServer(() => undefined);
-    await gone.close();
-    const client = DioClient.dioInit({
-      session: () => FakeSession.signedIn('access-H1', 'refresh-H1'),
-      refreshUrl: `${gone.baseUrl}/api/v2/parent/refresh`,
-      sendsRefreshCookie: false,
-      showSchoolSelection: () => undefined,
-    });
-    const offline = new HistoryRepository(
-      new HistoryRemoteDataSource(client),
-      anOfflineCopies().copies,
-    );
-    pointApisAt(gone.baseUrl);
-    try {
-      expect(failureOf(await offline.getPaymentDetail('payment-1'))).toBe(
+    await api.whileNobodyListens(async (gone) => {
+      expect(failureOf(await repositoryAt(gone).getPaymentDetail('payment-1'))).toBe(
         'No Internet connection!',
       );
-    } finally {
-      pointApisAt(server.baseUrl);
-    }
+    });
   });
 });

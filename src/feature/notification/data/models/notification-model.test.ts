@@ -4,6 +4,7 @@ import {
   NotificationItemModel,
   NotificationListModel,
 } from '@/feature/notification/data/models/notification-model';
+import { dataMembersThatAreNoObject } from '@/test/data-member-cases';
 
 const item =
   '{"id":"41","type":"overdue","title":"Terlambat","body":"SPP Februari","ref_type":"invoice",' +
@@ -55,11 +56,7 @@ describe('NotificationListModel.fromJson', () => {
     expect(() => NotificationListModel.fromJson(parseJson(text))).toThrow(JsonTypeError);
   });
 
-  it.each([
-    ['null', null],
-    ['absent', undefined],
-    ['a list', []],
-  ])('refuses a data member that is %s', (_case, data) => {
+  it.each(dataMembersThatAreNoObject)('refuses a data member that is %s', (_case, data) => {
     expect(() => NotificationListModel.fromJson(data)).toThrow(JsonTypeError);
   });
 

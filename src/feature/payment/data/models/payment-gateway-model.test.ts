@@ -1,5 +1,6 @@
 import { JsonTypeError, parseJson } from '@/core/json/json-reader';
 import { PaymentGatewayModel } from '@/feature/payment/data/models/payment-gateway-model';
+import { dataMembersThatAreNoObject } from '@/test/data-member-cases';
 
 const charge =
   '{"client_key":"client-key-test","order_id":"TWM-20250305-0A1B2C3D","payment_type":"bank_transfer",' +
@@ -37,10 +38,9 @@ describe('PaymentGatewayModel.fromJson', () => {
     expect(() => PaymentGatewayModel.fromJson(parseJson(text))).toThrow(JsonTypeError);
   });
 
-  it.each([
-    ['null', null],
-    ['a list', []],
-    ['a text', 'TWM-1'],
+  it.each<readonly [string, unknown]>([
+    ...dataMembersThatAreNoObject,
+    ['the order id alone', 'TWM-1'],
   ])('refuses a data member that is %s', (_case, data) => {
     expect(() => PaymentGatewayModel.fromJson(data)).toThrow(JsonTypeError);
   });

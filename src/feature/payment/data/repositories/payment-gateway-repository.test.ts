@@ -1,22 +1,16 @@
 /** @jest-environment node */
-import type { ServerResponse } from 'node:http';
-
-import type { Either } from '@/core/base/either';
-import type { Failure } from '@/core/base/failure';
-import { DioClient } from '@/core/data/remote/dio-client';
 import { PaymentGatewayRemoteDataSource } from '@/feature/payment/data/data-sources/payment-gateway-remote-data-source';
 import { PaymentGatewayEntity } from '@/feature/payment/data/entities/payment-gateway-entity';
 import { PaymentStatusEntity } from '@/feature/payment/data/entities/payment-status-entity';
 import { PaymentGatewayRepository } from '@/feature/payment/data/repositories/payment-gateway-repository';
-import { FakeSession } from '@/test/fake-session';
-import {
-  type LocalHttpServer,
-  sendJson,
-  sendText,
-  startLocalHttpServer,
-} from '@/test/local-http-server';
+import { sendText } from '@/test/local-http-server';
 import { aChargeAnswerJson, aPaymentStatusJson } from '@/test/payment-builders';
-import { pointApisAt } from '@/test/test-app-config';
+import {
+  failureOf,
+  signedInHttpClient,
+  useLocalRepositoryServer,
+  valueOf,
+} from '@/test/repository-test-server';
 
 jest.mock('@/core/config/app-config', () => jest.requireActual('@/test/test-app-config'));
 
@@ -24,51 +18,19 @@ const chargePath = '/erp-modules/school-bill/api/v1/mobile/gateway/charge';
 const statusPath = '/erp-modules/school-bill/api/v1/mobile/gateway/status';
 
 function repositoryAt(baseUrl: string): PaymentGatewayRepository {
-  const client = DioClient.dioInit({
-    session: () => FakeSession.signedIn('access-P1', 'refresh-P1'),
-    refreshUrl: `${baseUrl}/api/v2/parent/refresh`,
-    sendsRefreshCookie: false,
-    showSchoolSelection: () => undefined,
-  });
+  const client = signedInHttpClient(baseUrl, 'access-P1', 'refresh-P1');
   return new PaymentGatewayRepository(new PaymentGatewayRemoteDataSource(client));
 }
 
-function valueOf<T>(result: Either<Failure, T>): T {
-  return result.fold(
-    (failure) => {
-      throw new Error(`unexpected failure: ${failure.message}`);
-    },
-    (value) => value,
-  );
-}
-
-const failureOf = (result: Either<Failure, unknown>) =>
-  result.isLeft() ? result.value.message : 'no failure';
-
 describe('PaymentGatewayRepository against a real server', () => {
-  let server: LocalHttpServer;
-  let repository: PaymentGatewayRepository;
-  let answer: (response: ServerResponse) => void = () => undefined;
-  const replyJson = (body: unknown, status = 200) => {
-    answer = (response) => sendJson(response, status, body);
-  };
-
-  beforeAll(async () => {
-    server = await startLocalHttpServer((_request, response) => answer(response));
-    pointApisAt(server.baseUrl);
-    repository = repositoryAt(server.baseUrl);
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.requests.length = 0;
-  });
+  const api = useLocalRepositoryServer(repositoryAt);
 
   describe('charge', () => {
     it('posts exactly the two invoices, the bank transfer type and the bank, with the session', async () => {
-      replyJson({ code: 200, message: 'Transaksi dibuat', data: aChargeAnswerJson() });
-      await repository.charge('bni', [{ invoice_uuid: 'inv-1' }, { invoice_uuid: 'inv-2' }]);
+      api.replyJson({ code: 200, message: 'Transaksi dibuat', data: aChargeAnswerJson() });
+      await api.repository.charge('bni', [{ invoice_uuid: 'inv-1' }, { invoice_uuid: 'inv-2' }]);
 
-      const [request, ...others] = server.requests;
+      const [request, ...others] = api.server.requests;
       expect(others).toEqual([]);
       expect([request?.method, request?.path]).toEqual(['POST', chargePath]);
       expect(request?.headers['content-type']).toMatch(/^application\/json/);
@@ -80,17 +42,17 @@ describe('PaymentGatewayRepository against a real server', () => {
     });
 
     it('sends nothing of an invoice item but its uuid', async () => {
-      replyJson({ code: 200, message: 'OK', data: aChargeAnswerJson() });
+      api.replyJson({ code: 200, message: 'OK', data: aChargeAnswerJson() });
       const item = { invoice_uuid: 'inv-1', title: 'SPP Maret', amount: 150000 };
-      await repository.charge('permata', [item]);
-      expect(server.requests[0]?.body).toBe(
+      await api.repository.charge('permata', [item]);
+      expect(api.server.requests[0]?.body).toBe(
         '{"invoice_items":[{"invoice_uuid":"inv-1"}],"payment_type":"bank_transfer","bank":"permata"}',
       );
     });
 
     it('hands on the charge answer as the entity', async () => {
-      replyJson({ code: 200, message: 'Transaksi dibuat', data: aChargeAnswerJson() });
-      const response = valueOf(await repository.charge('bni', [{ invoice_uuid: 'inv-1' }]));
+      api.replyJson({ code: 200, message: 'Transaksi dibuat', data: aChargeAnswerJson() });
+      const response = valueOf(await api.repository.charge('bni', [{ invoice_uuid: 'inv-1' }]));
       expect(response.message).toBe('Transaksi dibuat');
       expect(response.data).toBeInstanceOf(PaymentGatewayEntity);
       expect(response.data?.props).toEqual(Object.values(aChargeAnswerJson()));
@@ -99,30 +61,32 @@ describe('PaymentGatewayRepository against a real server', () => {
 
     it('reads an answer without an account number as an empty one', async () => {
       const { va_number: _vaNumber, ...withoutAccount } = aChargeAnswerJson();
-      replyJson({ code: 200, message: 'OK', data: withoutAccount });
-      const response = valueOf(await repository.charge('bca', [{ invoice_uuid: 'inv-1' }]));
+      api.replyJson({ code: 200, message: 'OK', data: withoutAccount });
+      const response = valueOf(await api.repository.charge('bca', [{ invoice_uuid: 'inv-1' }]));
       expect(response.data?.vaNumber).toBe('');
     });
 
     it.each<[string, () => void, string]>([
       [
         'a gross amount sent as a number',
-        () => replyJson({ code: 200, data: aChargeAnswerJson({ gross_amount: 157000 }) }),
+        () => api.replyJson({ code: 200, data: aChargeAnswerJson({ gross_amount: 157000 }) }),
         'Something went wrong!',
       ],
       [
         'a refusal with an envelope',
-        () => replyJson({ code: 409, message: 'Tagihan INV/1 sudah lunas' }, 409),
+        () => api.replyJson({ code: 409, message: 'Tagihan INV/1 sudah lunas' }, 409),
         'Tagihan INV/1 sudah lunas',
       ],
       [
         'an error page',
-        () => (answer = (response) => sendText(response, 502, '<html>bad</html>', 'text/html')),
+        () => api.reply((response) => sendText(response, 502, '<html>bad</html>', 'text/html')),
         'Bad gateway. Please try again later.',
       ],
     ])('fails with the right message for %s', async (_case, reply, message) => {
       reply();
-      expect(failureOf(await repository.charge('bni', [{ invoice_uuid: 'inv-1' }]))).toBe(message);
+      expect(failureOf(await api.repository.charge('bni', [{ invoice_uuid: 'inv-1' }]))).toBe(
+        message,
+      );
     });
   });
 
@@ -132,17 +96,17 @@ describe('PaymentGatewayRepository against a real server', () => {
       ['an empty order id', '', 'order_id='],
       ['an order id with query characters', 'a&b=c#d', 'order_id=a%26b%3Dc%23d'],
     ])('asks with %s in the query, without a body', async (_case, orderId, query) => {
-      replyJson({ code: 200, message: 'OK', data: aPaymentStatusJson() });
-      await repository.paymentGatewayStatus(orderId);
-      expect(server.requests.map(({ method, path, body }) => [method, path, body])).toEqual([
+      api.replyJson({ code: 200, message: 'OK', data: aPaymentStatusJson() });
+      await api.repository.paymentGatewayStatus(orderId);
+      expect(api.server.requests.map(({ method, path, body }) => [method, path, body])).toEqual([
         ['GET', `${statusPath}?${query}`, ''],
       ]);
-      expect(server.requests[0]?.headers.authorization).toBe('Bearer access-P1');
+      expect(api.server.requests[0]?.headers.authorization).toBe('Bearer access-P1');
     });
 
     it('hands on the status answer as the entity', async () => {
-      replyJson({ code: 200, message: 'Status transaksi', data: aPaymentStatusJson() });
-      const response = valueOf(await repository.paymentGatewayStatus('TWM-20250305-0A1B2C3D'));
+      api.replyJson({ code: 200, message: 'Status transaksi', data: aPaymentStatusJson() });
+      const response = valueOf(await api.repository.paymentGatewayStatus('TWM-20250305-0A1B2C3D'));
       expect(response.data).toBeInstanceOf(PaymentStatusEntity);
       expect(response.data?.props.slice(0, 5)).toEqual([
         'TWM-20250305-0A1B2C3D',
@@ -160,8 +124,8 @@ describe('PaymentGatewayRepository against a real server', () => {
         gateway_status: 'pending',
         paid_at: null,
       });
-      replyJson({ code: 200, message: 'OK', data: rest });
-      const response = valueOf(await repository.paymentGatewayStatus('TWM-1'));
+      api.replyJson({ code: 200, message: 'OK', data: rest });
+      const response = valueOf(await api.repository.paymentGatewayStatus('TWM-1'));
       expect([
         response.data?.paymentStatus,
         response.data?.paidAt,
@@ -172,34 +136,29 @@ describe('PaymentGatewayRepository against a real server', () => {
     it.each<[string, () => void, string]>([
       [
         'invoices holding texts',
-        () => replyJson({ code: 200, data: aPaymentStatusJson({ invoices: ['inv-1'] }) }),
+        () => api.replyJson({ code: 200, data: aPaymentStatusJson({ invoices: ['inv-1'] }) }),
         'Something went wrong!',
       ],
       [
         'an unknown order',
-        () => replyJson({ code: 404, message: 'Transaksi tidak ditemukan' }, 404),
+        () => api.replyJson({ code: 404, message: 'Transaksi tidak ditemukan' }, 404),
         'Transaksi tidak ditemukan',
       ],
     ])('fails with the right message for %s', async (_case, reply, message) => {
       reply();
-      expect(failureOf(await repository.paymentGatewayStatus('TWM-1'))).toBe(message);
+      expect(failureOf(await api.repository.paymentGatewayStatus('TWM-1'))).toBe(message);
     });
   });
 
   it('fails both requests with the connection message when the server is gone', async () => {
-    const gone = await startLocalHttpServer(() => undefined);
-    await gone.close();
-    pointApisAt(gone.baseUrl);
-    try {
-      const offline = repositoryAt(gone.baseUrl);
+    await api.whileNobodyListens(async (gone) => {
+      const offline = repositoryAt(gone);
       expect(failureOf(await offline.charge('bni', [{ invoice_uuid: 'inv-1' }]))).toBe(
         'No Internet connection!',
       );
       expect(failureOf(await offline.paymentGatewayStatus('TWM-1'))).toBe(
         'No Internet connection!',
       );
-    } finally {
-      pointApisAt(server.baseUrl);
-    }
+    });
   });
 });

@@ -1,65 +1,43 @@
 /** @jest-environment node */
 import type { ServerResponse } from 'node:http';
 
-import { DioClient } from '@/core/data/remote/dio-client';
 import { ReportRemoteDataSource } from '@/feature/report/data/data-sources/report-remote-data-source';
 import { ReportRepository } from '@/feature/report/data/repositories/report-repository';
-import { FakeSession } from '@/test/fake-session';
-import {
-  type LocalHttpServer,
-  sendJson,
-  sendText,
-  startLocalHttpServer,
-} from '@/test/local-http-server';
+import { sendJson, sendText } from '@/test/local-http-server';
 import { anOfflineCopies } from '@/test/offline-copy-fixtures';
 import { aReportJson } from '@/test/report-builders';
-import { pointApisAt } from '@/test/test-app-config';
+import {
+  failureOf,
+  freshValueOf,
+  signedInHttpClient,
+  useLocalRepositoryServer,
+} from '@/test/repository-test-server';
 
 jest.mock('@/core/config/app-config', () => jest.requireActual('@/test/test-app-config'));
 
-describe('ReportRepository against a real server', () => {
-  let server: LocalHttpServer;
-  let repository: ReportRepository;
-  let answer: (response: ServerResponse) => void = () => undefined;
-  const failureOf = (result: { isLeft(): boolean; value: unknown }) =>
-    result.isLeft() ? (result.value as { message: string }).message : 'no failure';
+function repositoryAt(baseUrl: string): ReportRepository {
+  const client = signedInHttpClient(baseUrl, 'access-R1', 'refresh-R1');
+  return new ReportRepository(new ReportRemoteDataSource(client), anOfflineCopies().copies);
+}
 
-  beforeAll(async () => {
-    server = await startLocalHttpServer((_request, response) => answer(response));
-    pointApisAt(server.baseUrl);
-    const client = DioClient.dioInit({
-      session: () => FakeSession.signedIn('access-R1', 'refresh-R1'),
-      refreshUrl: `${server.baseUrl}/api/v2/parent/refresh`,
-      sendsRefreshCookie: false,
-      showSchoolSelection: () => undefined,
-    });
-    repository = new ReportRepository(new ReportRemoteDataSource(client), anOfflineCopies().copies);
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.requests.length = 0;
-  });
+describe('ReportRepository against a real server', () => {
+  const api = useLocalRepositoryServer(repositoryAt);
 
   it('asks for the report with a GET, no query and no body, and hands it on', async () => {
-    answer = (response) =>
-      sendJson(response, 200, { code: 200, message: 'Laporan tunggakan', data: aReportJson() });
-    const result = await repository.getOutstanding();
+    api.replyJson({ code: 200, message: 'Laporan tunggakan', data: aReportJson() });
+    const result = await api.repository.getOutstanding();
 
-    expect(
-      server.requests.map(({ method, path, body, headers }) => [
-        method,
-        path,
-        body,
-        headers.authorization,
-      ]),
-    ).toEqual([
-      ['GET', '/erp-modules/school-bill/api/v1/mobile/outstanding', '', 'Bearer access-R1'],
+    expect(api.sent()).toEqual([
+      {
+        method: 'GET',
+        path: '/erp-modules/school-bill/api/v1/mobile/outstanding',
+        body: '',
+        authorization: 'Bearer access-R1',
+      },
     ]);
-    if (result.isLeft()) throw new Error(result.value.message);
-    expect(result.value.value.data?.summary.totalOutstanding).toBe(300000);
-    expect(result.value.value.data?.byStudent.map((child) => child.studentName)).toEqual([
-      'Aisyah Putri',
-    ]);
+    const report = freshValueOf(result).data;
+    expect(report?.summary.totalOutstanding).toBe(300000);
+    expect(report?.byStudent.map((child) => child.studentName)).toEqual(['Aisyah Putri']);
   });
 
   it.each<[string, (response: ServerResponse) => void, string]>([
@@ -84,7 +62,7 @@ describe('ReportRepository against a real server', () => {
       'Resource not found.',
     ],
   ])('fails for %s', async (_case, respond, message) => {
-    answer = respond;
-    expect(failureOf(await repository.getOutstanding())).toBe(message);
+    api.reply(respond);
+    expect(failureOf(await api.repository.getOutstanding())).toBe(message);
   });
 });

@@ -1,59 +1,41 @@
 /** @jest-environment node */
-import type { ServerResponse } from 'node:http';
-
 import { BaseState } from '@/core/base/base-state';
 import { SchoolSelectionRemoteDataSource } from '@/feature/school-selection/data/data-sources/school-selection-remote-data-source';
 import { SchoolColorTheme } from '@/feature/school-selection/data/entities/school-entity';
 import { SchoolSelectionRepository } from '@/feature/school-selection/data/repositories/school-selection-repository';
 import { SchoolSelectionCubit } from '@/feature/school-selection/presentation/cubit/school-selection-cubit';
+import { sendText } from '@/test/local-http-server';
 import {
-  type LocalHttpServer,
-  sendJson,
-  sendText,
-  startLocalHttpServer,
-} from '@/test/local-http-server';
+  failureOf,
+  signedOutHttpClient,
+  useLocalApiServer,
+  valueOf,
+} from '@/test/repository-test-server';
 import { aSchoolJson, schoolJsonList } from '@/test/school-builders';
-import { signedOutHttpClient } from '@/test/signed-out-http-client';
-import { pointApisAt } from '@/test/test-app-config';
 
 jest.mock('@/core/config/app-config', () => jest.requireActual('@/test/test-app-config'));
 
 describe('SchoolSelectionRepository against a real server', () => {
-  let server: LocalHttpServer;
+  const api = useLocalApiServer();
   let repository: SchoolSelectionRepository;
-  // What the next directory request is answered with.
-  let answer: (response: ServerResponse) => void = () => undefined;
-  const replyJson = (body: unknown, status = 200) => {
-    answer = (response) => sendJson(response, status, body);
-  };
 
-  beforeAll(async () => {
-    server = await startLocalHttpServer((_request, response) => answer(response));
-    pointApisAt(server.baseUrl);
+  beforeAll(() => {
     repository = new SchoolSelectionRepository(
-      new SchoolSelectionRemoteDataSource(signedOutHttpClient(server.baseUrl)),
+      new SchoolSelectionRemoteDataSource(signedOutHttpClient(api.baseUrl)),
     );
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.requests.length = 0;
   });
 
   it('sends one GET of the directory without query or body', async () => {
-    replyJson({ code: 200, message: 'OK', data: [] });
+    api.replyJson({ code: 200, message: 'OK', data: [] });
     await repository.getSchools();
-    expect(server.requests.map(({ method, path, body }) => ({ method, path, body }))).toEqual([
+    expect(api.server.requests.map(({ method, path, body }) => ({ method, path, body }))).toEqual([
       { method: 'GET', path: '/api/v2/parent/schools', body: '' },
     ]);
   });
 
   it('reads the schools in server order with their badge colours', async () => {
-    replyJson({ code: 200, message: 'OK', data: schoolJsonList(6) });
-    const result = await repository.getSchools();
-    const schools = result.fold(
-      () => [],
-      (response) => response.data ?? [],
-    );
+    api.replyJson({ code: 200, message: 'OK', data: schoolJsonList(6) });
+    const schools = valueOf(await repository.getSchools()).data ?? [];
     expect(schools.map((school) => [school.uuid, school.colorTheme])).toEqual([
       ['school-1', SchoolColorTheme.blue],
       ['school-2', SchoolColorTheme.teal],
@@ -66,9 +48,9 @@ describe('SchoolSelectionRepository against a real server', () => {
 
   it('reads a school without "logo" as logo ""', async () => {
     const { logo: _logo, ...withoutLogo } = aSchoolJson(1);
-    replyJson({ code: 200, message: 'OK', data: [withoutLogo] });
+    api.replyJson({ code: 200, message: 'OK', data: [withoutLogo] });
     const result = await repository.getSchools();
-    expect(result.isRight() && result.value.data?.[0]?.logo).toBe('');
+    expect(valueOf(result).data?.[0]?.logo).toBe('');
   });
 
   it.each([
@@ -76,13 +58,13 @@ describe('SchoolSelectionRepository against a real server', () => {
     ['an object', { schools: [] }],
     ['absent', undefined],
   ])('gives an empty list when the data member is %s', async (_case, data) => {
-    replyJson({ code: 200, message: 'OK', data });
+    api.replyJson({ code: 200, message: 'OK', data });
     const result = await repository.getSchools();
-    expect(result.isRight() && result.value.data).toEqual([]);
+    expect(valueOf(result).data).toEqual([]);
   });
 
   it('ends a null data member as success with no schools in the state holder', async () => {
-    replyJson({ code: 200, message: 'OK', data: null });
+    api.replyJson({ code: 200, message: 'OK', data: null });
     const cubit = new SchoolSelectionCubit(repository);
     await cubit.getSchools();
     expect(cubit.state.status).toBe(BaseState.success);
@@ -93,22 +75,20 @@ describe('SchoolSelectionRepository against a real server', () => {
     ['a number where a name is expected', [aSchoolJson(1, { name: 7 })], 'Something went wrong!'],
     ['an element that is not an object', ['SD Harapan'], 'Something went wrong!'],
   ])('fails the whole request for %s', async (_case, data, message) => {
-    replyJson({ code: 200, message: 'OK', data });
+    api.replyJson({ code: 200, message: 'OK', data });
     const result = await repository.getSchools();
-    expect(result.isLeft() && result.value.message).toBe(message);
+    expect(failureOf(result)).toBe(message);
   });
 
   it("fails with the server's message for an envelope code other than 200", async () => {
-    replyJson({ code: 500, message: 'Database sedang sibuk', data: null });
+    api.replyJson({ code: 500, message: 'Database sedang sibuk', data: null });
     const result = await repository.getSchools();
-    expect(result.isLeft() && result.value.message).toBe('Database sedang sibuk');
+    expect(failureOf(result)).toBe('Database sedang sibuk');
   });
 
   it('fails with the status text for an error status without an envelope', async () => {
-    answer = (response) => sendText(response, 503, '<html>down</html>', 'text/html');
+    api.reply((response) => sendText(response, 503, '<html>down</html>', 'text/html'));
     const result = await repository.getSchools();
-    expect(result.isLeft() && result.value.message).toBe(
-      'Service unavailable. Please try again later.',
-    );
+    expect(failureOf(result)).toBe('Service unavailable. Please try again later.');
   });
 });
