@@ -4,8 +4,9 @@
 //   (assets/fonts/), WOFF2 for the browser (public/assets/fonts/), and their glyph maps
 //   (app-icon-glyphs.ts, which types the names AppIcon accepts);
 // - the latin WOFF2 files of the six Inter weights for the browser (from @fontsource/inter);
-// - in public/index.html, between its "web-assets" markers: the @font-face rules and the
-//   preloads of what the splash draws (its fonts and its logo).
+// - in public/index.html, between its "web-assets" markers: the @font-face rules, the splash's
+//   weights cut to the splash's own texts (splash-texts.json) and carried inside the page, and
+//   the preload of the splash's logo.
 // Browser files carry their content hash in their names, as Metro's own assets do, so that they
 // can be cached for good.
 //
@@ -32,6 +33,7 @@ const WEB_FONTS = path.join(ROOT, 'public/assets/fonts');
 const WEB_FONTS_URL = '/assets/fonts';
 const INDEX_HTML = path.join(ROOT, 'public/index.html');
 const LOGO = path.join(ROOT, 'assets/icons/ic_logo.png');
+const SPLASH_TEXTS = path.join(ROOT, 'src/feature/common/presentation/pages/splash-texts.json');
 const VECTOR_ICONS = path.join(
   ROOT,
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons',
@@ -49,17 +51,26 @@ export const ICON_SETS = {
 
 /**
  * Inter weights: the family each is drawn under, whether it holds its texts back until it is
- * there (the weights of the splash and the school list) and whether the page fetches it with
- * itself (the splash's: everything else waits until the app's code is in, so as not to slow it).
+ * there (the weights of the first screens) and whether the splash draws with it. The splash's
+ * weights come cut to its texts inside the page (a few KB each, under "<family>_Splash",
+ * splash-font.web.ts), so that nothing but the app's code is on the wire while it loads; the
+ * full files follow once the code runs (load-app-fonts.web.ts).
  */
 const INTER = [
-  { weight: 400, family: 'Inter_400Regular', block: true, preload: true },
-  { weight: 500, family: 'Inter_500Medium', block: true, preload: true },
-  { weight: 600, family: 'Inter_600SemiBold', block: false, preload: false },
-  { weight: 700, family: 'Inter_700Bold', block: true, preload: false },
-  { weight: 800, family: 'Inter_800ExtraBold', block: true, preload: true },
-  { weight: 900, family: 'Inter_900Black', block: false, preload: false },
+  { weight: 400, family: 'Inter_400Regular', block: true, splash: true },
+  { weight: 500, family: 'Inter_500Medium', block: true, splash: true },
+  { weight: 600, family: 'Inter_600SemiBold', block: false, splash: false },
+  { weight: 700, family: 'Inter_700Bold', block: true, splash: false },
+  { weight: 800, family: 'Inter_800ExtraBold', block: true, splash: true },
+  { weight: 900, family: 'Inter_900Black', block: false, splash: false },
 ];
+
+function readSplashTexts() {
+  const texts = Object.values(JSON.parse(readFileSync(SPLASH_TEXTS, 'utf8')));
+  if (texts.length === 0 || texts.some((text) => typeof text !== 'string' || text === ''))
+    throw new Error(`${path.relative(ROOT, SPLASH_TEXTS)}: expected texts`);
+  return texts;
+}
 
 const md5 = (bytes) => createHash('md5').update(bytes).digest('hex');
 const hashedName = (stem, bytes, ext) => `${stem}.${md5(bytes)}.${ext}`;
@@ -92,13 +103,21 @@ async function iconFonts(names) {
   return result;
 }
 
-function interFonts() {
-  return INTER.map((entry) => ({
-    ...entry,
-    bytes: readFileSync(
+async function interFonts(splashTexts) {
+  // Every weight of the splash gets every character of its texts: a handful more glyphs each,
+  // and a text moved to another weight still finds them.
+  const splashCharacters = [...new Set(splashTexts.join(''))].sort().join('');
+  const fonts = [];
+  for (const entry of INTER) {
+    const bytes = readFileSync(
       require.resolve(`@fontsource/inter/files/inter-latin-${entry.weight}-normal.woff2`),
-    ),
-  }));
+    );
+    const splashBytes = entry.splash
+      ? await subsetFont(bytes, splashCharacters, { targetFormat: 'woff2' })
+      : undefined;
+    fonts.push({ ...entry, bytes, splashBytes });
+  }
+  return fonts;
 }
 
 function glyphsModule(icons) {
@@ -122,9 +141,13 @@ function htmlBlock(icons, inter, logoUrl) {
       `    <link rel="preload" href="${href}" as="${as}"${type ? ` type="${type}" crossorigin` : ''} />`,
     );
   preload(logoUrl, 'image');
-  for (const font of inter.filter((entry) => entry.preload))
-    preload(font.url, 'font', 'font/woff2');
   const faces = [
+    ...inter
+      .filter((font) => font.splashBytes !== undefined)
+      .map(
+        (font) =>
+          `      @font-face { font-family: '${font.family}_Splash'; src: url('data:font/woff2;base64,${font.splashBytes.toString('base64')}') format('woff2'); font-weight: ${font.weight}; font-display: block; }`,
+      ),
     ...inter.map(
       (font) =>
         // The weights of the splash and the school list hold their texts back until they are
@@ -155,7 +178,8 @@ function withBlock(html, block) {
 /** Every file this script owns, with the bytes it should hold. */
 async function plannedFiles() {
   const icons = await iconFonts(readIconNames());
-  const inter = interFonts();
+  const splashTexts = readSplashTexts();
+  const inter = await interFonts(splashTexts);
   const files = new Map();
   for (const icon of icons) {
     files.set(path.join(NATIVE_FONTS, `${icon.file}.ttf`), icon.nativeFont);
@@ -181,6 +205,12 @@ async function plannedFiles() {
     readFileSync(INDEX_HTML, 'utf8'),
     htmlBlock(icons, inter, logoUrl),
   ).replace(/(<img id="html-splash-logo" src=")[^"]*"/, `$1${logoUrl}"`);
+  // The page's splash must draw the very texts its fonts were cut to.
+  const missing = splashTexts.filter(
+    (text) => !html.includes(`>${text.replaceAll('&', '&amp;')}</div>`),
+  );
+  if (missing.length > 0)
+    throw new Error(`public/index.html does not show the splash's ${missing.join(', ')}`);
   files.set(INDEX_HTML, Buffer.from(html));
   return files;
 }
