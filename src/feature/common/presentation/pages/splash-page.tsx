@@ -10,12 +10,15 @@ import { CubitProvider, useCubit, useCubitListener } from '@/core/state/cubit-re
 import { sl } from '@/di-container';
 import { SplashCubit } from '@/feature/common/presentation/cubit/splash-cubit';
 import type { SplashState } from '@/feature/common/presentation/cubit/splash-state';
-import { prefetchHomeForStoredSession } from '@/feature/common/presentation/router/on-demand-screens';
+import { prefetchSchoolsForNewParent } from '@/feature/common/presentation/pages/splash-prefetch';
+import splashTexts from '@/feature/common/presentation/pages/splash-texts.json';
+import { prefetchForSplashWait } from '@/feature/common/presentation/router/on-demand-screens';
 import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { Gap } from '@/feature/common/presentation/widgets/gap';
 import { LoadingIndicator } from '@/feature/common/presentation/widgets/loading-indicator';
 import { SplashBackground } from '@/feature/common/presentation/widgets/splash-background';
 import { AppTextStyle } from '@/feature/common/utils/font-util';
+import { splashFontFamily } from '@/feature/common/utils/splash-font';
 import { AppColors } from '@/feature/common/utils/theme';
 
 const logo = require('../../../../../assets/icons/ic_logo.png');
@@ -38,9 +41,11 @@ export function SplashPage() {
 
 function SplashView() {
   const cubit = useCubit(SplashCubit);
-  // The 2-second wait is time enough to fetch the tab shell's code for a stored session.
+  // The 2-second wait is time enough to fetch what comes next: the tab shell's code for a stored
+  // session, the school directory otherwise.
   useEffect(() => {
-    prefetchHomeForStoredSession();
+    prefetchForSplashWait();
+    prefetchSchoolsForNewParent();
   }, []);
 
   useCubitListener(cubit, (state: SplashState) => {
@@ -70,10 +75,10 @@ function SplashView() {
         </View>
         <Gap height={20} />
         <AppText style={styles.title} accessibilityRole="header">
-          Tembra Wali Murid
+          {splashTexts.title}
         </AppText>
         <Gap height={2} />
-        <AppText style={styles.tagline}>{'Bayar tagihan sekolah anak, mudah & aman'}</AppText>
+        <AppText style={styles.tagline}>{splashTexts.tagline}</AppText>
         <Gap height={20} />
         <LoadingIndicator
           testID="splash.spinner"
@@ -83,7 +88,7 @@ function SplashView() {
           centered={false}
         />
         <Gap height={6} />
-        <AppText style={styles.checking}>Memeriksa sesi…</AppText>
+        <AppText style={styles.checking}>{splashTexts.checking}</AppText>
       </ScrollView>
     </SplashBackground>
   );
@@ -111,7 +116,22 @@ const styles = StyleSheet.create({
     boxShadow: `0px 12px 32px 0px ${AppColors.black16}`,
   },
   logo: { width: '100%', height: '100%' },
-  title: { ...AppTextStyle.extraBoldWhite, fontSize: 26, letterSpacing: -0.5 },
-  tagline: { ...AppTextStyle.mediumWhite, color: AppColors.white90, textAlign: 'center' },
-  checking: { ...AppTextStyle.regularWhite, fontSize: 12, color: AppColors.white80 },
+  title: {
+    ...AppTextStyle.extraBoldWhite,
+    fontFamily: splashFontFamily(AppTextStyle.extraBoldWhite.fontFamily),
+    fontSize: 26,
+    letterSpacing: -0.5,
+  },
+  tagline: {
+    ...AppTextStyle.mediumWhite,
+    fontFamily: splashFontFamily(AppTextStyle.mediumWhite.fontFamily),
+    color: AppColors.white90,
+    textAlign: 'center',
+  },
+  checking: {
+    ...AppTextStyle.regularWhite,
+    fontFamily: splashFontFamily(AppTextStyle.regularWhite.fontFamily),
+    fontSize: 12,
+    color: AppColors.white80,
+  },
 });

@@ -5,4 +5,4 @@ export * from './signed-in-screens';
 export function prefetchOnDemandScreens(): void {}
 
 /** Nothing to fetch: every screen is in the bundle. */
-export function prefetchHomeForStoredSession(): void {}
+export function prefetchForSplashWait(): void {}

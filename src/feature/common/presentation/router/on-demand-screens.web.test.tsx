@@ -2,7 +2,7 @@ import type { MemorySecureStore } from '@/test/memory-storage';
 
 type WebScreens = typeof import('./on-demand-screens.web');
 
-const prefetchers = ['prefetchOnDemandScreens', 'prefetchHomeForStoredSession'];
+const prefetchers = ['prefetchOnDemandScreens', 'prefetchForSplashWait'];
 
 type Rtl = typeof import('@testing-library/react-native/pure');
 
@@ -83,7 +83,7 @@ describe('the web build’s on-demand screens', () => {
     if (token !== null) await store.set('auth_token', token);
     const { web, rtl, registered } = freshWebScreens(store);
 
-    web.prefetchHomeForStoredSession();
+    web.prefetchForSplashWait();
 
     if (fetched) {
       await rtl.waitFor(() => expect(registered()).toEqual(all));

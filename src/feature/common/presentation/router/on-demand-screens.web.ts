@@ -75,15 +75,14 @@ export function prefetchOnDemandScreens(): void {
 }
 
 /**
- * While the splash waits: when a session is stored, the shell comes next, so its code is fetched
- * now. Only a hint; the splash itself decides where to go.
+ * While the splash waits: the stored session is opened with AES after the wait, signed in or
+ * not, so that code is fetched now; when a session is stored, the shell comes next, so its code
+ * is fetched too. Only a hint; the splash itself decides where to go.
  */
-export function prefetchHomeForStoredSession(): void {
+export function prefetchForSplashWait(): void {
+  loadAesGcm().catch(() => debugLog('[on-demand] the record cipher was not prefetched'));
   sl.get(secureStoreToken)
     .get(LocalStorageService.tokenKey)
-    .then((token) =>
-      // The stored session is opened with AES after the wait, then the shell is shown.
-      (token ?? '') !== '' ? Promise.all([BottomNavBarPage.preload(), loadAesGcm()]) : undefined,
-    )
+    .then((token) => ((token ?? '') !== '' ? BottomNavBarPage.preload() : undefined))
     .catch(() => debugLog('[on-demand] the home screen was not prefetched'));
 }
