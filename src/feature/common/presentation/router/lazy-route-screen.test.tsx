@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Component, type ReactNode } from 'react';
+import { Component, type ReactNode, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { Cubit } from '@/core/state/cubit';
@@ -117,6 +117,27 @@ describe('lazyRouteScreen', () => {
 
     expect(await screen.findByText('holder 0')).toBeOnTheScreen();
     expect(CountingHolder.created).toBe(1);
+  });
+
+  it('keeps a screen that waited for its code mounted once it arrives, so it loads once', async () => {
+    let mounts = 0;
+    function Loading({ name }: { name: string }) {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <Text>{`Halo ${name}`}</Text>;
+    }
+    const code = deferred<typeof Loading>();
+    const Screen = lazyRouteScreen(() => code.promise);
+
+    render(<Screen name="Ayu" />);
+    await act(async () => code.resolve(Loading));
+    await screen.findByText('Halo Ayu');
+    // Whatever draws the route again (a new state above it, the stack settling) keeps it.
+    screen.rerender(<Screen name="Budi" />);
+
+    expect(await screen.findByText('Halo Budi')).toBeOnTheScreen();
+    expect(mounts).toBe(1);
   });
 
   it('runs onShown once, after the fetched screen has been drawn', async () => {

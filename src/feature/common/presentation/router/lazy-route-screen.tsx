@@ -6,6 +6,7 @@ import {
   type ReactNode,
   Suspense,
   useEffect,
+  useState,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -51,8 +52,10 @@ export function lazyRouteScreen<P extends object>(
 
   function OnDemand(props: P) {
     const shown = options.onShown ? <WhenShown onShown={options.onShown} /> : null;
-    // Once fetched the screen draws at once: a lazy component would still wait one turn.
-    const Fetched = fetched;
+    // Once fetched the screen draws at once: a lazy component would still wait one turn. Which
+    // way is settled at the first draw: switching once the code arrives would mount the screen
+    // anew, and it would start its first load a second time.
+    const [Fetched] = useState(() => fetched);
     if (Fetched !== undefined) {
       return (
         <>
