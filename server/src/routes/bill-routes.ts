@@ -3,8 +3,9 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import {
   INVOICE_STATUSES,
   type InvoiceStatus,
+  ledgerCtes,
   type LedgerInvoice,
-  ledgerSql,
+  ledgerRows,
   loadInvoice,
 } from '../billing/invoice-ledger';
 import { prepared } from '../database/statements';
@@ -67,18 +68,35 @@ const TODAY = 'CAST(:today AS INTEGER)';
 const wibDateSql = (column: string) =>
   `date((${column} + ${7 * 60 * 60 * 1000}) / 1000, 'unixepoch')`;
 
+/** The order of `invoices_open_by_student` under the children's: oldest due date first. */
+const BY_CHILD_OLDEST_FIRST = 'student_position, student_row, due_date, invoice_number';
+
 /**
  * Per child, in the children's order: open figures and the open invoice that fell due first.
  * With exactly one min() in a query, SQLite takes the bare columns from the row of that minimum;
  * due dates are all "YYYY-MM-DD", so the joined key orders as (due date, invoice number).
  */
-const DASHBOARD_CHILDREN = `${ledgerSql({ settled: false })},
+const DASHBOARD_CHILDREN = `WITH ${ledgerCtes({ settled: false })},
   per_child AS (
     SELECT student_uuid, SUM(remaining) AS outstanding, COUNT(*) AS unpaid_count,
            SUM(due_day BETWEEN ${TODAY} AND ${TODAY} + 6) AS due_this_week,
            MIN(due_date || ' ' || invoice_number) AS nearest_key,
            fee_category_name, billing_period, due_date, remaining
-      FROM ledger GROUP BY student_position, student_row
+      FROM ${ledgerRows({
+        columns: [
+          'student_position',
+          'student_row',
+          'student_uuid',
+          'remaining',
+          'due_day',
+          'due_date',
+          'invoice_number',
+          'fee_category_name',
+          'billing_period',
+        ],
+        orderBy: BY_CHILD_OLDEST_FIRST,
+      })}
+     GROUP BY student_position, student_row
   )
   SELECT s.uuid AS student_uuid, s.name, s.nis, s.class_name,
          COALESCE(c.outstanding, 0) AS outstanding, COALESCE(c.unpaid_count, 0) AS unpaid_count,
@@ -100,42 +118,104 @@ interface DashboardChildRow extends StudentRow {
 }
 
 /** Each child with open invoices and the JSON list of them, oldest due date first. */
-const PAYABLE_CHILDREN = `${ledgerSql({ settled: false })}
+const PAYABLE_CHILDREN = `WITH ${ledgerCtes({ settled: false })}
   SELECT student_uuid, student_name, class_name, COUNT(*) AS invoice_count,
          SUM(remaining) AS outstanding,
          json_group_array(json_object(
            'uuid', uuid, 'invoice_number', invoice_number, 'title', title,
            'billing_period', billing_period, 'status', status, 'due_date', due_date,
            'days_overdue', days_overdue, 'penalty_amount', penalty_due, 'amount', principal_due
-         ) ORDER BY due_date, invoice_number) AS invoices
-    FROM ledger GROUP BY student_position, student_row ORDER BY student_position, student_row`;
+         )) AS invoices
+    FROM ${ledgerRows({
+      columns: [
+        'student_position',
+        'student_row',
+        'student_uuid',
+        'student_name',
+        'class_name',
+        'remaining',
+        'uuid',
+        'invoice_number',
+        'title',
+        'billing_period',
+        'status',
+        'due_date',
+        'days_overdue',
+        'penalty_due',
+        'principal_due',
+      ],
+      orderBy: BY_CHILD_OLDEST_FIRST,
+    })}
+   GROUP BY student_position, student_row ORDER BY student_position, student_row`;
 
-/** Open totals of one child and its invoices under the filter, newest due date first. */
-const CHILD_INVOICES = `${ledgerSql({ student: true })}
-  SELECT COALESCE(SUM(remaining) FILTER (WHERE status <> 'paid'), 0) AS unpaid_total,
-         COUNT(*) FILTER (WHERE status <> 'paid') AS unpaid_count,
-         json_group_array(json_object(
-           'uuid', uuid, 'invoice_number', invoice_number, 'title', title,
-           'fee_category_name', fee_category_name, 'billing_period', billing_period,
-           'status', status, 'due_date', due_date, 'total_amount', total_amount,
-           'paid_amount', paid, 'penalty_amount', penalty, 'remaining', remaining,
-           'paid_at', CASE WHEN paid_off_at IS NULL THEN NULL ELSE ${wibDateSql('paid_off_at')} END
-         ) ORDER BY due_date DESC, invoice_number DESC)
-           FILTER (WHERE :status IS NULL OR status = :status) AS invoices
-    FROM ledger`;
+/**
+ * Open totals of one child, and its invoices under the filter, newest due date first: only the
+ * invoices shown are written out.
+ */
+const CHILD_INVOICES = `WITH ${ledgerCtes({ student: true, settled: false }, 'open_ledger')},
+  ${ledgerCtes({ student: true })}
+  SELECT totals.unpaid_total, totals.unpaid_count, list.invoices
+    FROM (SELECT COALESCE(SUM(remaining), 0) AS unpaid_total, COUNT(*) AS unpaid_count
+            FROM open_ledger) AS totals,
+         (SELECT json_group_array(json_object(
+                   'uuid', uuid, 'invoice_number', invoice_number, 'title', title,
+                   'fee_category_name', fee_category_name, 'billing_period', billing_period,
+                   'status', status, 'due_date', due_date, 'total_amount', total_amount,
+                   'paid_amount', paid, 'penalty_amount', penalty, 'remaining', remaining,
+                   'paid_at', CASE WHEN paid_off_at IS NULL THEN NULL
+                                   ELSE ${wibDateSql('paid_off_at')} END
+                 )) AS invoices
+            FROM ${ledgerRows({
+              columns: [
+                'uuid',
+                'invoice_number',
+                'title',
+                'fee_category_name',
+                'billing_period',
+                'status',
+                'due_date',
+                'total_amount',
+                'paid',
+                'penalty',
+                'remaining',
+                'paid_off_at',
+              ],
+              where: ':status IS NULL OR status = :status',
+              orderBy: 'due_date DESC, invoice_number DESC',
+            })}) AS list`;
 
 /**
  * The arrears report per child with open invoices: its sums, and its fee categories and periods
  * in the order their first invoice fell due (the key orders as in the dashboard's).
  */
-const OUTSTANDING_CHILDREN = `${ledgerSql({ settled: false })},
+const OUTSTANDING_CHILDREN = `WITH ${ledgerCtes({ settled: false })},
   categories AS (
     SELECT student_uuid, student_position, student_row, student_name, class_name,
            fee_category_name, billing_period, MIN(due_date || ' ' || invoice_number) AS first_due,
            SUM(principal_due) AS principal, SUM(remaining) AS remaining,
            SUM(penalty_due) AS penalty, SUM(total_amount) AS billed, SUM(paid) AS paid,
            COUNT(*) AS invoices, SUM(days_overdue > 0) AS overdue
-      FROM ledger GROUP BY student_position, student_row, fee_category_name, billing_period
+      FROM ${ledgerRows({
+        columns: [
+          'student_position',
+          'student_row',
+          'student_uuid',
+          'student_name',
+          'class_name',
+          'fee_category_name',
+          'billing_period',
+          'due_date',
+          'invoice_number',
+          'principal_due',
+          'remaining',
+          'penalty_due',
+          'total_amount',
+          'paid',
+          'days_overdue',
+        ],
+        orderBy: BY_CHILD_OLDEST_FIRST,
+      })}
+     GROUP BY student_position, student_row, fee_category_name, billing_period
   )
   SELECT student_uuid, student_name, class_name, SUM(remaining) AS outstanding,
          SUM(penalty) AS penalty, SUM(billed) AS billed, SUM(paid) AS paid,
