@@ -16,6 +16,7 @@ import Fastify, {
 import { OtpService } from './auth/otp-service';
 import { type OutboxEntry, SandboxOutbox } from './auth/outbox';
 import { SessionService } from './auth/session-service';
+import { InProcessAnswers } from './billing/bill-answers';
 import { type Clock, RunningClock } from './clock';
 import { openDatabase } from './database/migrations';
 import { seedDemo } from './database/seed';
@@ -144,6 +145,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     orders,
     outbox,
     codeRate: new CodeRateLimiter(clock, options.codeRatePerMinute ?? DEFAULT_CODE_RATE_PER_MINUTE),
+    billAnswers: new InProcessAnswers(db),
     sandboxMode: options.sandboxMode ?? true,
   };
 
