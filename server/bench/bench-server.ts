@@ -8,9 +8,12 @@
  * time.
  */
 import { fork } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
-import { createSandbox } from '../src/app';
+import { createSandbox, DEFAULT_READ_WORKERS } from '../src/app';
 import { ManualClock } from '../src/clock';
 import { SeedWriter } from '../src/database/seed';
 import { parseInstant } from '../src/wib-time';
@@ -29,16 +32,31 @@ const BASE = '/erp-modules/school-bill/api/v1/mobile';
 const HELLO = '/bench-hello';
 const ACCEPT_ENCODING = process.argv.includes('--identity') ? 'identity' : 'gzip, deflate, br';
 const ONLY = process.argv[process.argv.indexOf('--only') + 1]?.split(',') ?? [];
+const READ_WORKERS = process.argv.includes('--read-workers')
+  ? Number(process.argv[process.argv.indexOf('--read-workers') + 1])
+  : DEFAULT_READ_WORKERS;
 
-/** The child: an in-memory sandbox with the large parent and a hello route. */
+/**
+ * The child: a sandbox on a database file of its own, with read workers as the command line
+ * starts them (`--read-workers N` to compare), the large parent and a hello route.
+ */
 async function serve(): Promise<void> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-server-'));
   const clock = new ManualClock(parseInstant(TEST_NOW) as number);
-  const sandbox = await createSandbox({ clock, accessTtlSeconds: 24 * 60 * 60 });
+  const sandbox = await createSandbox({
+    clock,
+    dataDir,
+    readWorkers: READ_WORKERS,
+    accessTtlSeconds: 24 * 60 * 60,
+  });
   sandbox.db.transaction(() => seedLargeParent(new SeedWriter(sandbox.db), clock.now()))();
   sandbox.app.get(HELLO, async () => ({ hello: 'world' }));
   const baseUrl = await sandbox.listen(0);
   process.on('disconnect', () => {
-    void sandbox.close().then(() => process.exit(0));
+    void sandbox.close().then(() => {
+      rmSync(dataDir, { recursive: true, force: true });
+      process.exit(0);
+    });
   });
   process.send?.({ baseUrl });
 }
@@ -175,7 +193,9 @@ async function targets(baseUrl: string, token: string): Promise<[string, string]
 }
 
 async function main(): Promise<void> {
-  const child = fork(__filename, ['--serve'], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+  const child = fork(__filename, ['--serve', ...process.argv.slice(2)], {
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
   try {
     const baseUrl = await new Promise<string>((resolve) => {
       child.once('message', (message: { baseUrl: string }) => resolve(message.baseUrl));
@@ -190,7 +210,7 @@ async function main(): Promise<void> {
     console.log(
       `${LARGE_PARENT_INVOICES_PER_CHILD.reduce((a, b) => a + b, 0)} invoices; ${CONNECTIONS} connections; ` +
         `${WARM_UP} requests to warm up, then up to ${MAX_REQUESTS} or ${MAX_MS / 1000} s per ` +
-        `answer; accept-encoding: ${ACCEPT_ENCODING}`,
+        `answer; accept-encoding: ${ACCEPT_ENCODING}; ${READ_WORKERS} read workers`,
     );
     console.log(
       `${'answer'.padEnd(26)}${'p50 ms'.padStart(9)}${'p99 ms'.padStart(9)}` +

@@ -8,7 +8,8 @@
  *   npx tsx server/bench/record-answers.ts /tmp/after.txt && cmp /tmp/before.txt /tmp/after.txt
  *
  * The random ids a charge makes (order, payment) are replaced by their order of appearance.
- * `--data-dir` runs on a database file in that (emptied) folder instead of in memory.
+ * `--data-dir` runs on a database file in that (emptied) folder instead of in memory, and
+ * `--read-workers N` makes the heavy answers in that many read workers there.
  * Loopback only.
  */
 import { createHash } from 'node:crypto';
@@ -72,7 +73,14 @@ async function main(): Promise<void> {
   }
   const start = parseInstant(TEST_NOW) as number;
   const clock = new ManualClock(start);
-  const sandbox = await createSandbox({ clock, dataDir, accessTtlSeconds: 365 * 24 * 60 * 60 });
+  const workersIndex = process.argv.indexOf('--read-workers');
+  const readWorkers = workersIndex > 0 ? Number(process.argv[workersIndex + 1]) : 0;
+  const sandbox = await createSandbox({
+    clock,
+    dataDir,
+    readWorkers,
+    accessTtlSeconds: 365 * 24 * 60 * 60,
+  });
   sandbox.db.transaction(() => seedLargeParent(new SeedWriter(sandbox.db), clock.now()))();
   const baseUrl = await sandbox.listen(0);
   const lines: string[] = [];

@@ -17,6 +17,7 @@ import { OtpService } from './auth/otp-service';
 import { type OutboxEntry, SandboxOutbox } from './auth/outbox';
 import { SessionService } from './auth/session-service';
 import { InProcessAnswers } from './billing/bill-answers';
+import { ReadPool } from './billing/read-pool';
 import { type Clock, RunningClock } from './clock';
 import { openDatabase } from './database/migrations';
 import { seedDemo } from './database/seed';
@@ -64,6 +65,12 @@ export interface SandboxOptions {
   bodyLimitBytes?: number;
   /** Requests a minute per client address over both code paths together; 0 turns it off. */
   codeRatePerMinute?: number;
+  /**
+   * Threads that make the heavy read answers, each with its own read-only connection; 0 (the
+   * default, and always without `dataDir`: an in-memory database has no second connection)
+   * makes them on the server's thread.
+   */
+  readWorkers?: number;
 }
 
 export interface Sandbox {
@@ -82,6 +89,8 @@ export interface Sandbox {
 export const DEFAULT_ACCESS_TTL_SECONDS = 900;
 export const DEFAULT_REFRESH_TTL_SECONDS = 30 * 24 * 60 * 60;
 export const DEFAULT_AUTO_SETTLE_SECONDS = 20;
+/** What the command line starts: enough that ten heavy answers at once do not queue long. */
+export const DEFAULT_READ_WORKERS = 4;
 
 const API_PREFIXES = [PARENT_PREFIX, '/erp-modules/', '/sandbox/'];
 
@@ -119,6 +128,12 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const dbFile =
     options.dataDir === undefined ? ':memory:' : path.join(options.dataDir, 'sandbox.sqlite');
   const db = openDatabase(dbFile);
+  const inProcess = new InProcessAnswers(db);
+  const readWorkers = options.readWorkers ?? 0;
+  const billAnswers =
+    dbFile === ':memory:' || readWorkers === 0
+      ? inProcess
+      : new ReadPool(dbFile, readWorkers, inProcess);
   const empty = (db.prepare('SELECT COUNT(*) AS n FROM schools').get() as { n: number }).n === 0;
   if (empty || options.reset === true) seedDemo(db, clock.now());
 
@@ -145,7 +160,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     orders,
     outbox,
     codeRate: new CodeRateLimiter(clock, options.codeRatePerMinute ?? DEFAULT_CODE_RATE_PER_MINUTE),
-    billAnswers: new InProcessAnswers(db),
+    billAnswers,
     sandboxMode: options.sandboxMode ?? true,
   };
 
@@ -267,6 +282,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   app.addHook('onClose', async () => {
     if (sweeper !== undefined) clearInterval(sweeper);
     if (purger !== undefined) clearInterval(purger);
+    // Before the database closes: a job the workers did not finish is made here.
+    await billAnswers.close();
     db.close();
   });
 
