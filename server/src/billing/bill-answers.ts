@@ -39,6 +39,10 @@ const wibDateSql = (column: string) =>
 /** The order of `invoices_open_by_student` under the children's: oldest due date first. */
 const BY_CHILD_OLDEST_FIRST = 'student_position, student_row, due_date, invoice_number';
 
+/** The order of `invoices_open_by_category` under the children's. */
+const BY_CHILD_BY_CATEGORY =
+  'student_position, student_row, fee_category_name, billing_period, due_date, invoice_number';
+
 /**
  * Per child, in the children's order: open figures and the open invoice that fell due first.
  * With exactly one min() in a query, SQLite takes the bare columns from the row of that minimum;
@@ -184,7 +188,7 @@ const OUTSTANDING_CHILDREN = `WITH ${ledgerCtes({ settled: false })},
           'paid',
           'days_overdue',
         ],
-        orderBy: BY_CHILD_OLDEST_FIRST,
+        orderBy: BY_CHILD_BY_CATEGORY,
       })}
      GROUP BY student_position, student_row, fee_category_name, billing_period
   )

@@ -211,6 +211,13 @@ const MIGRATIONS: readonly string[] = [
   CREATE INDEX invoices_open_by_student
     ON invoices (student_uuid, paid_off_at, due_date, invoice_number);
   `,
+  // The arrears report sums a child's open invoices per fee category and period: in this order
+  // they come out of the index already grouped, instead of through a sort of every invoice.
+  `
+  CREATE INDEX invoices_open_by_category
+    ON invoices (student_uuid, paid_off_at, fee_category_name, billing_period, due_date,
+                 invoice_number);
+  `,
 ];
 
 /** Runs the steps not yet run, up to `steps` of them (all by default). */
