@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { constants as zlibConstants } from 'node:zlib';
 
@@ -89,8 +90,11 @@ export interface Sandbox {
 export const DEFAULT_ACCESS_TTL_SECONDS = 900;
 export const DEFAULT_REFRESH_TTL_SECONDS = 30 * 24 * 60 * 60;
 export const DEFAULT_AUTO_SETTLE_SECONDS = 20;
-/** What the command line starts: enough that ten heavy answers at once do not queue long. */
-export const DEFAULT_READ_WORKERS = 4;
+/**
+ * What the command line starts: ten heavy answers at once queue behind six workers for about
+ * one answer's time (behind four, for half again as long), one core left to the server's thread.
+ */
+export const DEFAULT_READ_WORKERS = Math.max(1, Math.min(6, availableParallelism() - 1));
 
 const API_PREFIXES = [PARENT_PREFIX, '/erp-modules/', '/sandbox/'];
 
