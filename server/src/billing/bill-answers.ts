@@ -4,12 +4,13 @@ import { prepared } from '../database/statements';
 import { arrayJson, JsonText, objectJson, ok, okJsonText } from '../envelope';
 import type { AnswerEncoding } from '../http/answer-encoding';
 import { type InvoiceStatus, ledgerCtes, ledgerRows } from './invoice-ledger';
+import { paymentHistoryAnswer } from './payment-history';
 
 /**
  * The heavy read answers of the school-bill API, each as the JSON text of its whole envelope:
- * a parent's dashboard, checkout list and arrears report, and a child's bill list. They read the
- * database only, and take today from their input rather than from a clock, so that they give the
- * same text wherever they run: on the server's own thread or in a read worker.
+ * a parent's dashboard, checkout list, arrears report and payment history, and a child's bill
+ * list. They read the database only, and take today from their input rather than from a clock, so
+ * that they give the same text wherever they run: on the server's own thread or in a read worker.
  */
 
 /** Whose figures, and today's Jakarta day number (`wibDayNumber`) to work them out against. */
@@ -328,6 +329,7 @@ export const BILL_ANSWERS = {
   payable: payableAnswer,
   childInvoices: childInvoicesAnswer,
   outstanding: outstandingAnswer,
+  payments: paymentHistoryAnswer,
 } as const;
 
 export type BillAnswerKind = keyof typeof BILL_ANSWERS;

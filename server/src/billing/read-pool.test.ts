@@ -16,6 +16,7 @@ import {
   InProcessAnswers,
   type ParentDay,
 } from './bill-answers';
+import type { PaymentHistoryInput } from './payment-history';
 import { ReadPool } from './read-pool';
 
 const NOW = parseInstant(TEST_NOW) as number;
@@ -62,8 +63,23 @@ function childList(status: ChildListInput['status'], day = NOW): ChildListInput 
   return { ...parent, student, status };
 }
 
-const here = (kind: BillAnswerKind, input: ParentDay | ChildListInput): string =>
-  (BILL_ANSWERS[kind] as (db: Database.Database, input: unknown) => string)(db, input);
+function history(filters: Partial<PaymentHistoryInput> = {}): PaymentHistoryInput {
+  return {
+    guardian: parentDay().guardian,
+    now: NOW,
+    page: 1,
+    limit: 10,
+    status: null,
+    month: null,
+    student: null,
+    ...filters,
+  };
+}
+
+const here = (
+  kind: BillAnswerKind,
+  input: ParentDay | ChildListInput | PaymentHistoryInput,
+): string => (BILL_ANSWERS[kind] as (db: Database.Database, input: unknown) => string)(db, input);
 
 const text = (body: string | Buffer) => (typeof body === 'string' ? body : body.toString('utf8'));
 
@@ -76,6 +92,11 @@ describe('the read pool', () => {
     ['childInvoices', () => childList('overdue')],
     ['payable', () => parentDay(NOW + 40 * DAY_IN_MS)],
     ['childInvoices', () => childList('unpaid', NOW + 40 * DAY_IN_MS)],
+    ['payments', () => history()],
+    [
+      'payments',
+      () => history({ page: 2, status: 'completed', student: childList(null).student.uuid }),
+    ],
   ] as const)('makes the %s answer exactly as the server thread does', async (kind, input) => {
     const log: string[] = [];
     const pool = startPool(2, file, log);

@@ -60,7 +60,7 @@ export function invoiceOf(
 }
 
 /** A heavy answer as its source made it: JSON text, or already compressed for this client. */
-function sendAnswer(reply: FastifyReply, answer: EncodedAnswer): FastifyReply {
+export function sendAnswer(reply: FastifyReply, answer: EncodedAnswer): FastifyReply {
   if (answer.encoding !== null) markEncoded(reply, answer.encoding);
   return reply.type('application/json; charset=utf-8').send(answer.body);
 }
