@@ -8,102 +8,55 @@
  * time.
  */
 import { fork } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
-import { createSandbox } from '../src/app';
+import { createSandbox, DEFAULT_READ_WORKERS } from '../src/app';
 import { ManualClock } from '../src/clock';
-import { FIRST_SCHOOL_UUID, SeedWriter } from '../src/database/seed';
-import { instantOfDay, parseInstant, wibDayNumber } from '../src/wib-time';
+import { SeedWriter } from '../src/database/seed';
+import { parseInstant } from '../src/wib-time';
 import { signInDemoParent, TEST_NOW } from '../test-support/sandbox-harness';
+import {
+  LARGE_PARENT_EMAIL,
+  LARGE_PARENT_INVOICES_PER_CHILD,
+  seedLargeParent,
+} from './large-parent';
 
 const CONNECTIONS = 10;
 const WARM_UP = 200;
 const MAX_REQUESTS = 3000;
 const MAX_MS = 6000;
 const BASE = '/erp-modules/school-bill/api/v1/mobile';
-const EMAIL = 'wali.besar@example.com';
 const HELLO = '/bench-hello';
-const INVOICES_PER_CHILD = [215, 215, 215, 214, 214];
 const ACCEPT_ENCODING = process.argv.includes('--identity') ? 'identity' : 'gzip, deflate, br';
 const ONLY = process.argv[process.argv.indexOf('--only') + 1]?.split(',') ?? [];
+const READ_WORKERS = process.argv.includes('--read-workers')
+  ? Number(process.argv[process.argv.indexOf('--read-workers') + 1])
+  : DEFAULT_READ_WORKERS;
 
-/** Due dates from about 20 months back to 6 weeks ahead: paid, part-paid, late, due, future. */
-function seedLargeParent(writer: SeedWriter, nowMs: number): void {
-  const today = wibDayNumber(nowMs);
-  const guardian = writer.guardian('bench', FIRST_SCHOOL_UUID, EMAIL, 'Orang Tua Besar');
-  INVOICES_PER_CHILD.forEach((count, child) => {
-    const student = writer.student(`bench:${child}`, guardian, child, {
-      name: `Anak ${child + 1}`,
-      nis: `90000${child}`,
-      className: `Kelas ${child + 1}A`,
-      tuition: 300000,
-    });
-    let pendingPair: string | undefined;
-    for (let index = 0; index < count; index += 1) {
-      const dueDay = today - 600 + index * 3 + child;
-      const period = new Date(dueDay * 86_400_000).toISOString().slice(0, 7);
-      const invoice = writer.invoice(`bench:${child}:${index}`, student, {
-        title: `Tagihan ${index + 1}`,
-        category: ['SPP', 'Kegiatan', 'Buku', 'Seragam'][index % 4] as string,
-        period,
-        dueDay,
-        lines: [
-          ['Biaya pokok', 250000],
-          ['Biaya tambahan', 50000],
-        ],
-        discount: index % 7 === 0 ? 25000 : 0,
-        penaltyPerDay: index % 3 === 0 ? 1000 : 0,
-        penaltyMax: 100000,
-      });
-      if (dueDay > today - 30 || index % 2 === 1) continue;
-      // Every fifth a payment of two bills at once, as checkout makes them.
-      if (index % 10 === 4 && pendingPair === undefined) {
-        pendingPair = invoice;
-        continue;
-      }
-      const parts = [
-        {
-          invoiceUuid: invoice,
-          amount: index % 10 === 0 ? 100000 : 300000,
-          paysOff: index % 10 !== 0,
-        },
-      ];
-      if (pendingPair !== undefined) {
-        parts.unshift({ invoiceUuid: pendingPair, amount: 300000, paysOff: true });
-        pendingPair = undefined;
-      }
-      writer.payment(`bench:${child}:${index}:pay`, guardian, {
-        status: index % 20 === 0 ? 'pending' : index % 46 === 0 ? 'void' : 'completed',
-        at: instantOfDay(dueDay - 2, 10),
-        method: ['bca_va', 'bni_va', 'bri_va', 'gopay'][index % 4] as string,
-        title: `Tagihan ${index + 1}`,
-        parts,
-      });
-    }
-  });
-  for (let index = 0; index < 500; index += 1) {
-    writer.notification(guardian, {
-      type: ['payment_received', 'overdue', 'due_reminder', 'announcement'][index % 4] as string,
-      title: `Pemberitahuan ${index + 1}`,
-      body: 'Isi pemberitahuan untuk pengukuran.',
-      refType: index % 4 === 0 ? 'payment' : 'invoice',
-      refId: '',
-      at: nowMs - index * 3_600_000,
-      read: index % 3 === 0,
-    });
-  }
-  writer.finish();
-}
-
-/** The child: an in-memory sandbox with the large parent and a hello route. */
+/**
+ * The child: a sandbox on a database file of its own, with read workers as the command line
+ * starts them (`--read-workers N` to compare), the large parent and a hello route.
+ */
 async function serve(): Promise<void> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-server-'));
   const clock = new ManualClock(parseInstant(TEST_NOW) as number);
-  const sandbox = await createSandbox({ clock, accessTtlSeconds: 24 * 60 * 60 });
+  const sandbox = await createSandbox({
+    clock,
+    dataDir,
+    readWorkers: READ_WORKERS,
+    accessTtlSeconds: 24 * 60 * 60,
+  });
   sandbox.db.transaction(() => seedLargeParent(new SeedWriter(sandbox.db), clock.now()))();
   sandbox.app.get(HELLO, async () => ({ hello: 'world' }));
   const baseUrl = await sandbox.listen(0);
   process.on('disconnect', () => {
-    void sandbox.close().then(() => process.exit(0));
+    void sandbox.close().then(() => {
+      rmSync(dataDir, { recursive: true, force: true });
+      process.exit(0);
+    });
   });
   process.send?.({ baseUrl });
 }
@@ -240,12 +193,14 @@ async function targets(baseUrl: string, token: string): Promise<[string, string]
 }
 
 async function main(): Promise<void> {
-  const child = fork(__filename, ['--serve'], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+  const child = fork(__filename, ['--serve', ...process.argv.slice(2)], {
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
   try {
     const baseUrl = await new Promise<string>((resolve) => {
       child.once('message', (message: { baseUrl: string }) => resolve(message.baseUrl));
     });
-    const { token } = await signInDemoParent(baseUrl, { email: EMAIL });
+    const { token } = await signInDemoParent(baseUrl, { email: LARGE_PARENT_EMAIL });
     const list = (await targets(baseUrl, token)).filter(
       ([label], index) =>
         index === 0 ||
@@ -253,9 +208,9 @@ async function main(): Promise<void> {
         ONLY.some((start) => label.startsWith(start)),
     );
     console.log(
-      `${INVOICES_PER_CHILD.reduce((a, b) => a + b, 0)} invoices; ${CONNECTIONS} connections; ` +
+      `${LARGE_PARENT_INVOICES_PER_CHILD.reduce((a, b) => a + b, 0)} invoices; ${CONNECTIONS} connections; ` +
         `${WARM_UP} requests to warm up, then up to ${MAX_REQUESTS} or ${MAX_MS / 1000} s per ` +
-        `answer; accept-encoding: ${ACCEPT_ENCODING}`,
+        `answer; accept-encoding: ${ACCEPT_ENCODING}; ${READ_WORKERS} read workers`,
     );
     console.log(
       `${'answer'.padEnd(26)}${'p50 ms'.padStart(9)}${'p99 ms'.padStart(9)}` +

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { constants as zlibConstants } from 'node:zlib';
 
@@ -16,6 +17,8 @@ import Fastify, {
 import { OtpService } from './auth/otp-service';
 import { type OutboxEntry, SandboxOutbox } from './auth/outbox';
 import { SessionService } from './auth/session-service';
+import { InProcessAnswers } from './billing/bill-answers';
+import { ReadPool } from './billing/read-pool';
 import { type Clock, RunningClock } from './clock';
 import { openDatabase } from './database/migrations';
 import { seedDemo } from './database/seed';
@@ -63,6 +66,12 @@ export interface SandboxOptions {
   bodyLimitBytes?: number;
   /** Requests a minute per client address over both code paths together; 0 turns it off. */
   codeRatePerMinute?: number;
+  /**
+   * Threads that make the heavy read answers, each with its own read-only connection; 0 (the
+   * default, and always without `dataDir`: an in-memory database has no second connection)
+   * makes them on the server's thread.
+   */
+  readWorkers?: number;
 }
 
 export interface Sandbox {
@@ -81,6 +90,11 @@ export interface Sandbox {
 export const DEFAULT_ACCESS_TTL_SECONDS = 900;
 export const DEFAULT_REFRESH_TTL_SECONDS = 30 * 24 * 60 * 60;
 export const DEFAULT_AUTO_SETTLE_SECONDS = 20;
+/**
+ * What the command line starts: ten heavy answers at once queue behind six workers for about
+ * one answer's time (behind four, for half again as long), one core left to the server's thread.
+ */
+export const DEFAULT_READ_WORKERS = Math.max(1, Math.min(6, availableParallelism() - 1));
 
 const API_PREFIXES = [PARENT_PREFIX, '/erp-modules/', '/sandbox/'];
 
@@ -118,6 +132,12 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const dbFile =
     options.dataDir === undefined ? ':memory:' : path.join(options.dataDir, 'sandbox.sqlite');
   const db = openDatabase(dbFile);
+  const inProcess = new InProcessAnswers(db);
+  const readWorkers = options.readWorkers ?? 0;
+  const billAnswers =
+    dbFile === ':memory:' || readWorkers === 0
+      ? inProcess
+      : new ReadPool(dbFile, readWorkers, inProcess);
   const empty = (db.prepare('SELECT COUNT(*) AS n FROM schools').get() as { n: number }).n === 0;
   if (empty || options.reset === true) seedDemo(db, clock.now());
 
@@ -144,6 +164,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     orders,
     outbox,
     codeRate: new CodeRateLimiter(clock, options.codeRatePerMinute ?? DEFAULT_CODE_RATE_PER_MINUTE),
+    billAnswers,
     sandboxMode: options.sandboxMode ?? true,
   };
 
@@ -265,6 +286,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   app.addHook('onClose', async () => {
     if (sweeper !== undefined) clearInterval(sweeper);
     if (purger !== undefined) clearInterval(purger);
+    // Before the database closes: a job the workers did not finish is made here.
+    await billAnswers.close();
     db.close();
   });
 

@@ -1,7 +1,7 @@
 import { existsSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { createSandbox } from './app';
+import { createSandbox, DEFAULT_READ_WORKERS } from './app';
 import { parseCliOptions } from './cli-options';
 import { DEMO_PARENTS } from './database/seed';
 
@@ -33,6 +33,7 @@ async function main(): Promise<void> {
     refreshTtlSeconds: options.refreshTtlSeconds,
     autoSettleSeconds: options.autoSettleSeconds,
     codeRatePerMinute: options.codeRatePerMinute,
+    readWorkers: DEFAULT_READ_WORKERS,
     webDir: options.webDir,
     appIcon: path.resolve(__dirname, '../../assets/icons/ic_logo.png'),
     // The sandbox's stand-in for e-mail delivery: the one place a code is shown.

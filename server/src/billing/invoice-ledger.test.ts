@@ -106,6 +106,15 @@ describe('the invoice ledger', () => {
     expect(figures({ discount_amount: 999999 })?.remaining).toBe(0);
   });
 
+  it('counts late days from a due date moved after the invoice was written', () => {
+    const uuid = add({ due_date: '2025-03-02' });
+    db.prepare("UPDATE invoices SET due_date = '2025-02-25' WHERE uuid = ?").run(uuid);
+    expect(loadInvoice(db, 'parent', uuid, NOW)).toMatchObject({
+      daysOverdue: 8,
+      penaltyAmount: 8000,
+    });
+  });
+
   it("finds no invoice of another parent's child", () => {
     expect(loadInvoice(db, 'someone-else', add(), NOW)).toBeUndefined();
   });

@@ -47,25 +47,25 @@ export interface LedgerScope {
 /** The cap of a penalty that has none. */
 const NO_CAP = '9223372036854775807';
 
-/** Day number of 1970-01-01 as SQLite's julianday counts it. */
-const UNIX_EPOCH_JULIAN_DAY = 2440587.5;
-
 /**
- * The ledger of a parent's invoices as SQL, with every figure derived in the query from the sums
- * each invoice keeps (its lines, its completed payments) and today's Jakarta day (`:today`):
- * discount, late days, penalty, totals and status. SQLite folds the steps into one query and
- * repeats a step's arithmetic wherever a later step names it (materialising a step would cost
- * more), so each figure names as few earlier ones as it can: what is owed without the penalty
- * is what the bill comes to less what was paid, and the penalty part is the rest. Parameters: `:guardian`, `:today`, and
- * `:student` or `:invoice` when the scope names them. The result is the CTE `ledger`; a query
- * continues after it. Rows come child by child in the children's order, so grouping by
- * `student_position, student_row` (the order they are read in) needs no sort.
+ * The ledger of a parent's invoices as SQL, with every figure derived in the query from what
+ * each invoice keeps (the sums of its lines and of its completed payments, its due day number)
+ * and today's Jakarta day number (`:today`): discount, late days, penalty, totals and status.
+ * SQLite folds the steps into one query and repeats a step's arithmetic wherever a later step
+ * names it (materialising a step would cost more), so each figure names as few earlier ones as it
+ * can: what is owed without the penalty is what the bill comes to less what was paid, and the
+ * penalty part is the rest. A query that reads several figures of many invoices therefore reads
+ * them through `ledgerRows`, which works each out once per invoice. Parameters: `:guardian`,
+ * `:today`, and `:student` or `:invoice` when the scope names them. The result is the CTE
+ * `name` (with helpers named after it), to be listed after WITH. Rows come child by child in
+ * the children's order, so grouping by `student_position, student_row` (the order they are read
+ * in) needs no sort.
  *
  * A paid-off invoice keeps the penalty settled with it and owes nothing; an open one owes
  * subtotal − discount + penalty − paid (never below zero), the penalty growing per late day
  * up to its cap; the discount never exceeds the subtotal.
  */
-export function ledgerSql(scope: LedgerScope = {}): string {
+export function ledgerCtes(scope: LedgerScope = {}, name = 'ledger'): string {
   const narrowing = [
     scope.student === true ? 'AND i.student_uuid = :student' : '',
     scope.invoice === true ? 'AND i.uuid = :invoice' : '',
@@ -73,41 +73,59 @@ export function ledgerSql(scope: LedgerScope = {}): string {
     scope.settled === false ? 'AND i.paid_off_at IS NULL' : '',
   ].join(' ');
   return `
-  WITH dated AS (
+  ${name}_dated AS (
     SELECT i.uuid, i.student_uuid, s.position AS student_position, s.rowid AS student_row,
            s.name AS student_name,
            s.class_name, i.invoice_number, i.title, i.fee_category_name, i.billing_period,
-           i.due_date, i.issued_at, i.penalty_per_day, i.penalty_max, i.paid_off_at,
+           i.due_date, i.due_day, i.issued_at, i.penalty_per_day, i.penalty_max, i.paid_off_at,
            i.settled_penalty, i.subtotal, i.paid_amount AS paid,
            MIN(i.discount_amount, i.subtotal) AS discount,
-           CAST(julianday(i.due_date) - ${UNIX_EPOCH_JULIAN_DAY} AS INTEGER) AS due_day,
-           CASE WHEN i.paid_off_at IS NULL
-                THEN MAX(0, CAST(:today AS INTEGER)
-                            - CAST(julianday(i.due_date) - ${UNIX_EPOCH_JULIAN_DAY} AS INTEGER))
+           CASE WHEN i.paid_off_at IS NULL THEN MAX(0, CAST(:today AS INTEGER) - i.due_day)
                 ELSE 0 END AS days_overdue
       FROM invoices i JOIN students s ON s.uuid = i.student_uuid
      WHERE s.guardian_uuid = :guardian ${narrowing}
   ),
-  penalised AS (
+  ${name}_penalised AS (
     SELECT *, CASE WHEN paid_off_at IS NOT NULL THEN COALESCE(settled_penalty, 0)
                    ELSE MIN(days_overdue * penalty_per_day, IFNULL(penalty_max, ${NO_CAP})) END
              AS penalty
-      FROM dated
+      FROM ${name}_dated
   ),
-  totalled AS (
+  ${name}_totalled AS (
     SELECT *, subtotal - discount + penalty AS total_amount,
            CASE WHEN paid_off_at IS NOT NULL THEN 0
                 ELSE MAX(0, subtotal - discount + penalty - paid) END AS remaining,
            CASE WHEN paid_off_at IS NOT NULL THEN 0
                 ELSE MAX(0, subtotal - discount - paid) END AS principal_due
-      FROM penalised
+      FROM ${name}_penalised
   ),
-  ledger AS (
+  ${name} AS (
     SELECT *, remaining - principal_due AS penalty_due,
            CASE WHEN paid_off_at IS NOT NULL THEN 'paid' WHEN paid > 0 THEN 'partial'
                 WHEN days_overdue > 0 THEN 'overdue' ELSE 'unpaid' END AS status
-      FROM totalled
+      FROM ${name}_totalled
   )`;
+}
+
+/** The ledger alone, as the start of a query that continues after it. */
+export const ledgerSql = (scope: LedgerScope = {}): string => `WITH ${ledgerCtes(scope)}`;
+
+/**
+ * The `columns` of the ledger `from`, narrowed by `where` and in the order `orderBy`, as a
+ * subquery for FROM. Its ORDER BY keeps SQLite from folding it into the query around it, so each
+ * figure is worked out once per invoice (the query around it may name it many times), and with
+ * an order the index gives (`invoices_open_by_student`, `invoices_by_student`) that costs no sort:
+ * an aggregate around it reads the rows in that order.
+ */
+export function ledgerRows(options: {
+  from?: string;
+  columns: readonly string[];
+  where?: string;
+  orderBy: string;
+}): string {
+  return `(SELECT ${options.columns.join(', ')} FROM ${options.from ?? 'ledger'}
+            ${options.where === undefined ? '' : `WHERE ${options.where}`}
+           ORDER BY ${options.orderBy})`;
 }
 
 interface LedgerRow {

@@ -78,4 +78,33 @@ describe('migrate', () => {
       db.close();
     }
   });
+  it('gives every invoice the day number of its due date, also one written before it kept it', () => {
+    const db = new Database(':memory:');
+    try {
+      migrate(db, 2);
+      db.exec(`
+        INSERT INTO schools VALUES ('school', 0, 'SD', 'Jl.', 'logo');
+        INSERT INTO guardians VALUES ('parent', 'school', 'a@b.co', 'Budi');
+        INSERT INTO students VALUES ('child', 'parent', 0, 'Rafi', '1', '3A');
+        INSERT INTO invoices (uuid, student_uuid, invoice_number, title, fee_category_name,
+                              billing_period, due_date, issued_at)
+        VALUES ('old', 'child', 'INV/1', 'SPP', 'SPP', '1970-01', '1970-01-02', 0);`);
+      migrate(db);
+      db.exec(`
+        INSERT INTO invoices (uuid, student_uuid, invoice_number, title, fee_category_name,
+                              billing_period, due_date, issued_at)
+        VALUES ('new', 'child', 'INV/2', 'SPP', 'SPP', '2025-03', '2025-03-05', 0),
+               ('moved', 'child', 'INV/3', 'SPP', 'SPP', '2025-03', '2025-03-05', 0);
+        UPDATE invoices SET due_date = '2024-12-31' WHERE uuid = 'moved';`);
+      expect(
+        db.prepare('SELECT uuid, due_day FROM invoices ORDER BY invoice_number').all(),
+      ).toEqual([
+        { uuid: 'old', due_day: 1 },
+        { uuid: 'new', due_day: 20152 },
+        { uuid: 'moved', due_day: 20088 },
+      ]);
+    } finally {
+      db.close();
+    }
+  });
 });

@@ -11,6 +11,12 @@ const PAID_OF_INVOICES = `(SELECT COALESCE(SUM(a.principal_amount + a.penalty_am
                             FROM payment_allocations a JOIN payments p ON p.uuid = a.payment_uuid
                            WHERE a.invoice_uuid = invoices.uuid AND p.status = 'completed')`;
 
+/**
+ * The day number of an invoice's due date, counted from 1970-01-01 (julianday's 2440587.5), as
+ * the ledger counts today's.
+ */
+const DUE_DAY_OF_INVOICES = 'CAST(julianday(invoices.due_date) - 2440587.5 AS INTEGER)';
+
 /** Schema steps in order; `user_version` records how many have run. Never edit a shipped step. */
 const MIGRATIONS: readonly string[] = [
   `
@@ -185,6 +191,32 @@ const MIGRATIONS: readonly string[] = [
     ON payments (guardian_uuid, COALESCE(paid_at, created_at) DESC, uuid);
   CREATE INDEX payments_paid_by_guardian ON payments (guardian_uuid, status, paid_at, amount);
   CREATE INDEX notifications_unread ON notifications (guardian_uuid, is_read);
+  `,
+  // Each invoice keeps its due date as a day number, so the ledger only subtracts it from
+  // today's instead of parsing a date text for every figure of every invoice on every request.
+  // The bill indexes end in the invoice number, the lists' tie-break, so the lists come out of
+  // the index in their order and need no sort.
+  `
+  ALTER TABLE invoices ADD COLUMN due_day INTEGER;
+  UPDATE invoices SET due_day = ${DUE_DAY_OF_INVOICES};
+  CREATE TRIGGER invoices_due_day_added AFTER INSERT ON invoices BEGIN
+    UPDATE invoices SET due_day = ${DUE_DAY_OF_INVOICES} WHERE rowid = NEW.rowid;
+  END;
+  CREATE TRIGGER invoices_due_day_changed AFTER UPDATE OF due_date ON invoices BEGIN
+    UPDATE invoices SET due_day = ${DUE_DAY_OF_INVOICES} WHERE rowid = NEW.rowid;
+  END;
+  DROP INDEX invoices_by_student;
+  CREATE INDEX invoices_by_student ON invoices (student_uuid, due_date, invoice_number);
+  DROP INDEX invoices_open_by_student;
+  CREATE INDEX invoices_open_by_student
+    ON invoices (student_uuid, paid_off_at, due_date, invoice_number);
+  `,
+  // The arrears report sums a child's open invoices per fee category and period: in this order
+  // they come out of the index already grouped, instead of through a sort of every invoice.
+  `
+  CREATE INDEX invoices_open_by_category
+    ON invoices (student_uuid, paid_off_at, fee_category_name, billing_period, due_date,
+                 invoice_number);
   `,
 ];
 

@@ -1,14 +1,15 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import type { EncodedAnswer, ParentDay } from '../billing/bill-answers';
 import {
   INVOICE_STATUSES,
   type InvoiceStatus,
   type LedgerInvoice,
-  ledgerSql,
   loadInvoice,
 } from '../billing/invoice-ledger';
 import { prepared } from '../database/statements';
-import { arrayJson, badRequest, JsonText, notFound, objectJson, ok, okJsonText } from '../envelope';
+import { badRequest, notFound, ok } from '../envelope';
+import { acceptedEncoding, markEncoded } from '../http/answer-encoding';
 import { isPlainId, optionalQueryText } from '../http/input';
 import { invoicePdf } from '../pdf/pdf-documents';
 import { formatWibDate, wibDayNumber } from '../wib-time';
@@ -27,9 +28,6 @@ export const STATUS_LABELS: Record<InvoiceStatus, string> = {
   partial: 'Sebagian',
   paid: 'Lunas',
 };
-
-const sumOf = <T>(rows: T[], pick: (row: T) => number): number =>
-  rows.reduce((total, row) => total + pick(row), 0);
 
 export function studentsOf(ctx: RouteContext, guardianUuid: string): StudentRow[] {
   return prepared(
@@ -61,165 +59,39 @@ export function invoiceOf(
   return invoice;
 }
 
-const TODAY = 'CAST(:today AS INTEGER)';
-
-/** Jakarta is 7 hours ahead of UTC all year: the Jakarta date of an instant in ms, in SQL. */
-const wibDateSql = (column: string) =>
-  `date((${column} + ${7 * 60 * 60 * 1000}) / 1000, 'unixepoch')`;
-
-/**
- * Per child, in the children's order: open figures and the open invoice that fell due first.
- * With exactly one min() in a query, SQLite takes the bare columns from the row of that minimum;
- * due dates are all "YYYY-MM-DD", so the joined key orders as (due date, invoice number).
- */
-const DASHBOARD_CHILDREN = `${ledgerSql({ settled: false })},
-  per_child AS (
-    SELECT student_uuid, SUM(remaining) AS outstanding, COUNT(*) AS unpaid_count,
-           SUM(due_day BETWEEN ${TODAY} AND ${TODAY} + 6) AS due_this_week,
-           MIN(due_date || ' ' || invoice_number) AS nearest_key,
-           fee_category_name, billing_period, due_date, remaining
-      FROM ledger GROUP BY student_position, student_row
-  )
-  SELECT s.uuid AS student_uuid, s.name, s.nis, s.class_name,
-         COALESCE(c.outstanding, 0) AS outstanding, COALESCE(c.unpaid_count, 0) AS unpaid_count,
-         COALESCE(c.due_this_week, 0) AS due_this_week, c.fee_category_name AS fee_name,
-         c.billing_period, c.due_date, c.remaining AS amount
-    FROM students s LEFT JOIN per_child c ON c.student_uuid = s.uuid
-   WHERE s.guardian_uuid = :guardian
-   ORDER BY s.position`;
-
-interface DashboardChildRow extends StudentRow {
-  student_uuid: string;
-  outstanding: number;
-  unpaid_count: number;
-  due_this_week: number;
-  fee_name: string | null;
-  billing_period: string | null;
-  due_date: string | null;
-  amount: number | null;
-}
-
-/** Each child with open invoices and the JSON list of them, oldest due date first. */
-const PAYABLE_CHILDREN = `${ledgerSql({ settled: false })}
-  SELECT student_uuid, student_name, class_name, COUNT(*) AS invoice_count,
-         SUM(remaining) AS outstanding,
-         json_group_array(json_object(
-           'uuid', uuid, 'invoice_number', invoice_number, 'title', title,
-           'billing_period', billing_period, 'status', status, 'due_date', due_date,
-           'days_overdue', days_overdue, 'penalty_amount', penalty_due, 'amount', principal_due
-         ) ORDER BY due_date, invoice_number) AS invoices
-    FROM ledger GROUP BY student_position, student_row ORDER BY student_position, student_row`;
-
-/** Open totals of one child and its invoices under the filter, newest due date first. */
-const CHILD_INVOICES = `${ledgerSql({ student: true })}
-  SELECT COALESCE(SUM(remaining) FILTER (WHERE status <> 'paid'), 0) AS unpaid_total,
-         COUNT(*) FILTER (WHERE status <> 'paid') AS unpaid_count,
-         json_group_array(json_object(
-           'uuid', uuid, 'invoice_number', invoice_number, 'title', title,
-           'fee_category_name', fee_category_name, 'billing_period', billing_period,
-           'status', status, 'due_date', due_date, 'total_amount', total_amount,
-           'paid_amount', paid, 'penalty_amount', penalty, 'remaining', remaining,
-           'paid_at', CASE WHEN paid_off_at IS NULL THEN NULL ELSE ${wibDateSql('paid_off_at')} END
-         ) ORDER BY due_date DESC, invoice_number DESC)
-           FILTER (WHERE :status IS NULL OR status = :status) AS invoices
-    FROM ledger`;
-
-/**
- * The arrears report per child with open invoices: its sums, and its fee categories and periods
- * in the order their first invoice fell due (the key orders as in the dashboard's).
- */
-const OUTSTANDING_CHILDREN = `${ledgerSql({ settled: false })},
-  categories AS (
-    SELECT student_uuid, student_position, student_row, student_name, class_name,
-           fee_category_name, billing_period, MIN(due_date || ' ' || invoice_number) AS first_due,
-           SUM(principal_due) AS principal, SUM(remaining) AS remaining,
-           SUM(penalty_due) AS penalty, SUM(total_amount) AS billed, SUM(paid) AS paid,
-           COUNT(*) AS invoices, SUM(days_overdue > 0) AS overdue
-      FROM ledger GROUP BY student_position, student_row, fee_category_name, billing_period
-  )
-  SELECT student_uuid, student_name, class_name, SUM(remaining) AS outstanding,
-         SUM(penalty) AS penalty, SUM(billed) AS billed, SUM(paid) AS paid,
-         SUM(invoices) AS invoices, SUM(overdue) AS overdue,
-         json_group_array(json_object(
-           'fee_category', fee_category_name, 'billing_period', billing_period,
-           'total_outstanding', principal
-         ) ORDER BY first_due) AS categories
-    FROM categories GROUP BY student_position, student_row
-   ORDER BY student_position, student_row`;
-
-/** Lists built as JSON by SQL go out as they are. */
-function sendJsonText(reply: FastifyReply, body: string): FastifyReply {
-  return reply.type('application/json; charset=utf-8').send(body);
+/** A heavy answer as its source made it: JSON text, or already compressed for this client. */
+export function sendAnswer(reply: FastifyReply, answer: EncodedAnswer): FastifyReply {
+  if (answer.encoding !== null) markEncoded(reply, answer.encoding);
+  return reply.type('application/json; charset=utf-8').send(answer.body);
 }
 
 export function registerBillRoutes(app: FastifyInstance, ctx: RouteContext): void {
-  const ledgerParams = (guardian: string) => ({
+  const parentDay = (guardian: string): ParentDay => ({
     guardian,
     today: wibDayNumber(ctx.clock.now()),
   });
 
-  app.get('/dashboard', async (request) => {
-    const guardian = prepared(ctx.db, 'SELECT name FROM guardians WHERE uuid = ?').get(
-      request.guardianUuid,
-    ) as { name: string };
-    const children = prepared(ctx.db, DASHBOARD_CHILDREN).all(
-      ledgerParams(request.guardianUuid),
-    ) as DashboardChildRow[];
-    return ok(
-      {
-        guardian_name: guardian.name,
-        total_outstanding: sumOf(children, (child) => child.outstanding),
-        unpaid_invoice_count: sumOf(children, (child) => child.unpaid_count),
-        due_this_week_count: sumOf(children, (child) => child.due_this_week),
-        children_count: children.length,
-        children: children.map((child) => ({
-          student_uuid: child.student_uuid,
-          name: child.name,
-          nis: child.nis,
-          class_name: child.class_name,
-          outstanding: child.outstanding,
-          unpaid_count: child.unpaid_count,
-          nearest_invoice:
-            child.due_date === null
-              ? null
-              : {
-                  fee_name: child.fee_name,
-                  billing_period: child.billing_period,
-                  due_date: child.due_date,
-                  amount: child.amount,
-                },
-        })),
-      },
-      'Dashboard',
-    );
-  });
-
-  app.get('/payable', async (request, reply) => {
-    const children = prepared(ctx.db, PAYABLE_CHILDREN).all(ledgerParams(request.guardianUuid)) as {
-      student_uuid: string;
-      student_name: string;
-      class_name: string;
-      invoice_count: number;
-      outstanding: number;
-      invoices: string;
-    }[];
-    const data = objectJson({
-      children: arrayJson(
-        children.map((child) =>
-          objectJson({
-            student_uuid: child.student_uuid,
-            student_name: child.student_name,
-            class_name: child.class_name,
-            outstanding: child.outstanding,
-            invoices: new JsonText(child.invoices),
-          }),
-        ),
+  app.get('/dashboard', async (request, reply) =>
+    sendAnswer(
+      reply,
+      await ctx.billAnswers.answer(
+        'dashboard',
+        parentDay(request.guardianUuid),
+        acceptedEncoding(request.headers),
       ),
-      invoice_count: sumOf(children, (child) => child.invoice_count),
-      total_payable: sumOf(children, (child) => child.outstanding),
-    });
-    return sendJsonText(reply, okJsonText(new JsonText(data), 'Tagihan yang dapat dibayar'));
-  });
+    ),
+  );
+
+  app.get('/payable', async (request, reply) =>
+    sendAnswer(
+      reply,
+      await ctx.billAnswers.answer(
+        'payable',
+        parentDay(request.guardianUuid),
+        acceptedEncoding(request.headers),
+      ),
+    ),
+  );
 
   app.get<{ Params: { student_uuid: string } }>(
     '/children/:student_uuid/invoices',
@@ -229,20 +101,15 @@ export function registerBillRoutes(app: FastifyInstance, ctx: RouteContext): voi
       if (status !== undefined && !INVOICE_STATUSES.includes(status as InvoiceStatus)) {
         throw badRequest('Status tagihan tidak dikenal');
       }
-      const list = prepared(ctx.db, CHILD_INVOICES).get({
-        ...ledgerParams(request.guardianUuid),
-        student: student.uuid,
-        status: status ?? null,
-      }) as { unpaid_total: number; unpaid_count: number; invoices: string };
-      const data = objectJson({
-        student_uuid: student.uuid,
-        student_name: student.name,
-        class_name: student.class_name,
-        unpaid_total: list.unpaid_total,
-        unpaid_count: list.unpaid_count,
-        invoices: new JsonText(list.invoices),
-      });
-      return sendJsonText(reply, okJsonText(new JsonText(data), 'Daftar tagihan'));
+      const input = {
+        ...parentDay(request.guardianUuid),
+        student: { uuid: student.uuid, name: student.name, class_name: student.class_name },
+        status: (status ?? null) as InvoiceStatus | null,
+      };
+      return sendAnswer(
+        reply,
+        await ctx.billAnswers.answer('childInvoices', input, acceptedEncoding(request.headers)),
+      );
     },
   );
 
@@ -324,46 +191,16 @@ export function registerBillRoutes(app: FastifyInstance, ctx: RouteContext): voi
     return sendPdf(reply, pdf, `${invoice.invoiceNumber.replaceAll('/', '-')}.pdf`);
   });
 
-  app.get('/outstanding', async (request, reply) => {
-    const children = prepared(ctx.db, OUTSTANDING_CHILDREN).all(
-      ledgerParams(request.guardianUuid),
-    ) as {
-      student_uuid: string;
-      student_name: string;
-      class_name: string;
-      outstanding: number;
-      penalty: number;
-      billed: number;
-      paid: number;
-      invoices: number;
-      overdue: number;
-      categories: string;
-    }[];
-    const data = objectJson({
-      summary: {
-        total_outstanding: sumOf(children, (child) => child.outstanding),
-        total_billed: sumOf(children, (child) => child.billed),
-        total_paid: sumOf(children, (child) => child.paid),
-        total_penalty: sumOf(children, (child) => child.penalty),
-        student_count: children.length,
-        active_invoices: sumOf(children, (child) => child.invoices),
-        overdue_invoices: sumOf(children, (child) => child.overdue),
-      },
-      by_student: arrayJson(
-        children.map((child) =>
-          objectJson({
-            student_uuid: child.student_uuid,
-            student_name: child.student_name,
-            class_name: child.class_name,
-            total_outstanding: child.outstanding,
-            penalty: child.penalty,
-            categories: new JsonText(child.categories),
-          }),
-        ),
+  app.get('/outstanding', async (request, reply) =>
+    sendAnswer(
+      reply,
+      await ctx.billAnswers.answer(
+        'outstanding',
+        parentDay(request.guardianUuid),
+        acceptedEncoding(request.headers),
       ),
-    });
-    return sendJsonText(reply, okJsonText(new JsonText(data), 'Laporan tunggakan'));
-  });
+    ),
+  );
 }
 
 const INVOICE_LINES =

@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import type { OtpService } from '../auth/otp-service';
 import type { SandboxOutbox } from '../auth/outbox';
 import type { SessionService } from '../auth/session-service';
+import type { BillAnswerSource } from '../billing/bill-answers';
 import type { Clock } from '../clock';
 import type { CodeRateLimiter } from '../http/code-rate-limit';
 import type { OrderService } from '../payments/order-service';
@@ -16,6 +17,8 @@ export interface RouteContext {
   orders: OrderService;
   outbox: SandboxOutbox;
   codeRate: CodeRateLimiter;
+  /** Makes the heavy read answers: on this thread, or in read workers. */
+  billAnswers: BillAnswerSource;
   sandboxMode: boolean;
 }
 
