@@ -35,6 +35,7 @@ import {
   sandboxRequest,
   startSandbox,
 } from '../../e2e/lib/sandbox.mjs';
+import { packWebExport } from '../lib/pack-web-export.mjs';
 import { WEB_EXPORT_ENV } from '../lib/web-export-env.mjs';
 import { NetworkLog, summarise } from './network-log.mjs';
 import { startServingProxy } from './serving-proxy.mjs';
@@ -89,7 +90,7 @@ function filesUnder(dir) {
  * A copy of an export whose API addresses point at `origin`: an export carries the addresses it
  * was built for, and each one should talk to the sandbox that serves it here.
  */
-function exportFor(dir, origin, label) {
+async function exportFor(dir, origin, label) {
   const copy = mkdtempSync(path.join(tmpdir(), `bench-web-${label}-`));
   cpSync(dir, copy, { recursive: true });
   let rewritten = 0;
@@ -103,6 +104,8 @@ function exportFor(dir, origin, label) {
   }
   if (rewritten === 0)
     console.log(`note: ${label} carries no loopback API address to point at ${origin}`);
+  // Packed after the addresses changed, as a build for this address would be.
+  await packWebExport(copy);
   return copy;
 }
 
@@ -438,10 +441,12 @@ async function main() {
   const versus = option('--vs');
   if (versus)
     sources.push({ label: `vs ${path.basename(path.resolve(versus))}`, dir: path.resolve(versus) });
-  const exports = sources.map((source) => ({
-    ...source,
-    served: exportFor(source.dir, origin, source.label.replace(/\W+/g, '-')),
-  }));
+  const exports = await Promise.all(
+    sources.map(async (source) => ({
+      ...source,
+      served: await exportFor(source.dir, origin, source.label.replace(/\W+/g, '-')),
+    })),
+  );
   temporaries.push(...exports.map((entry) => entry.served));
   const dataTemplate = seedDataDir();
   temporaries.push(dataTemplate);
