@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -106,12 +106,20 @@ function leftBelow(event: NativeSyntheticEvent<NativeScrollEvent>): number {
   return contentSize.height - (contentOffset.y + layoutMeasurement.height);
 }
 
-function openReceipt(transaction: HistoryTransactionEntity): void {
-  NavigationService.pushNamed(
-    '/history/payment_proof',
-    new PaymentProofParams({ uuid: transaction.uuid }),
-  );
+function openReceipt(uuid: string): void {
+  NavigationService.pushNamed('/history/payment_proof', new PaymentProofParams({ uuid }));
 }
+
+const rowKey = (row: HistoryRow) => row.key;
+
+// Built once: the list calls it for every mounted cell whenever it renders, and each row bails
+// out of rendering unless its own payment or header text changed.
+const renderRow: ListRenderItem<HistoryRow> = ({ item }) =>
+  item.kind === 'header' ? (
+    <_SectionHeader text={item.text} />
+  ) : (
+    <PaymentRow transaction={item.transaction} />
+  );
 
 /** The "Riwayat" tab: the parent's payments by month, with the yearly figures and a filter. */
 export function HistoryScreen() {
@@ -226,8 +234,14 @@ type PaymentListProps = {
 
 function PaymentList({ state, cubit, refreshing, onRefresh }: PaymentListProps) {
   const insets = useSafeAreaInsets();
-  const rows = buildGroupedTransactions(state.data?.transactions ?? []);
+  const transactions = state.data?.transactions;
+  // Grouped again only when the payments change, not for each loading or failure state.
+  const rows = useMemo(() => buildGroupedTransactions(transactions ?? []), [transactions]);
   const loading = state.status === BaseState.loading;
+  const contentStyle = useMemo(
+    () => [styles.listContent, { paddingBottom: insets.bottom }],
+    [insets.bottom],
+  );
 
   // Whether to ask for more is decided by what the last frame was built from: the end flag then,
   // and whether this very state already asked once.
@@ -249,31 +263,18 @@ function PaymentList({ state, cubit, refreshing, onRefresh }: PaymentListProps) 
     [cubit],
   );
 
-  const renderItem = useCallback<ListRenderItem<HistoryRow>>(({ item }) => {
-    if (item.kind === 'header') return <_SectionHeader text={item.text} />;
-    const { transaction } = item;
-    const completed = transaction.isCompleted;
-    return (
-      <_PaymentCard
-        testID={`history.card.${transaction.uuid}`}
-        title={transaction.title}
-        subtitle={`${formatTwoDigitDayShortMonthYear(transaction.paidAt)} · ${formatPaymentMethod(transaction.paymentMethod)}`}
-        amount={toIdrFormat(transaction.amount)}
-        statusLabel={completed ? 'Berhasil' : transaction.status}
-        isCompleted={completed}
-        onTap={completed ? () => openReceipt(transaction) : undefined}
-      />
-    );
-  }, []);
-
   return (
     <FlatList
       testID="history.list"
       style={styles.list}
-      contentContainerStyle={[styles.listContent, { paddingBottom: insets.bottom }]}
+      contentContainerStyle={contentStyle}
       data={rows}
-      keyExtractor={(row) => row.key}
-      renderItem={renderItem}
+      keyExtractor={rowKey}
+      renderItem={renderRow}
+      // A few screens' worth of cards stay mounted around the visible ones, added ten at a time.
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={5}
       alwaysBounceVertical
       scrollEventThrottle={16}
       onScroll={onNearEnd}
@@ -322,7 +323,7 @@ function _SummaryCard({
   );
 }
 
-function _SectionHeader({ text }: { text: string }) {
+const _SectionHeader = memo(function _SectionHeader({ text }: { text: string }) {
   return (
     <View style={styles.sectionHeader}>
       <AppText accessibilityRole="header" style={styles.sectionHeaderText}>
@@ -330,7 +331,28 @@ function _SectionHeader({ text }: { text: string }) {
       </AppText>
     </View>
   );
-}
+});
+
+/** One payment's card, rendered again only when that payment changes. */
+const PaymentRow = memo(function PaymentRow({
+  transaction,
+}: {
+  transaction: HistoryTransactionEntity;
+}) {
+  const { uuid, isCompleted } = transaction;
+  const open = useCallback(() => openReceipt(uuid), [uuid]);
+  return (
+    <_PaymentCard
+      testID={`history.card.${uuid}`}
+      title={transaction.title}
+      subtitle={`${formatTwoDigitDayShortMonthYear(transaction.paidAt)} · ${formatPaymentMethod(transaction.paymentMethod)}`}
+      amount={toIdrFormat(transaction.amount)}
+      statusLabel={isCompleted ? 'Berhasil' : transaction.status}
+      isCompleted={isCompleted}
+      onTap={isCompleted ? open : undefined}
+    />
+  );
+});
 
 type PaymentCardProps = {
   title: string;
