@@ -237,10 +237,23 @@ function PaymentList({ state, cubit, refreshing, onRefresh }: PaymentListProps) 
   const transactions = state.data?.transactions;
   // Grouped again only when the payments change, not for each loading or failure state.
   const rows = useMemo(() => buildGroupedTransactions(transactions ?? []), [transactions]);
-  const loading = state.status === BaseState.loading;
   const contentStyle = useMemo(
     () => [styles.listContent, { paddingBottom: insets.bottom }],
     [insets.bottom],
+  );
+  const isEmpty = rows.length === 0;
+  const emptyMessage = useMemo(
+    () =>
+      isEmpty ? (
+        <AppText testID="history.empty" style={styles.empty}>
+          Belum ada riwayat pembayaran
+        </AppText>
+      ) : null,
+    [isEmpty],
+  );
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
+    [refreshing, onRefresh],
   );
 
   // Whether to ask for more is decided by what the last frame was built from: the end flag then,
@@ -271,30 +284,32 @@ function PaymentList({ state, cubit, refreshing, onRefresh }: PaymentListProps) 
       data={rows}
       keyExtractor={rowKey}
       renderItem={renderRow}
-      // A few screens' worth of cards stay mounted around the visible ones, added ten at a time.
+      // A few screens' worth of cards stay mounted around the visible ones, added a few at a time.
       initialNumToRender={10}
-      maxToRenderPerBatch={10}
+      maxToRenderPerBatch={5}
       windowSize={5}
       alwaysBounceVertical
       scrollEventThrottle={16}
       onScroll={onNearEnd}
       onScrollEndDrag={onNearEnd}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-      ListHeaderComponent={
-        rows.length === 0 ? (
-          <AppText testID="history.empty" style={styles.empty}>
-            Belum ada riwayat pembayaran
-          </AppText>
-        ) : null
-      }
-      ListFooterComponent={
-        loading ? (
-          <View style={styles.loadMore}>
-            <LoadingIndicator testID="history.load-more" />
-          </View>
-        ) : null
-      }
+      refreshControl={refreshControl}
+      ListHeaderComponent={emptyMessage}
+      ListFooterComponent={LoadMoreFooter}
     />
+  );
+}
+
+/**
+ * The spinner under the list while a page loads. It follows the holder itself, so that with
+ * every other prop unchanged the list skips rendering for a loading state.
+ */
+function LoadMoreFooter() {
+  const state = useCubitState(useCubit(HistoryCubit));
+  if (state.status !== BaseState.loading) return null;
+  return (
+    <View style={styles.loadMore}>
+      <LoadingIndicator testID="history.load-more" />
+    </View>
   );
 }
 
@@ -374,48 +389,44 @@ function _PaymentCard({
   testID,
 }: PaymentCardProps) {
   return (
-    <View style={styles.cardGap}>
-      <View style={styles.card}>
-        <CustomInkwell
-          testID={testID}
-          accessibilityLabel={`${title}, ${amount}, ${statusLabel}`}
-          borderRadius={20}
-          padding={16}
-          onTap={onTap}
-        >
-          <View style={styles.cardRow}>
-            <View style={[styles.mark, isCompleted ? styles.markDone : styles.markWaiting]}>
-              {/* A tick or an hourglass, as icons: without an emoji font the hourglass is a box. */}
-              <AppIcon
-                set="MaterialIcons"
-                testID={`${testID}.mark`}
-                name={isCompleted ? 'check' : 'hourglass-empty'}
-                size={18}
-                color={AppColors.white}
-              />
-            </View>
-            <Gap width={12} />
-            <View style={styles.cardTexts}>
-              <AppText style={styles.cardTitle} numberOfLines={2}>
-                {title}
+    // Spacing by margins rather than gap boxes: a long list mounts a card per step of a scroll.
+    <View style={styles.card}>
+      <CustomInkwell
+        testID={testID}
+        accessibilityLabel={`${title}, ${amount}, ${statusLabel}`}
+        borderRadius={20}
+        padding={16}
+        onTap={onTap}
+      >
+        <View style={styles.cardRow}>
+          <View style={[styles.mark, isCompleted ? styles.markDone : styles.markWaiting]}>
+            {/* A tick or an hourglass, as icons: without an emoji font the hourglass is a box. */}
+            <AppIcon
+              set="MaterialIcons"
+              testID={`${testID}.mark`}
+              name={isCompleted ? 'check' : 'hourglass-empty'}
+              size={18}
+              color={AppColors.white}
+            />
+          </View>
+          <View style={styles.cardTexts}>
+            <AppText style={styles.cardTitle} numberOfLines={2}>
+              {title}
+            </AppText>
+            <AppText style={styles.cardSubtitle} numberOfLines={1}>
+              {subtitle}
+            </AppText>
+          </View>
+          <View style={styles.cardRight}>
+            <AppText style={styles.cardAmount}>{amount}</AppText>
+            <View style={[styles.pill, isCompleted ? styles.pillDone : styles.pillOther]}>
+              <AppText style={[styles.pillText, isCompleted ? styles.pillTextDone : null]}>
+                {statusLabel}
               </AppText>
-              <AppText style={styles.cardSubtitle} numberOfLines={1}>
-                {subtitle}
-              </AppText>
-            </View>
-            <Gap width={12} />
-            <View style={styles.cardRight}>
-              <AppText style={styles.cardAmount}>{amount}</AppText>
-              <Gap height={4} />
-              <View style={[styles.pill, isCompleted ? styles.pillDone : styles.pillOther]}>
-                <AppText style={[styles.pillText, isCompleted ? styles.pillTextDone : null]}>
-                  {statusLabel}
-                </AppText>
-              </View>
             </View>
           </View>
-        </CustomInkwell>
-      </View>
+        </View>
+      </CustomInkwell>
     </View>
   );
 }
@@ -608,8 +619,8 @@ const styles = StyleSheet.create({
     ...withStyle(AppTextStyle.bold, { fontSize: 13, color: AppColors.ink500 }),
     letterSpacing: 0.04,
   },
-  cardGap: { marginBottom: 14 },
   card: {
+    marginBottom: 14,
     borderRadius: 20,
     borderWidth: 1,
     borderColor: AppColors.divider,
@@ -620,12 +631,12 @@ const styles = StyleSheet.create({
   mark: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   markDone: { backgroundColor: AppColors.successMark },
   markWaiting: { backgroundColor: AppColors.ink300 },
-  cardTexts: { flex: 1 },
+  cardTexts: { flex: 1, marginHorizontal: 12 },
   cardTitle: withStyle(AppTextStyle.bold, { fontSize: 14, color: AppColors.ink900 }),
   cardSubtitle: withStyle(AppTextStyle.medium, { fontSize: 12, color: AppColors.ink500 }),
   cardRight: { alignItems: 'flex-end' },
   cardAmount: withStyle(AppTextStyle.bold, { fontSize: 14, color: AppColors.ink900 }),
-  pill: { borderRadius: 32, paddingHorizontal: 8, paddingVertical: 2 },
+  pill: { marginTop: 4, borderRadius: 32, paddingHorizontal: 8, paddingVertical: 2 },
   pillDone: { backgroundColor: AppColors.successTint },
   pillOther: { backgroundColor: AppColors.divider },
   pillText: withStyle(AppTextStyle.bold, { fontSize: 10, color: AppColors.ink700 }),
