@@ -1,28 +1,31 @@
-// node scripts/bench-web/profile-history.mjs --dir EXPORT_DIR [--out DIR] [--runs N]
+// node scripts/bench-web/profile-history.mjs --dir EXPORT_DIR [--out DIR] [--runs N] [--plain]
 //
 // Where the long tasks of `npm run bench:web`'s history scroll come from. Signs in the
-// long-history parent on an export (build one with `npm run bench:web -- --export-only DIR`),
-// opens the history tab at 4× CPU slowdown and wheels through the list as the bench does, with a
-// Chrome trace and a JavaScript sampling profile running. Prints, for the tasks of 50 ms or more,
-// what the main thread spent them on (script, style, layout, paint, garbage collection) and the
-// functions with the most self time inside them. `--out` keeps the trace and the profile, which
-// Chrome's DevTools can open.
+// long-history parent on an export, opens the history tab at 4× CPU slowdown and wheels through
+// the list as the bench does, with a Chrome trace and a JavaScript sampling profile running.
+// Prints, for the tasks of 50 ms or more, what the main thread spent them on (script, style,
+// layout, paint, garbage collection) and the functions with the most self time inside them.
+// `--out` keeps the trace and the profile, which Chrome's DevTools can open. `--plain` measures
+// without either, only the longest task as the bench reads it (quicker than the whole bench).
+//
+// Build the export with source maps to read functions by their source names:
+//   EXPO_OFFLINE=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 \
+//     npx expo export --platform web --source-maps --output-dir DIR
+// The profiler's own start shows as one long task; it is left out of the figures.
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
+  readFileSync,
   rmSync,
   statSync,
-  readFileSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-
-import { SourceMapConsumer } from 'source-map';
 
 import { launchBrowser, LOOPBACK_ONLY_ARGS, newPhoneContext } from '../../e2e/lib/browser.mjs';
 import {
@@ -138,10 +141,22 @@ function subtree(span, visit) {
   for (const child of span.children) subtree(child, visit);
 }
 
-/** The source maps of an export built with `--source-maps`, by bundle file name. */
-function sourceMapsOf(dir) {
+/**
+ * The source maps of an export built with `--source-maps`, by bundle file name; none when the
+ * export has none or `source-map` (a dependency of the build tools, not of the app) is missing.
+ */
+async function sourceMapsOf(dir) {
   const maps = new Map();
-  for (const file of filesUnder(dir).filter((name) => name.endsWith('.js.map'))) {
+  const files = filesUnder(dir).filter((name) => name.endsWith('.js.map'));
+  if (files.length === 0) return maps;
+  let SourceMapConsumer;
+  try {
+    ({ SourceMapConsumer } = (await import('source-map')).default);
+  } catch {
+    console.log('note: no source-map package; functions keep their built names');
+    return maps;
+  }
+  for (const file of files) {
     maps.set(path.basename(file, '.map'), new SourceMapConsumer(readFileSync(file, 'utf8')));
   }
   return maps;
@@ -347,7 +362,7 @@ async function main() {
     { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] },
   );
   if (seed.status !== 0) throw new Error('seeding the bench parent failed');
-  const maps = sourceMapsOf(path.resolve(exportDir));
+  const maps = await sourceMapsOf(path.resolve(exportDir));
   const browser = await launchBrowser({ args: LOOPBACK_ONLY_ARGS });
   try {
     for (let run = 1; run <= runs; run += 1) {
