@@ -191,6 +191,9 @@ export const journey = {
     });
 
     await t.step('"Buat Pembayaran Baru" opens the checkout over the home tab', async () => {
+      // A fresh tab shell and a fresh checkout, which asks for the payable bills again within
+      // seconds of the checkout this payment started from.
+      t.screensReplaced();
       await page.getByRole('button', { name: 'Buat Pembayaran Baru' }).click();
       await expectVisible(byTestId(page, 'checkout.page').filter({ visible: true }), 'checkout');
       await t.screenshot('new-payment-checkout');
