@@ -45,6 +45,7 @@ module.exports = defineConfig([
       '**/*.test.tsx',
       'src/test/**',
       'src/feature/common/presentation/widgets/app-text.tsx',
+      'src/feature/common/presentation/widgets/app-icon-sets*',
     ],
     rules: {
       'no-restricted-imports': [
@@ -56,6 +57,13 @@ module.exports = defineConfig([
               importNames: ['Text'],
               message:
                 'Draw text with AppText, so that a text without a colour still takes the base ink.',
+            },
+          ],
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message:
+                'Draw icons with AppIcon (app-icon.tsx); add new names to app-icon-names.json and run npm run assets.',
             },
           ],
         },

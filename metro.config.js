@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -9,5 +11,33 @@ config.cacheVersion = [
   process.env.PARENT_API_BASE_URL ?? '',
   process.env.SCHOOL_BILL_API_BASE_URL ?? '',
 ].join('|');
+
+// On the web a namespace import of react-native becomes react-native-web's whole index (Babel
+// has rewritten the name by the time Metro resolves it). The stack navigator's InteractionManager
+// does that for one member; it gets a module that exports just that member.
+const stackInteractionManager = /@react-navigation[\\/]stack[\\/].*InteractionManager\.js$/;
+// react-native-web's BackHandler does nothing; the browser's back button drives this one.
+const webBackHandler = 'react-native-web/dist/exports/BackHandler';
+const defaultResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-web/dist/index' &&
+    stackInteractionManager.test(context.originModulePath)
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'web-shims/stack-interaction-manager.js'),
+    };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === webBackHandler &&
+    !context.originModulePath.includes('web-shims')
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'web-shims/back-handler.js') };
+  }
+  return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

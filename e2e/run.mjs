@@ -86,6 +86,8 @@ async function runJourney(journey, { port, origin }) {
     context = phone.context;
     await t.attach(context, phone.blockedHosts);
     await withTimeout(journey.run(t), journey.timeoutMs ?? JOURNEY_TIMEOUT_MS, 'the journey');
+    // Every journey, also the ones to come: no screen sends one request twice.
+    await t.step('no screen sent a request twice', () => t.expectNoDuplicateRequests());
     return { ok: true, t };
   } catch (error) {
     await t.screenshotOnFailure();

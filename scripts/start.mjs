@@ -5,6 +5,9 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { packWebExport } from './lib/pack-web-export.mjs';
+import { WEB_EXPORT_ENV } from './lib/web-export-env.mjs';
+
 const root = new URL('..', import.meta.url).pathname;
 const port = process.env.PORT ?? '8080';
 const origin = `http://127.0.0.1:${port}`;
@@ -28,9 +31,15 @@ function exportIsStale() {
   if (process.argv.includes('--rebuild') || !existsSync(index)) return true;
   if (!existsSync(originFile) || readFileSync(originFile, 'utf8') !== origin) return true;
   const built = statSync(index).mtimeMs;
-  const sources = ['src', 'assets', 'modules', 'app.config.ts', 'index.ts'].map((p) =>
-    join(root, p),
-  );
+  const sources = [
+    'src',
+    'assets',
+    'public',
+    'web-shims',
+    'modules',
+    'app.config.ts',
+    'index.ts',
+  ].map((p) => join(root, p));
   return sources.some((p) => existsSync(p) && newestMtime(p) > built);
 }
 
@@ -41,12 +50,14 @@ if (exportIsStale()) {
     stdio: 'inherit',
     env: {
       ...process.env,
+      ...WEB_EXPORT_ENV,
       EXPO_OFFLINE: '1',
       PARENT_API_BASE_URL: origin,
       SCHOOL_BILL_API_BASE_URL: origin,
     },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
+  await packWebExport(webDir);
   writeFileSync(originFile, origin);
 }
 

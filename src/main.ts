@@ -5,7 +5,7 @@ import { initRecordStore } from '@/core/data/local/record-store';
 import { registerRecordAdapters } from '@/core/data/model/record-adapters';
 import { debugLog } from '@/core/logging/debug-log';
 import { init } from '@/di-container';
-import { loadAppFonts } from '@/feature/common/utils/font-util';
+import { loadAppFonts } from '@/feature/common/utils/load-app-fonts';
 import { MyApp } from '@/my-app';
 import { createStartUpGate } from '@/start-up-gate';
 
@@ -23,8 +23,8 @@ export async function main(): Promise<void> {
     registerRecordAdapters(recordStore);
     // 6. The default Firebase app; a build without Firebase configuration starts all the same.
     await initializeFirebaseApp();
-    // The Inter weights, before the first screen; without them text falls back to the system
-    // font rather than the app not starting.
+    // The Inter weights, before the first screen on a phone (the browser's page declares them
+    // itself); without them text falls back to the system font rather than the app not starting.
     await loadAppFonts().catch((error: unknown) => {
       debugLog(`[main] fonts not loaded — ${String(error)}`);
     });

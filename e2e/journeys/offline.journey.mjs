@@ -136,6 +136,8 @@ export const journey = {
       'the connection goes; the receipt shows again, with sharing and PDF off',
       async () => {
         await context.setOffline(true);
+        // A second opening of the same receipt, on purpose and within seconds of the first.
+        t.allowRepeats(`${PAYMENTS_PATH}/${paid.uuid}/receipt`);
         await byTestId(page, `history.card.${paid.uuid}`).click();
         await expectVisible(byTestId(page, 'payment-proof.offline-banner'), 'the receipt’s banner');
         assert.match(await textOf(page, 'payment-proof.offline-banner.text'), BANNER_TEXT);

@@ -14,6 +14,7 @@ import {
   alignBrowserClockWithSandbox,
   leaveAndReturn,
   payFirstBillAt,
+  STATUS_PATH,
   statusAnswersSince,
   statusRequestsSince,
   vaDisplayNumber,
@@ -55,6 +56,10 @@ export const journey = {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: t.origin,
     });
+
+    // The journey comes back to the page right after the status screen has asked, on purpose:
+    // each return asks again at once.
+    t.allowRepeats(STATUS_PATH);
 
     await t.step('run the page’s clock from the sandbox’s and sign in', async () => {
       await alignBrowserClockWithSandbox(t);
@@ -138,6 +143,8 @@ export const journey = {
       await leaveAndReturn(page);
       await expectVisible(visibleText(page, 'Pembayaran Berhasil'), 'the success screen');
       await t.screenshot('payment-success');
+      // A fresh tab shell, whose tabs load afresh within seconds of the last shell's loads.
+      t.screensReplaced();
       await byTestId(page, 'payment-success.home').click();
       await expectVisible(byTestId(page, 'dashboard.hero').filter({ visible: true }), 'home');
       await page.waitForTimeout(500);
@@ -184,6 +191,9 @@ export const journey = {
     });
 
     await t.step('"Buat Pembayaran Baru" opens the checkout over the home tab', async () => {
+      // A fresh tab shell and a fresh checkout, which asks for the payable bills again within
+      // seconds of the checkout this payment started from.
+      t.screensReplaced();
       await page.getByRole('button', { name: 'Buat Pembayaran Baru' }).click();
       await expectVisible(byTestId(page, 'checkout.page').filter({ visible: true }), 'checkout');
       await t.screenshot('new-payment-checkout');

@@ -30,11 +30,12 @@ export function findChromium() {
   );
 }
 
-export async function launchBrowser() {
+export async function launchBrowser({ args = [] } = {}) {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
+      ...args,
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
@@ -48,11 +49,15 @@ export async function launchBrowser() {
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
+/** Chromium resolves no host but loopback: for a browser whose contexts route nothing. */
+export const LOOPBACK_ONLY_ARGS = ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'];
+
 /**
  * A fresh phone-sized context (empty storage) that lets only loopback requests through; every
- * other host is refused and recorded in `blockedHosts`.
+ * other host is refused and recorded in `blockedHosts`. Routing turns the browser's HTTP cache
+ * off; `{ route: false }` keeps the cache (launch with LOOPBACK_ONLY_ARGS then).
  */
-export async function newPhoneContext(browser) {
+export async function newPhoneContext(browser, { route = true } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -63,6 +68,7 @@ export async function newPhoneContext(browser) {
     serviceWorkers: 'block',
   });
   const blockedHosts = new Set();
+  if (!route) return { context, blockedHosts };
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());
     if (LOOPBACK_HOSTS.has(url.hostname) || LOOPBACK_HOSTS.has(url.host)) return route.continue();

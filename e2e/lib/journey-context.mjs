@@ -2,6 +2,13 @@ import path from 'node:path';
 
 import { pathOf } from './app-driver.mjs';
 
+// Both server APIs; the page's own files and the test's sandbox calls are not counted.
+const API_PREFIXES = ['/api/', '/erp-modules/'];
+const isApiPath = (requestPath) => API_PREFIXES.some((prefix) => requestPath.startsWith(prefix));
+
+/** Repeats further apart than this are a new load (a retry, a poll, a screen opened again). */
+const DUPLICATE_WINDOW_MS = 3000;
+
 /** Waits until nothing on the page moves (screen transitions, fades) for a few frames. */
 async function waitForStillness(page, timeout = 3000) {
   const deadline = Date.now() + timeout;
@@ -54,12 +61,25 @@ export class JourneyContext {
     this.requests = [];
     this.consoleLines = [];
     this.shotNumber = 0;
+    /** Counts the page's documents: a reload starts a new one, whose screens load anew. */
+    this.documentNumber = 0;
+    /** Paths whose repeats a journey means (see `allowRepeats`). */
+    this.repeatablePaths = new Set();
+    /** Request counts at which every screen was replaced (see `screensReplaced`). */
+    this.screenBoundaries = new Set();
   }
 
   async attach(context, blockedHosts) {
     this.blockedHosts = blockedHosts;
     context.on('request', (request) => {
-      const entry = { method: request.method(), url: request.url(), path: pathOf(request.url()) };
+      const entry = {
+        method: request.method(),
+        url: request.url(),
+        path: pathOf(request.url()),
+        body: request.postData() ?? '',
+        at: Date.now(),
+        document: this.documentNumber,
+      };
       entry.request = request;
       this.requests.push(entry);
     });
@@ -72,6 +92,9 @@ export class JourneyContext {
       if (entry) entry.status = 'failed';
     });
     this.page = await context.newPage();
+    this.page.on('framenavigated', (frame) => {
+      if (frame === this.page.mainFrame()) this.documentNumber += 1;
+    });
     this.page.on('pageerror', (error) => this.pageErrors.push(String(error?.stack ?? error)));
     this.page.on('console', (message) => {
       this.consoleLines.push(`[${message.type()}] ${message.text()}`);
@@ -125,6 +148,50 @@ export class JourneyContext {
 
   since(mark) {
     return this.requests.slice(mark);
+  }
+
+  /** Lets the journey repeat requests to `requestPath` on purpose (a retry it taps, a poll). */
+  allowRepeats(requestPath) {
+    this.repeatablePaths.add(requestPath);
+  }
+
+  /**
+   * The journey replaced every screen on purpose (for example a new tab shell after a payment,
+   * which loads its tabs afresh): what loads after this is not compared with what loaded before.
+   */
+  screensReplaced() {
+    this.screenBoundaries.add(this.requests.length);
+  }
+
+  /**
+   * API requests the page sent twice to the same address with the same body within
+   * `windowMs`, in the same document: a screen that loads once per opening never does that,
+   * while a render repeated by a suspended lazy screen does. A repeat after a 401 (the session
+   * renewal) or a failed request is not a duplicate.
+   */
+  duplicateApiRequests({ since = 0, windowMs = DUPLICATE_WINDOW_MS } = {}) {
+    const seen = new Map();
+    const duplicates = [];
+    for (const [offset, entry] of this.requests.slice(since).entries()) {
+      if (this.screenBoundaries.has(since + offset)) seen.clear();
+      if (!isApiPath(entry.path) || this.repeatablePaths.has(entry.path)) continue;
+      const key = `${entry.document} ${entry.method} ${entry.url} ${entry.body}`;
+      const earlier = seen.get(key);
+      const excused = earlier && (earlier.status === 401 || earlier.status === 'failed');
+      if (earlier && !excused && entry.at - earlier.at < windowMs) {
+        duplicates.push(`${entry.method} ${entry.path}${new URL(entry.url).search}`);
+      }
+      seen.set(key, entry);
+    }
+    return duplicates;
+  }
+
+  /** Fails when the page sent any API request twice since `mark` (see duplicateApiRequests). */
+  expectNoDuplicateRequests(mark = 0) {
+    const duplicates = this.duplicateApiRequests({ since: mark });
+    if (duplicates.length > 0) {
+      throw new Error(`requests sent twice for one screen: ${[...new Set(duplicates)].join(', ')}`);
+    }
   }
 
   consoleLog() {

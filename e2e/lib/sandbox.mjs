@@ -60,10 +60,19 @@ export function killAllSandboxesNow() {
 
 /**
  * Starts the sandbox back office on 127.0.0.1:`port` with a fresh database and waits for its
- * "listening on" line. `flags` adds settings such as `--access-ttl`.
+ * "listening on" line. `flags` adds settings such as `--access-ttl`. `dataDir` hands it a
+ * database prepared beforehand (the folder is removed when the sandbox stops).
  */
-export async function startSandbox({ root, port, webDir, now, flags = [], logFile }) {
-  const dataDir = await mkdtemp(path.join(os.tmpdir(), 'tembra-e2e-data-'));
+export async function startSandbox({
+  root,
+  port,
+  webDir,
+  now,
+  flags = [],
+  logFile,
+  dataDir: given,
+}) {
+  const dataDir = given ?? (await mkdtemp(path.join(os.tmpdir(), 'tembra-e2e-data-')));
   const args = [
     'tsx',
     'server/src/main.ts',

@@ -4,15 +4,21 @@ import { existsSync, writeFileSync } from 'node:fs';
 import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { packWebExport } from '../../scripts/lib/pack-web-export.mjs';
+import { WEB_EXPORT_ENV } from '../../scripts/lib/web-export-env.mjs';
+
 // What the web export is built from; a change to any of these makes the next run build again.
 const INPUTS = [
   'src',
   'assets',
+  'public',
   'modules',
   'index.ts',
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
+  'web-shims',
+  'scripts/lib/web-export-env.mjs',
   'package.json',
   'package-lock.json',
   'tsconfig.json',
@@ -51,6 +57,7 @@ function runExport(root, outputDir, apiBaseUrl, cacheDir, log) {
       cwd: root,
       env: {
         ...process.env,
+        ...WEB_EXPORT_ENV,
         // Metro keeps the API address of an earlier build in its transform cache; a cache of
         // its own per address keeps the rebuild fast and the address right.
         TMPDIR: cacheDir,
@@ -114,6 +121,7 @@ export async function ensureWebExport({ root, exportDir, apiBaseUrl, logFile }) 
   await mkdir(path.dirname(exportDir), { recursive: true });
   await runExport(root, staging, apiBaseUrl, cacheDir, (output) => writeFileSync(logFile, output));
   await expectAddressInBundle(staging, apiBaseUrl);
+  await packWebExport(staging);
   await writeFile(path.join(staging, '.e2e-stamp'), fingerprint);
   await rm(exportDir, { recursive: true, force: true });
   await rename(staging, exportDir);

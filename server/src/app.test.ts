@@ -1,9 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import {
   callApi,
@@ -501,6 +501,80 @@ describe('the web export as a browser fetches it', () => {
     expect(answer.status).toBe(416);
     expect(answer.headers['cache-control']).toBe('no-store');
     expect(JSON.parse(answer.body)).toEqual({ code: 416, message: 'Permintaan tidak valid' });
+  });
+});
+
+describe('the web export with copies packed ahead', () => {
+  const bundle = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  const script = `console.log(${JSON.stringify('y'.repeat(6000))});`;
+  let running: RunningSandbox;
+  let webDir: string;
+  const file = () => path.join(webDir, bundle);
+  const get = (headers: Record<string, string>) =>
+    rawRequest(running.baseUrl, { method: 'GET', path: bundle, headers });
+  // Packed by hand with a marker, so that the answer tells which copy went.
+  const packedBr = (text: string) => brotliCompressSync(Buffer.from(text));
+
+  beforeAll(async () => {
+    webDir = mkdtempSync(path.join(tmpdir(), 'sandbox-packed-'));
+    mkdirSync(path.dirname(file()), { recursive: true });
+    writeFileSync(path.join(webDir, 'index.html'), '<!doctype html>');
+    running = await startTestSandbox({ webDir });
+  });
+  beforeEach(() => {
+    writeFileSync(file(), script);
+    writeFileSync(`${file()}.br`, packedBr(`${script}/*br*/`));
+    writeFileSync(`${file()}.gz`, gzipSync(`${script}/*gz*/`));
+    const later = new Date(Date.now() + 1000);
+    utimesSync(`${file()}.br`, later, later);
+    utimesSync(`${file()}.gz`, later, later);
+  });
+  afterAll(async () => {
+    await running.close();
+    rmSync(webDir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['br', 'gzip, deflate, br', '/*br*/'],
+    ['gzip', 'gzip, deflate', '/*gz*/'],
+  ])(
+    "sends the %s copy to a browser that accepts it, as the file's type",
+    async (encoding, accept, mark) => {
+      const answer = await get({ 'accept-encoding': accept });
+      expect([answer.status, answer.headers['content-encoding']]).toEqual([200, encoding]);
+      expect(answer.headers['content-type']).toBe('text/javascript; charset=utf-8');
+      expect(answer.headers.vary).toMatch(/accept-encoding/i);
+      expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(decoded(answer)).toBe(`${script}${mark}`);
+    },
+  );
+
+  it('packs on the fly instead when the copy is older than its file', async () => {
+    const earlier = new Date(Date.now() - 60_000);
+    utimesSync(`${file()}.br`, earlier, earlier);
+    const answer = await get({ 'accept-encoding': 'br' });
+    expect(answer.headers['content-encoding']).toBe('br');
+    expect(decoded(answer)).toBe(script);
+  });
+
+  it('sends the file itself for a range and to a client that accepts no encoding', async () => {
+    const ranged = await get({ 'accept-encoding': 'br', range: 'bytes=0-9' });
+    const plain = await get({});
+    expect([ranged.status, ranged.headers['content-encoding'], ranged.body]).toEqual([
+      206,
+      undefined,
+      script.slice(0, 10),
+    ]);
+    expect([plain.headers['content-encoding'], plain.body]).toEqual([undefined, script]);
+  });
+
+  it('answers a reload of a packed copy that did not change with 304', async () => {
+    const first = await get({ 'accept-encoding': 'br' });
+    const reload = await get({
+      'accept-encoding': 'br',
+      'if-none-match': String(first.headers.etag),
+    });
+    expect([reload.status, reload.bytes.length]).toEqual([304, 0]);
   });
 });
 

@@ -249,7 +249,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
         }
         const web = webFileFor({ webDir, appIcon: options.appIcon }, request.url);
         if (web === undefined) return sendFailure(reply, 404, NOT_FOUND_MESSAGE);
-        return sendWebFile(reply, web);
+        return sendWebFile(request, reply, web);
       },
     );
   }

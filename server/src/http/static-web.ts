@@ -1,7 +1,9 @@
 import { realpathSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { acceptedEncoding, type AnswerEncoding } from './answer-encoding';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -112,14 +114,49 @@ function faviconFile(root: string, appIcon: string | undefined): WebFile | undef
   return { root: path.dirname(icon), file: icon, cacheControl: 'no-cache' };
 }
 
+const PACKED_SUFFIX: Record<AnswerEncoding, string> = { br: '.br', gzip: '.gz' };
+
+/**
+ * The copy of the file packed ahead for this request's encoding (written beside it after the
+ * export, at levels too slow for a live answer), when there is one no older than the file;
+ * a range asks for bytes of the file itself, so it gets none.
+ */
+export function packedCopyFor(
+  request: Pick<FastifyRequest, 'headers'>,
+  web: WebFile,
+): { file: string; encoding: AnswerEncoding } | undefined {
+  if (request.headers.range !== undefined) return undefined;
+  const encoding = acceptedEncoding(request.headers);
+  if (encoding === null) return undefined;
+  const copy = servableFile(web.root, web.file + PACKED_SUFFIX[encoding]);
+  if (copy === undefined) return undefined;
+  try {
+    if (statSync(copy).mtimeMs < statSync(web.file).mtimeMs) return undefined;
+  } catch {
+    return undefined;
+  }
+  return { file: copy, encoding };
+}
+
 /**
  * Sends the file with its media type, an ETag and Last-Modified (a reload that still holds the
- * same file answers 304), and range support; compression is left to the compression plugin.
+ * same file answers 304), and range support. A packed copy goes when there is one for the
+ * request; anything else is left to the compression plugin.
  */
-export function sendWebFile(reply: FastifyReply, web: WebFile): FastifyReply {
+export function sendWebFile(
+  request: Pick<FastifyRequest, 'headers'>,
+  reply: FastifyReply,
+  web: WebFile,
+): FastifyReply {
   const type = TYPES[path.extname(web.file).toLowerCase()] ?? 'application/octet-stream';
   reply.header('content-type', type).header('cache-control', web.cacheControl);
-  return reply.sendFile(path.relative(web.root, web.file), web.root, {
+  const packed = packedCopyFor(request, web);
+  if (packed !== undefined) {
+    // The plugin leaves an answer alone that already names its encoding.
+    reply.header('content-encoding', packed.encoding).header('vary', 'accept-encoding');
+  }
+  const sent = packed?.file ?? web.file;
+  return reply.sendFile(path.relative(web.root, sent), web.root, {
     cacheControl: false,
     contentType: false,
     etag: true,

@@ -83,8 +83,11 @@ export const NavigationService = {
     return navigatorKey.isReady() && navigatorKey.canGoBack();
   },
 
-  /** Leaves the app where the platform allows it (Android); elsewhere nothing happens. */
+  /**
+   * Leaves the app where the platform allows it: Android, and the browser (back out of the app's
+   * pages, browser-back.web.ts); on iOS nothing happens.
+   */
   exitApp(): void {
-    if (Platform.OS === 'android') BackHandler.exitApp();
+    if (Platform.OS === 'android' || Platform.OS === 'web') BackHandler.exitApp();
   },
 };

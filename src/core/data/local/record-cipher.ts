@@ -1,9 +1,26 @@
-import { gcm } from '@noble/ciphers/aes.js';
-
 import { RecordReadError } from '@/core/data/local/binary-io';
 import { base64Decode, base64Encode } from '@/core/data/local/byte-codec';
 import { secureRandomBytes } from '@/core/data/local/secure-random';
 import type { SecureStore } from '@/core/data/local/secure-store';
+
+type AesGcm = (typeof import('@noble/ciphers/aes.js'))['gcm'];
+
+let aesGcm: Promise<AesGcm> | undefined;
+
+/**
+ * The AES code, fetched on first use: a browser's first visit, with nothing sealed yet, does not
+ * carry it at start. A failed fetch is forgotten, so that the next use fetches again.
+ */
+export function loadAesGcm(): Promise<AesGcm> {
+  if (aesGcm === undefined) {
+    const request = import('@noble/ciphers/aes.js').then((module) => module.gcm);
+    aesGcm = request;
+    request.catch(() => {
+      if (aesGcm === request) aesGcm = undefined;
+    });
+  }
+  return aesGcm;
+}
 
 const keyLength = 32;
 const nonceLength = 12;
@@ -56,7 +73,7 @@ export class RecordCipher {
   }
 
   async seal(plain: Uint8Array, associatedData: Uint8Array): Promise<Uint8Array> {
-    const key = await this.loadKey();
+    const [key, gcm] = await Promise.all([this.loadKey(), loadAesGcm()]);
     const nonce = this.randomBytes(nonceLength);
     const sealed = gcm(key, nonce, associatedData).encrypt(plain);
     const out = new Uint8Array(1 + nonceLength + sealed.length);
@@ -67,7 +84,7 @@ export class RecordCipher {
   }
 
   async open(entry: Uint8Array, associatedData: Uint8Array): Promise<Uint8Array> {
-    const key = await this.loadKey();
+    const [key, gcm] = await Promise.all([this.loadKey(), loadAesGcm()]);
     if (entry.length < 1 + nonceLength + 16 || entry[0] !== formatVersion) {
       throw new RecordReadError('The stored record cannot be decrypted.');
     }

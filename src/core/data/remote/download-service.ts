@@ -1,7 +1,8 @@
 import type { AxiosInstance } from 'axios';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import type { DownloadChannel } from '@/core/data/remote/download-channel';
+import { requestStoragePermission } from '@/core/data/remote/storage-permission';
 import { type TemporaryFiles, temporaryFiles } from '@/core/data/remote/temporary-files';
 import { debugLog } from '@/core/logging/debug-log';
 
@@ -16,16 +17,7 @@ export interface DownloadDevice {
 }
 
 export const deviceDownloadSupport: DownloadDevice = {
-  async requestStoragePermission() {
-    // Only Android has a runtime storage permission; elsewhere (iOS, the browser) there is
-    // nothing to ask, and the copy into the downloads is allowed as it is.
-    if (Platform.OS !== 'android') return true;
-    const answer = await PermissionsAndroid.request(
-      PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
-    );
-    // denied and "never ask again" both count as refused
-    return answer === PermissionsAndroid.RESULTS.GRANTED;
-  },
+  requestStoragePermission,
   osVersion: () => Platform.Version,
 };
 

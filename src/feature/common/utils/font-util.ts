@@ -1,10 +1,3 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
-import { Inter_900Black } from '@expo-google-fonts/inter/900Black';
-import { loadAsync } from 'expo-font';
 import type { TextStyle } from 'react-native';
 
 import { AppColors } from '@/feature/common/utils/theme';
@@ -23,20 +16,6 @@ export const interFamilyOf: Readonly<Record<InterWeight, string>> = {
   800: 'Inter_800ExtraBold',
   900: 'Inter_900Black',
 };
-
-const interFonts = {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-  Inter_800ExtraBold,
-  Inter_900Black,
-};
-
-/** Loads the Inter weights the styles use; start-up awaits it before the first screen. */
-export async function loadAppFonts(): Promise<void> {
-  await loadAsync(interFonts);
-}
 
 export type AppTextStyleValue = Readonly<
   Required<Pick<TextStyle, 'fontFamily' | 'fontWeight' | 'color' | 'fontSize'>>

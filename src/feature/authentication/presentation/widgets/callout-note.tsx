@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
+import { AppIcon } from '@/feature/common/presentation/widgets/app-icon';
 import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import type { IoniconName } from '@/feature/common/presentation/widgets/custom-textfield';
 import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
@@ -19,7 +19,7 @@ interface CalloutNoteProps {
 function CalloutNote({ icon, text, fill, border, color, testID }: CalloutNoteProps) {
   return (
     <View testID={testID} style={[styles.box, { backgroundColor: fill, borderColor: border }]}>
-      <Ionicons name={icon} size={18} color={color} />
+      <AppIcon set="Ionicons" name={icon} size={18} color={color} />
       <AppText style={[styles.text, { color }]}>{text}</AppText>
     </View>
   );

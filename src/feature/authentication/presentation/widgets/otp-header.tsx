@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
+import { AppIcon } from '@/feature/common/presentation/widgets/app-icon';
 import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
 import { AppColors } from '@/feature/common/utils/theme';
@@ -10,7 +10,7 @@ export function OtpHeader({ email }: { email: string }) {
   return (
     <View style={styles.header}>
       <View style={styles.badge}>
-        <Ionicons name="mail-outline" size={32} color={AppColors.brand} />
+        <AppIcon set="Ionicons" name="mail-outline" size={32} color={AppColors.brand} />
       </View>
       <AppText style={styles.title}>Masukkan Kode OTP</AppText>
       <AppText style={styles.sentTo}>

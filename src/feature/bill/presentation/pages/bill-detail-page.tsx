@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
@@ -17,6 +16,7 @@ import type {
 } from '@/feature/bill/data/entities/bill-detail-entity';
 import { BillDetailCubit } from '@/feature/bill/presentation/cubit/bill-detail-cubit';
 import type { BillDetailParams } from '@/feature/bill/presentation/params/bill-detail-params';
+import { AppIcon } from '@/feature/common/presentation/widgets/app-icon';
 import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { CustomAppBar } from '@/feature/common/presentation/widgets/custom-app-bar';
 import { CustomDialog } from '@/feature/common/presentation/widgets/custom-dialog';
@@ -195,7 +195,12 @@ export function BillDetailPage({ args }: BillDetailPageProps) {
                 onTap={downloading || readOnly ? undefined : () => void _downloadPdf()}
                 style={styles.downloadInk}
               >
-                <Ionicons name="download-outline" size={18} color={AppColors.brand600} />
+                <AppIcon
+                  set="Ionicons"
+                  name="download-outline"
+                  size={18}
+                  color={AppColors.brand600}
+                />
                 <AppText style={styles.downloadLabel}>Unduh PDF Tagihan</AppText>
               </CustomInkwell>
             </View>

@@ -1,6 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseState } from '@/core/base/base-state';
@@ -10,19 +10,18 @@ import { CubitProvider, useCubit, useCubitListener } from '@/core/state/cubit-re
 import { sl } from '@/di-container';
 import { SplashCubit } from '@/feature/common/presentation/cubit/splash-cubit';
 import type { SplashState } from '@/feature/common/presentation/cubit/splash-state';
+import { prefetchSchoolsForNewParent } from '@/feature/common/presentation/pages/splash-prefetch';
+import splashTexts from '@/feature/common/presentation/pages/splash-texts.json';
+import { prefetchForSplashWait } from '@/feature/common/presentation/router/on-demand-screens';
 import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { Gap } from '@/feature/common/presentation/widgets/gap';
 import { LoadingIndicator } from '@/feature/common/presentation/widgets/loading-indicator';
+import { SplashBackground } from '@/feature/common/presentation/widgets/splash-background';
 import { AppTextStyle } from '@/feature/common/utils/font-util';
+import { splashFontFamily } from '@/feature/common/utils/splash-font';
 import { AppColors } from '@/feature/common/utils/theme';
 
 const logo = require('../../../../../assets/icons/ic_logo.png');
-
-const gradientColors = [AppColors.brand, AppColors.brandDeep, AppColors.brandNight] as const;
-const gradientStops = [0, 0.55, 1] as const;
-// From (-0.95, -0.31) to (0.95, 0.31) of a centred -1…1 box, in the gradient's 0…1 box.
-const gradientStart = { x: 0.025, y: 0.345 };
-const gradientEnd = { x: 0.975, y: 0.655 };
 
 /** The first screen: the brand while the stored session is checked, then onwards. */
 export function SplashPage() {
@@ -42,6 +41,12 @@ export function SplashPage() {
 
 function SplashView() {
   const cubit = useCubit(SplashCubit);
+  // The 2-second wait is time enough to fetch what comes next: the tab shell's code for a stored
+  // session, the school directory otherwise.
+  useEffect(() => {
+    prefetchForSplashWait();
+    prefetchSchoolsForNewParent();
+  }, []);
 
   useCubitListener(cubit, (state: SplashState) => {
     if (state.status !== BaseState.success) return;
@@ -50,15 +55,11 @@ function SplashView() {
     );
   });
 
+  const [logoShown, setLogoShown] = useState(false);
+  const onLogoDone = useCallback(() => setLogoShown(true), []);
+
   return (
-    <LinearGradient
-      testID="splash"
-      colors={gradientColors}
-      locations={gradientStops}
-      start={gradientStart}
-      end={gradientEnd}
-      style={styles.background}
-    >
+    <SplashBackground testID="splash" ready={logoShown}>
       <ImmersiveSystemBars />
       <ScrollView contentContainerStyle={styles.content} bounces={false}>
         <View style={styles.tile}>
@@ -68,14 +69,16 @@ function SplashView() {
             resizeMode="contain"
             style={styles.logo}
             accessibilityIgnoresInvertColors
+            onLoad={onLogoDone}
+            onError={onLogoDone}
           />
         </View>
         <Gap height={20} />
         <AppText style={styles.title} accessibilityRole="header">
-          Tembra Wali Murid
+          {splashTexts.title}
         </AppText>
         <Gap height={2} />
-        <AppText style={styles.tagline}>{'Bayar tagihan sekolah anak, mudah & aman'}</AppText>
+        <AppText style={styles.tagline}>{splashTexts.tagline}</AppText>
         <Gap height={20} />
         <LoadingIndicator
           testID="splash.spinner"
@@ -85,9 +88,9 @@ function SplashView() {
           centered={false}
         />
         <Gap height={6} />
-        <AppText style={styles.checking}>Memeriksa sesi…</AppText>
+        <AppText style={styles.checking}>{splashTexts.checking}</AppText>
       </ScrollView>
-    </LinearGradient>
+    </SplashBackground>
   );
 }
 
@@ -103,7 +106,6 @@ function ImmersiveSystemBars() {
 }
 
 const styles = StyleSheet.create({
-  background: { flex: 1 },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   tile: {
     width: 110,
@@ -114,7 +116,22 @@ const styles = StyleSheet.create({
     boxShadow: `0px 12px 32px 0px ${AppColors.black16}`,
   },
   logo: { width: '100%', height: '100%' },
-  title: { ...AppTextStyle.extraBoldWhite, fontSize: 26, letterSpacing: -0.5 },
-  tagline: { ...AppTextStyle.mediumWhite, color: AppColors.white90, textAlign: 'center' },
-  checking: { ...AppTextStyle.regularWhite, fontSize: 12, color: AppColors.white80 },
+  title: {
+    ...AppTextStyle.extraBoldWhite,
+    fontFamily: splashFontFamily(AppTextStyle.extraBoldWhite.fontFamily),
+    fontSize: 26,
+    letterSpacing: -0.5,
+  },
+  tagline: {
+    ...AppTextStyle.mediumWhite,
+    fontFamily: splashFontFamily(AppTextStyle.mediumWhite.fontFamily),
+    color: AppColors.white90,
+    textAlign: 'center',
+  },
+  checking: {
+    ...AppTextStyle.regularWhite,
+    fontFamily: splashFontFamily(AppTextStyle.regularWhite.fontFamily),
+    fontSize: 12,
+    color: AppColors.white80,
+  },
 });

@@ -2,31 +2,33 @@ import { LoginEmailPage } from '@/feature/authentication/presentation/pages/logi
 import { OtpPage, type OtpPageArgs } from '@/feature/authentication/presentation/pages/otp-page';
 import { BillDetailCubit } from '@/feature/bill/presentation/cubit/bill-detail-cubit';
 import { BillListCubit } from '@/feature/bill/presentation/cubit/bill-list-cubit';
-import { BillDetailPage } from '@/feature/bill/presentation/pages/bill-detail-page';
-import { BillListPage } from '@/feature/bill/presentation/pages/bill-list-page';
 import { BillDetailParams } from '@/feature/bill/presentation/params/bill-detail-params';
 import { BillListParams } from '@/feature/bill/presentation/params/bill-list-params';
-import { BottomNavBarPage } from '@/feature/common/presentation/pages/bottom-nav-bar-page';
 import { SplashPage } from '@/feature/common/presentation/pages/splash-page';
 import { BottomNavTab, isBottomNavTab } from '@/feature/common/presentation/params/bottom-nav-tab';
 import { CheckoutCubit } from '@/feature/dashboard/presentation/cubit/checkout-cubit';
-import { CheckoutPage } from '@/feature/dashboard/presentation/pages/checkout-page';
 import { CheckoutPaymentParams } from '@/feature/dashboard/presentation/params/checkout-payment-params';
 import { PaymentProofCubit } from '@/feature/history/presentation/cubit/payment-proof-cubit';
-import { PaymentProofPage } from '@/feature/history/presentation/pages/payment-proof-page';
 import { PaymentProofParams } from '@/feature/history/presentation/params/payment-proof-params';
-import { NotificationScreen } from '@/feature/notification/presentation/screen/notification-screen';
-import { PaymentGatewayPage } from '@/feature/payment/presentation/pages/payment-gateway-page';
-import { PaymentStatusConfirmPage } from '@/feature/payment/presentation/pages/payment-status-confirm-page';
-import { PaymentSuccessPage } from '@/feature/payment/presentation/pages/payment-success-page';
 import { PaymentConfirmParams } from '@/feature/payment/presentation/params/payment-confirm-params';
 import { PaymentSuccessParams } from '@/feature/payment/presentation/params/payment-success-params';
 import { HelpEntity } from '@/feature/profile/data/entities/help-entity';
-import { HelpDetailPage } from '@/feature/profile/presentation/pages/help-detail-page';
-import { HelpPage } from '@/feature/profile/presentation/pages/help-page';
 import { SchoolEntity } from '@/feature/school-selection/data/entities/school-entity';
 import { SchoolSelectionPage } from '@/feature/school-selection/presentation/pages/school-selection-page';
 
+import {
+  BillDetailPage,
+  BillListPage,
+  BottomNavBarPage,
+  CheckoutPage,
+  HelpDetailPage,
+  HelpPage,
+  NotificationScreen,
+  PaymentGatewayPage,
+  PaymentProofPage,
+  PaymentStatusConfirmPage,
+  PaymentSuccessPage,
+} from './on-demand-screens';
 import {
   defineRoute,
   instanceOr,
@@ -51,7 +53,8 @@ function readOtpArguments(argument: unknown): OtpPageArgs {
 }
 
 /**
- * The app's routes, in the order the router compares names. A route that owns a state holder
+ * The app's routes, in the order the router compares names. The screens of a signed-in parent
+ * come from on-demand-screens, which the web build fetches when they are needed. A route that owns a state holder
  * names it in `scope`: a new one from the registry for each opening, closed with the route.
  */
 export const appRoutes = {

@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/stack';
 import { createContext, type ReactElement, useContext, useEffect, useState } from 'react';
 
+import { installBrowserBack } from '@/core/navigation/browser-back';
 import { NavigationService, type RootStackParamList } from '@/core/navigation/navigation-service';
 import {
   DIALOG_ROUTE_NAME,
@@ -56,6 +57,7 @@ export function RootNavigator({
   animated = true,
 }: RootNavigatorProps) {
   useEffect(() => NavigationService.attachRouteGenerator(router), [router]);
+  useEffect(() => installBrowserBack(), []);
   const pageOptions = animated ? pageTransition : withoutAnimation(pageTransition);
   const dialogOptions = animated ? dialogRouteOptions : withoutAnimation(dialogRouteOptions);
   return (

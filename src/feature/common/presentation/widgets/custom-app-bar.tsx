@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigationService } from '@/core/navigation/navigation-service';
+import { AppIcon } from '@/feature/common/presentation/widgets/app-icon';
 import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
 import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
@@ -39,7 +39,7 @@ export function CustomAppBar({ title, subtitle, onBack, testID = 'app-bar' }: Cu
           onTap={onBack ?? defaultBackAction}
           style={styles.back}
         >
-          <Ionicons name="chevron-back" size={10} color={AppColors.ink900} />
+          <AppIcon set="Ionicons" name="chevron-back" size={10} color={AppColors.ink900} />
         </CustomInkwell>
         <View style={styles.titles}>
           <AppText testID={`${testID}.title`} style={styles.title} numberOfLines={1}>

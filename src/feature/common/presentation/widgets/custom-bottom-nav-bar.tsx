@@ -1,5 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,11 +5,12 @@ import {
   BottomNavTab,
   bottomNavTabsInOrder,
 } from '@/feature/common/presentation/params/bottom-nav-tab';
+import { AppIcon, type AppIconName } from '@/feature/common/presentation/widgets/app-icon';
 import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
 import { AppColors, CustomTheme } from '@/feature/common/utils/theme';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type IconName = AppIconName<'MaterialIcons'>;
 
 const items: Readonly<Record<BottomNavTab, { label: string; icon: IconName }>> = {
   [BottomNavTab.beranda]: { label: 'Beranda', icon: 'dashboard' },
@@ -81,7 +80,7 @@ function _NavItem({ tab, icon, label, isActive, onTap, showBadge, badgeCount }: 
       style={styles.item}
     >
       <View>
-        <MaterialIcons name={icon} size={24} color={color} />
+        <AppIcon set="MaterialIcons" name={icon} size={24} color={color} />
         {showBadge && badgeCount > 0 && <View testID="bottom-nav-bar.badge" style={styles.badge} />}
       </View>
       <View style={styles.gap} />

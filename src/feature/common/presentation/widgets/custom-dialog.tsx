@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions } from '@react-navigation/native';
 import {
   CardStyleInterpolators,
@@ -11,6 +10,7 @@ import { createContext, type ReactNode, useContext, useEffect, useState } from '
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NavigationService, type RootStackParamList } from '@/core/navigation/navigation-service';
+import { AppIcon } from '@/feature/common/presentation/widgets/app-icon';
 import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
 import { Gap } from '@/feature/common/presentation/widgets/gap';
@@ -146,7 +146,7 @@ function ErrorDialogCard({ message, title }: { message: string; title: string })
   return (
     <View testID="dialog.error" style={styles.errorCard} accessibilityViewIsModal>
       <View style={styles.errorIconRing}>
-        <MaterialIcons name="close" size={64} color={AppColors.error} />
+        <AppIcon set="MaterialIcons" name="close" size={64} color={AppColors.error} />
       </View>
       <Gap height={12} />
       <AppText testID="dialog.error.title" style={styles.errorTitle}>

@@ -1,6 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
-  type ComponentProps,
   type ReactNode,
   useCallback,
   useEffect,
@@ -20,6 +18,7 @@ import {
 
 import type { TextFieldEntity } from '@/feature/common/data/entities/text-field-entity';
 import { useAppFormField } from '@/feature/common/presentation/widgets/app-form';
+import { AppIcon, type AppIconName } from '@/feature/common/presentation/widgets/app-icon';
 import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
 import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
@@ -51,7 +50,7 @@ const variantLook: Record<
   },
 };
 
-export type IoniconName = ComponentProps<typeof Ionicons>['name'];
+export type IoniconName = AppIconName<'Ionicons'>;
 
 export interface ClearButtonConstraints {
   minWidth?: number;
@@ -116,7 +115,8 @@ export function AppTextField({
       >
         {leadingIcon !== undefined && (
           <View style={styles.leading}>
-            <Ionicons
+            <AppIcon
+              set="Ionicons"
               testID={`${testID}.icon`}
               name={leadingIcon}
               size={18}
@@ -206,7 +206,7 @@ export function ClearButton({ visible, onClear, testID = 'clear-button' }: Clear
         padding={12}
         onTap={visible ? onClear : undefined}
       >
-        <Ionicons name="close" size={14} color={AppColors.ink500} />
+        <AppIcon set="Ionicons" name="close" size={14} color={AppColors.ink500} />
       </CustomInkwell>
     </Animated.View>
   );

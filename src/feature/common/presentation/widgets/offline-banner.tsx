@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
+import { AppIcon } from '@/feature/common/presentation/widgets/app-icon';
 import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
 import { offlineBannerText } from '@/feature/common/utils/offline-banner-text';
@@ -24,7 +24,7 @@ export function OfflineBanner({ keptAt, testID = 'offline-banner' }: OfflineBann
       accessibilityRole="text"
       accessibilityLabel={text}
     >
-      <Ionicons name="cloud-offline-outline" size={14} color={AppColors.white} />
+      <AppIcon set="Ionicons" name="cloud-offline-outline" size={14} color={AppColors.white} />
       <AppText testID={`${testID}.text`} style={styles.text}>
         {text}
       </AppText>

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppIcon } from '@/feature/common/presentation/widgets/app-icon';
 import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
 import { Gap } from '@/feature/common/presentation/widgets/gap';
@@ -85,7 +85,12 @@ export function StickyCtaBar({
           onTap={disabled ? undefined : onShare}
           style={styles.fillRow}
         >
-          <Ionicons name="share-social-outline" size={18} color={AppColors.brand600} />
+          <AppIcon
+            set="Ionicons"
+            name="share-social-outline"
+            size={18}
+            color={AppColors.brand600}
+          />
           <Gap width={8} />
           <AppText style={styles.shareLabel}>Bagikan</AppText>
         </CustomInkwell>
@@ -105,7 +110,7 @@ export function StickyCtaBar({
           onTap={disabled ? undefined : onDownload}
           style={styles.fillRow}
         >
-          <Ionicons name="download-outline" size={18} color={AppColors.white} />
+          <AppIcon set="Ionicons" name="download-outline" size={18} color={AppColors.white} />
           <Gap width={8} />
           <AppText style={styles.downloadLabel}>Unduh PDF</AppText>
         </CustomInkwell>

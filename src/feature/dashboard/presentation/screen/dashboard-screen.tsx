@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
@@ -13,6 +12,7 @@ import { sl } from '@/di-container';
 import { BillListParams } from '@/feature/bill/presentation/params/bill-list-params';
 import { DashboardBillCard } from '@/feature/bill/presentation/widgets/dashboard-bill-card';
 import { UserCubit } from '@/feature/common/presentation/cubit/user-cubit';
+import { AppIcon } from '@/feature/common/presentation/widgets/app-icon';
 import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { CustomDialog } from '@/feature/common/presentation/widgets/custom-dialog';
 import { CustomErrorMessageField } from '@/feature/common/presentation/widgets/custom-error-message-field';
@@ -319,7 +319,7 @@ const _BrandAppBar = function BrandAppBar({ onBell }: { onBell: () => void }) {
         onTap={onBell}
       >
         <View>
-          <Ionicons name="notifications-outline" size={24} color={AppColors.white} />
+          <AppIcon set="Ionicons" name="notifications-outline" size={24} color={AppColors.white} />
           {unreadCount > 0 && <View testID="dashboard.bell.dot" style={styles.bellDot} />}
         </View>
       </CustomInkwell>

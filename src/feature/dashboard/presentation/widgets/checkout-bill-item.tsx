@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
+import { AppIcon } from '@/feature/common/presentation/widgets/app-icon';
 import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
 import { AppColors } from '@/feature/common/utils/theme';
@@ -40,7 +40,7 @@ export function CheckoutBillItem({
     >
       <View style={styles.row}>
         <View testID={`${testID}.tick`} style={[styles.tick, ticked ? styles.ticked : styles.open]}>
-          {ticked && <MaterialIcons name="check" size={14} color={AppColors.white} />}
+          {ticked && <AppIcon set="MaterialIcons" name="check" size={14} color={AppColors.white} />}
         </View>
         <View style={styles.texts}>
           <AppText style={styles.title}>{title}</AppText>

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '@/core/navigation/navigation-service';
 import { useCubit, useCubitState } from '@/core/state/cubit-react';
+import { AppIcon } from '@/feature/common/presentation/widgets/app-icon';
 import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
 import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
@@ -34,7 +34,7 @@ export function WaitingPaymentBanner({ testID = 'waiting-payment' }: WaitingPaym
         style={styles.surface}
       >
         <View style={styles.icon}>
-          <Ionicons name="time-outline" size={20} color={AppColors.warningText} />
+          <AppIcon set="Ionicons" name="time-outline" size={20} color={AppColors.warningText} />
         </View>
         <View style={styles.texts}>
           <AppText testID={`${testID}.title`} style={styles.title}>
@@ -47,7 +47,7 @@ export function WaitingPaymentBanner({ testID = 'waiting-payment' }: WaitingPaym
             {deadline}
           </AppText>
         </View>
-        <Ionicons name="chevron-forward" size={18} color={AppColors.ink300} />
+        <AppIcon set="Ionicons" name="chevron-forward" size={18} color={AppColors.ink300} />
       </CustomInkwell>
     </View>
   );

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { BaseState } from '@/core/base/base-state';
+import { NavigationService } from '@/core/navigation/navigation-service';
 import { RouteName } from '@/feature/common/presentation/router/app-routes';
 import {
   buildGroupedTransactions,
@@ -206,6 +207,51 @@ describe('HistoryScreen', () => {
         expect(stackRouteNames()).toEqual([RouteName.bottomNavBar]);
       },
     );
+
+    it('opens the receipt of the very card tapped, whether it came with the first page or a later one', async () => {
+      const repository = new FakeHistoryRepository()
+        .answerPayments({ transactions: paymentsFrom(1, 3), totalPages: 2 })
+        .answerPayments({ transactions: paymentsFrom(4, 3), page: 2, totalPages: 2 });
+      await openTab(repository);
+      scrollListTo(list(), 0);
+      await settle();
+      expect(repository.pagesAsked).toEqual([1, 2]);
+
+      fireEvent.press(screen.getByTestId('history.card.payment-2'));
+      await settle();
+      expect(screen.getByTestId('probe.receipt')).toHaveTextContent('receipt payment-2');
+      act(() => NavigationService.pop());
+      await settle();
+      fireEvent.press(screen.getByTestId('history.card.payment-5'));
+      await settle();
+      expect(screen.getByTestId('probe.receipt')).toHaveTextContent('receipt payment-5');
+    });
+
+    it('redraws a payment that came back changed from a reload: settled since, it now opens', async () => {
+      const repository = new FakeHistoryRepository()
+        .answerPayments({ transactions: [aPayment({ uuid: 'pay-1', status: 'pending' })] })
+        .answerPayments({ transactions: [aPayment({ uuid: 'pay-1', status: 'completed' })] });
+      await openTab(repository);
+      expect(screen.getByTestId('history.card.pay-1')).toBeDisabled();
+
+      await pullToRefresh(list());
+
+      const card = screen.getByTestId('history.card.pay-1');
+      expect(within(card).getByText('Berhasil')).toBeOnTheScreen();
+      fireEvent.press(card);
+      await settle();
+      expect(screen.getByTestId('probe.receipt')).toHaveTextContent('receipt pay-1');
+    });
+
+    it('builds only the cards near the screen of a long history, not every payment held', async () => {
+      await openTab(
+        new FakeHistoryRepository().answerPayments({ transactions: paymentsFrom(1, 200) }),
+      );
+      await elapse(1000);
+      const shown = cardIds();
+      expect(shown.length).toBeLessThan(60);
+      expect(shown.slice(0, 3)).toEqual(['payment-1', 'payment-2', 'payment-3']);
+    });
 
     it('begins the subtitle of an undated payment with the separator, under an empty month', async () => {
       await openTab(

@@ -1,7 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -21,6 +19,7 @@ import { launch, StateHolderClosedError } from '@/core/state/cubit';
 import { useCubit, useCubitState } from '@/core/state/cubit-react';
 import { sl } from '@/di-container';
 import { StudentCubit } from '@/feature/common/presentation/cubit/student-cubit';
+import { AppIcon } from '@/feature/common/presentation/widgets/app-icon';
 import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { NavBarAppBar } from '@/feature/common/presentation/widgets/custom-app-bar';
 import { CustomErrorMessageField } from '@/feature/common/presentation/widgets/custom-error-message-field';
@@ -107,12 +106,20 @@ function leftBelow(event: NativeSyntheticEvent<NativeScrollEvent>): number {
   return contentSize.height - (contentOffset.y + layoutMeasurement.height);
 }
 
-function openReceipt(transaction: HistoryTransactionEntity): void {
-  NavigationService.pushNamed(
-    '/history/payment_proof',
-    new PaymentProofParams({ uuid: transaction.uuid }),
-  );
+function openReceipt(uuid: string): void {
+  NavigationService.pushNamed('/history/payment_proof', new PaymentProofParams({ uuid }));
 }
+
+const rowKey = (row: HistoryRow) => row.key;
+
+// Built once: the list calls it for every mounted cell whenever it renders, and each row bails
+// out of rendering unless its own payment or header text changed.
+const renderRow: ListRenderItem<HistoryRow> = ({ item }) =>
+  item.kind === 'header' ? (
+    <_SectionHeader text={item.text} />
+  ) : (
+    <PaymentRow transaction={item.transaction} />
+  );
 
 /** The "Riwayat" tab: the parent's payments by month, with the yearly figures and a filter. */
 export function HistoryScreen() {
@@ -166,7 +173,7 @@ export function HistoryScreen() {
             padding={16}
             onTap={() => setFilterOpen(true)}
           >
-            <Ionicons name="filter" size={22} color={AppColors.ink700} />
+            <AppIcon set="Ionicons" name="filter" size={22} color={AppColors.ink700} />
           </CustomInkwell>
         }
       />
@@ -227,8 +234,27 @@ type PaymentListProps = {
 
 function PaymentList({ state, cubit, refreshing, onRefresh }: PaymentListProps) {
   const insets = useSafeAreaInsets();
-  const rows = buildGroupedTransactions(state.data?.transactions ?? []);
-  const loading = state.status === BaseState.loading;
+  const transactions = state.data?.transactions;
+  // Grouped again only when the payments change, not for each loading or failure state.
+  const rows = useMemo(() => buildGroupedTransactions(transactions ?? []), [transactions]);
+  const contentStyle = useMemo(
+    () => [styles.listContent, { paddingBottom: insets.bottom }],
+    [insets.bottom],
+  );
+  const isEmpty = rows.length === 0;
+  const emptyMessage = useMemo(
+    () =>
+      isEmpty ? (
+        <AppText testID="history.empty" style={styles.empty}>
+          Belum ada riwayat pembayaran
+        </AppText>
+      ) : null,
+    [isEmpty],
+  );
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
+    [refreshing, onRefresh],
+  );
 
   // Whether to ask for more is decided by what the last frame was built from: the end flag then,
   // and whether this very state already asked once.
@@ -250,51 +276,40 @@ function PaymentList({ state, cubit, refreshing, onRefresh }: PaymentListProps) 
     [cubit],
   );
 
-  const renderItem = useCallback<ListRenderItem<HistoryRow>>(({ item }) => {
-    if (item.kind === 'header') return <_SectionHeader text={item.text} />;
-    const { transaction } = item;
-    const completed = transaction.isCompleted;
-    return (
-      <_PaymentCard
-        testID={`history.card.${transaction.uuid}`}
-        title={transaction.title}
-        subtitle={`${formatTwoDigitDayShortMonthYear(transaction.paidAt)} · ${formatPaymentMethod(transaction.paymentMethod)}`}
-        amount={toIdrFormat(transaction.amount)}
-        statusLabel={completed ? 'Berhasil' : transaction.status}
-        isCompleted={completed}
-        onTap={completed ? () => openReceipt(transaction) : undefined}
-      />
-    );
-  }, []);
-
   return (
     <FlatList
       testID="history.list"
       style={styles.list}
-      contentContainerStyle={[styles.listContent, { paddingBottom: insets.bottom }]}
+      contentContainerStyle={contentStyle}
       data={rows}
-      keyExtractor={(row) => row.key}
-      renderItem={renderItem}
+      keyExtractor={rowKey}
+      renderItem={renderRow}
+      // A few screens' worth of cards stay mounted around the visible ones, added a few at a time.
+      initialNumToRender={10}
+      maxToRenderPerBatch={5}
+      windowSize={5}
       alwaysBounceVertical
       scrollEventThrottle={16}
       onScroll={onNearEnd}
       onScrollEndDrag={onNearEnd}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-      ListHeaderComponent={
-        rows.length === 0 ? (
-          <AppText testID="history.empty" style={styles.empty}>
-            Belum ada riwayat pembayaran
-          </AppText>
-        ) : null
-      }
-      ListFooterComponent={
-        loading ? (
-          <View style={styles.loadMore}>
-            <LoadingIndicator testID="history.load-more" />
-          </View>
-        ) : null
-      }
+      refreshControl={refreshControl}
+      ListHeaderComponent={emptyMessage}
+      ListFooterComponent={LoadMoreFooter}
     />
+  );
+}
+
+/**
+ * The spinner under the list while a page loads. It follows the holder itself, so that with
+ * every other prop unchanged the list skips rendering for a loading state.
+ */
+function LoadMoreFooter() {
+  const state = useCubitState(useCubit(HistoryCubit));
+  if (state.status !== BaseState.loading) return null;
+  return (
+    <View style={styles.loadMore}>
+      <LoadingIndicator testID="history.load-more" />
+    </View>
   );
 }
 
@@ -323,7 +338,7 @@ function _SummaryCard({
   );
 }
 
-function _SectionHeader({ text }: { text: string }) {
+const _SectionHeader = memo(function _SectionHeader({ text }: { text: string }) {
   return (
     <View style={styles.sectionHeader}>
       <AppText accessibilityRole="header" style={styles.sectionHeaderText}>
@@ -331,7 +346,28 @@ function _SectionHeader({ text }: { text: string }) {
       </AppText>
     </View>
   );
-}
+});
+
+/** One payment's card, rendered again only when that payment changes. */
+const PaymentRow = memo(function PaymentRow({
+  transaction,
+}: {
+  transaction: HistoryTransactionEntity;
+}) {
+  const { uuid, isCompleted } = transaction;
+  const open = useCallback(() => openReceipt(uuid), [uuid]);
+  return (
+    <_PaymentCard
+      testID={`history.card.${uuid}`}
+      title={transaction.title}
+      subtitle={`${formatTwoDigitDayShortMonthYear(transaction.paidAt)} · ${formatPaymentMethod(transaction.paymentMethod)}`}
+      amount={toIdrFormat(transaction.amount)}
+      statusLabel={isCompleted ? 'Berhasil' : transaction.status}
+      isCompleted={isCompleted}
+      onTap={isCompleted ? open : undefined}
+    />
+  );
+});
 
 type PaymentCardProps = {
   title: string;
@@ -353,47 +389,44 @@ function _PaymentCard({
   testID,
 }: PaymentCardProps) {
   return (
-    <View style={styles.cardGap}>
-      <View style={styles.card}>
-        <CustomInkwell
-          testID={testID}
-          accessibilityLabel={`${title}, ${amount}, ${statusLabel}`}
-          borderRadius={20}
-          padding={16}
-          onTap={onTap}
-        >
-          <View style={styles.cardRow}>
-            <View style={[styles.mark, isCompleted ? styles.markDone : styles.markWaiting]}>
-              {/* A tick or an hourglass, as icons: without an emoji font the hourglass is a box. */}
-              <MaterialIcons
-                testID={`${testID}.mark`}
-                name={isCompleted ? 'check' : 'hourglass-empty'}
-                size={18}
-                color={AppColors.white}
-              />
-            </View>
-            <Gap width={12} />
-            <View style={styles.cardTexts}>
-              <AppText style={styles.cardTitle} numberOfLines={2}>
-                {title}
+    // Spacing by margins rather than gap boxes: a long list mounts a card per step of a scroll.
+    <View style={styles.card}>
+      <CustomInkwell
+        testID={testID}
+        accessibilityLabel={`${title}, ${amount}, ${statusLabel}`}
+        borderRadius={20}
+        padding={16}
+        onTap={onTap}
+      >
+        <View style={styles.cardRow}>
+          <View style={[styles.mark, isCompleted ? styles.markDone : styles.markWaiting]}>
+            {/* A tick or an hourglass, as icons: without an emoji font the hourglass is a box. */}
+            <AppIcon
+              set="MaterialIcons"
+              testID={`${testID}.mark`}
+              name={isCompleted ? 'check' : 'hourglass-empty'}
+              size={18}
+              color={AppColors.white}
+            />
+          </View>
+          <View style={styles.cardTexts}>
+            <AppText style={styles.cardTitle} numberOfLines={2}>
+              {title}
+            </AppText>
+            <AppText style={styles.cardSubtitle} numberOfLines={1}>
+              {subtitle}
+            </AppText>
+          </View>
+          <View style={styles.cardRight}>
+            <AppText style={styles.cardAmount}>{amount}</AppText>
+            <View style={[styles.pill, isCompleted ? styles.pillDone : styles.pillOther]}>
+              <AppText style={[styles.pillText, isCompleted ? styles.pillTextDone : null]}>
+                {statusLabel}
               </AppText>
-              <AppText style={styles.cardSubtitle} numberOfLines={1}>
-                {subtitle}
-              </AppText>
-            </View>
-            <Gap width={12} />
-            <View style={styles.cardRight}>
-              <AppText style={styles.cardAmount}>{amount}</AppText>
-              <Gap height={4} />
-              <View style={[styles.pill, isCompleted ? styles.pillDone : styles.pillOther]}>
-                <AppText style={[styles.pillText, isCompleted ? styles.pillTextDone : null]}>
-                  {statusLabel}
-                </AppText>
-              </View>
             </View>
           </View>
-        </CustomInkwell>
-      </View>
+        </View>
+      </CustomInkwell>
     </View>
   );
 }
@@ -586,8 +619,8 @@ const styles = StyleSheet.create({
     ...withStyle(AppTextStyle.bold, { fontSize: 13, color: AppColors.ink500 }),
     letterSpacing: 0.04,
   },
-  cardGap: { marginBottom: 14 },
   card: {
+    marginBottom: 14,
     borderRadius: 20,
     borderWidth: 1,
     borderColor: AppColors.divider,
@@ -598,12 +631,12 @@ const styles = StyleSheet.create({
   mark: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   markDone: { backgroundColor: AppColors.successMark },
   markWaiting: { backgroundColor: AppColors.ink300 },
-  cardTexts: { flex: 1 },
+  cardTexts: { flex: 1, marginHorizontal: 12 },
   cardTitle: withStyle(AppTextStyle.bold, { fontSize: 14, color: AppColors.ink900 }),
   cardSubtitle: withStyle(AppTextStyle.medium, { fontSize: 12, color: AppColors.ink500 }),
   cardRight: { alignItems: 'flex-end' },
   cardAmount: withStyle(AppTextStyle.bold, { fontSize: 14, color: AppColors.ink900 }),
-  pill: { borderRadius: 32, paddingHorizontal: 8, paddingVertical: 2 },
+  pill: { marginTop: 4, borderRadius: 32, paddingHorizontal: 8, paddingVertical: 2 },
   pillDone: { backgroundColor: AppColors.successTint },
   pillOther: { backgroundColor: AppColors.divider },
   pillText: withStyle(AppTextStyle.bold, { fontSize: 10, color: AppColors.ink700 }),

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -60,8 +60,23 @@ export function groupByDate(
   items: readonly NotificationItemEntity[],
   now: Date,
 ): NotificationRow[] {
-  const today = localDateKey(now);
-  const yesterday = localDateKey(new Date(now.getTime() - dayMs));
+  const { today, yesterday } = dayKeysAt(now);
+  return groupByDayKeys(items, today, yesterday);
+}
+
+/** Today's key, and yesterday's: the key of the moment 24 hours before `now`. */
+function dayKeysAt(now: Date): { today: string; yesterday: string } {
+  return {
+    today: localDateKey(now),
+    yesterday: localDateKey(new Date(now.getTime() - dayMs)),
+  };
+}
+
+function groupByDayKeys(
+  items: readonly NotificationItemEntity[],
+  today: string,
+  yesterday: string,
+): NotificationRow[] {
   const groups = new Map<string, NotificationItemEntity[]>();
   for (const item of items) {
     const day = item.createdAt.slice(0, 10);
@@ -238,7 +253,13 @@ function NotificationList({
   onNotificationTap,
 }: NotificationListProps) {
   const insets = useSafeAreaInsets();
-  const rows = groupByDate(state.data?.notifications ?? [], new Date());
+  const notifications = state.data?.notifications;
+  // Grouped again when the notifications change or a new day begins, not for every state.
+  const { today, yesterday } = dayKeysAt(new Date());
+  const rows = useMemo(
+    () => groupByDayKeys(notifications ?? [], today, yesterday),
+    [notifications, today, yesterday],
+  );
   const loading = state.status === BaseState.loading;
 
   // Whether to ask for more is decided by what the last frame was built from: the end flag then,
@@ -262,40 +283,35 @@ function NotificationList({
   );
 
   const renderItem = useCallback<ListRenderItem<NotificationRow>>(
-    ({ item: row }) => {
-      if (row.kind === 'day') return <_DayLabel label={row.label} />;
-      const { item } = row;
-      const type = notificationTypeOf(item.type);
-      return (
-        <View style={styles.cardGap}>
-          <NotificationCard
-            testID={`notification.card.${item.id}`}
-            type={type}
-            symbol={notificationTypeLooks[type].symbol}
-            title={item.title}
-            body={item.body}
-            time={item.createdAt}
-            isRead={item.isRead}
-            onTap={isTappable(item) ? () => onNotificationTap(item) : undefined}
-          />
-        </View>
-      );
-    },
+    ({ item: row }) =>
+      row.kind === 'day' ? (
+        <_DayLabel label={row.label} />
+      ) : (
+        <NotificationRowCard item={row.item} onNotificationTap={onNotificationTap} />
+      ),
     [onNotificationTap],
+  );
+  const contentStyle = useMemo(
+    () => [
+      styles.listContent,
+      // The empty message keeps its own distance from the top.
+      { paddingTop: rows.length === 0 ? 0 : 16, paddingBottom: insets.bottom },
+    ],
+    [rows.length, insets.bottom],
   );
 
   return (
     <FlatList
       testID="notification.list"
       style={styles.list}
-      contentContainerStyle={[
-        styles.listContent,
-        // The empty message keeps its own distance from the top.
-        { paddingTop: rows.length === 0 ? 0 : 16, paddingBottom: insets.bottom },
-      ]}
+      contentContainerStyle={contentStyle}
       data={rows}
-      keyExtractor={(row) => row.key}
+      keyExtractor={rowKey}
       renderItem={renderItem}
+      // A few screens' worth of cards stay mounted around the visible ones, added ten at a time.
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={5}
       // Always scrollable, even when short, so that it can be pulled to refresh.
       alwaysBounceVertical
       scrollEventThrottle={16}
@@ -320,7 +336,35 @@ function NotificationList({
   );
 }
 
-function _DayLabel({ label }: { label: string }) {
+const rowKey = (row: NotificationRow) => row.key;
+
+/** One notification's card, rendered again only when that notification changes. */
+const NotificationRowCard = memo(function NotificationRowCard({
+  item,
+  onNotificationTap,
+}: {
+  item: NotificationItemEntity;
+  onNotificationTap: (item: NotificationItemEntity) => void;
+}) {
+  const type = notificationTypeOf(item.type);
+  const onTap = useCallback(() => onNotificationTap(item), [onNotificationTap, item]);
+  return (
+    <View style={styles.cardGap}>
+      <NotificationCard
+        testID={`notification.card.${item.id}`}
+        type={type}
+        symbol={notificationTypeLooks[type].symbol}
+        title={item.title}
+        body={item.body}
+        time={item.createdAt}
+        isRead={item.isRead}
+        onTap={isTappable(item) ? onTap : undefined}
+      />
+    </View>
+  );
+});
+
+const _DayLabel = memo(function _DayLabel({ label }: { label: string }) {
   return (
     <View style={styles.dayLabel}>
       <AppText accessibilityRole="header" style={styles.dayLabelText}>
@@ -328,7 +372,7 @@ function _DayLabel({ label }: { label: string }) {
       </AppText>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.pageBackground },

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
+import { AppIcon } from '@/feature/common/presentation/widgets/app-icon';
 import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
 import { Gap } from '@/feature/common/presentation/widgets/gap';
@@ -49,7 +49,7 @@ export function NotificationCard({
             testID={`${testID}.mark`}
             style={[styles.mark, { backgroundColor: notificationTypeLooks[type].color }]}
           >
-            <MaterialIcons name={symbol} size={16} color={AppColors.white} />
+            <AppIcon set="MaterialIcons" name={symbol} size={16} color={AppColors.white} />
           </View>
           <Gap width={12} />
           <View style={styles.texts}>

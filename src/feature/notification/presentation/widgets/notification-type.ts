@@ -1,9 +1,7 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-
+import type { AppIconName } from '@/feature/common/presentation/widgets/app-icon';
 import { AppColors } from '@/feature/common/utils/theme';
 
-export type NotificationSymbol = ComponentProps<typeof MaterialIcons>['name'];
+export type NotificationSymbol = AppIconName<'MaterialIcons'>;
 
 /** The kinds of notification the list tells apart, each with its own mark. */
 export enum NotificationType {

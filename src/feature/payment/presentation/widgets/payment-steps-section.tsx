@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppIcon } from '@/feature/common/presentation/widgets/app-icon';
 import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
 import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
@@ -80,7 +80,8 @@ function _ChannelRow({ section, isOpen, hasLine, onToggle, testID }: ChannelRowP
         style={styles.header}
       >
         <AppText style={styles.channel}>{section.channel}</AppText>
-        <Ionicons
+        <AppIcon
+          set="Ionicons"
           name={isOpen ? 'chevron-up' : 'chevron-down'}
           size={18}
           color={AppColors.ink500}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import {
   clearFieldEntity,
   TextFieldEntity,
 } from '@/feature/common/data/entities/text-field-entity';
+import { AppIcon } from '@/feature/common/presentation/widgets/app-icon';
 import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { CustomAppBar } from '@/feature/common/presentation/widgets/custom-app-bar';
 import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
@@ -100,10 +100,10 @@ function _TopicCard({ topic, testID }: { topic: HelpEntity; testID: string }) {
         style={styles.cardInk}
       >
         <View style={styles.questionMark}>
-          <Ionicons name="help" size={22} color={AppColors.white} />
+          <AppIcon set="Ionicons" name="help" size={22} color={AppColors.white} />
         </View>
         <AppText style={styles.cardTitle}>{topic.title}</AppText>
-        <Ionicons name="chevron-forward" size={18} color={AppColors.ink300} />
+        <AppIcon set="Ionicons" name="chevron-forward" size={18} color={AppColors.ink300} />
       </CustomInkwell>
     </View>
   );

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import Constants from 'expo-constants';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -14,6 +13,7 @@ import { sl } from '@/di-container';
 import { LoginRepository } from '@/feature/authentication/data/repositories/login-repository';
 import { StudentCubit } from '@/feature/common/presentation/cubit/student-cubit';
 import { UserCubit } from '@/feature/common/presentation/cubit/user-cubit';
+import { AppIcon } from '@/feature/common/presentation/widgets/app-icon';
 import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { CustomDialog } from '@/feature/common/presentation/widgets/custom-dialog';
 import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
@@ -198,7 +198,7 @@ export function ProfileScreen({ onTabSwitch }: ProfileScreenProps) {
             onTap={() => void signOut()}
             style={styles.outlinedInk}
           >
-            <Ionicons name="log-out-outline" size={18} color={AppColors.danger600} />
+            <AppIcon set="Ionicons" name="log-out-outline" size={18} color={AppColors.danger600} />
             <AppText style={styles.logoutLabel}>Keluar (Logout)</AppText>
           </CustomInkwell>
         </View>

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
+import { AppIcon } from '@/feature/common/presentation/widgets/app-icon';
 import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
 import type { IoniconName } from '@/feature/common/presentation/widgets/custom-textfield';
@@ -24,12 +24,12 @@ export function ProfileMenuItem({
   return (
     <CustomInkwell testID={testID} accessibilityLabel={label} onTap={onTap} style={styles.row}>
       <View style={styles.iconBox}>
-        <Ionicons name={icon} size={18} color={AppColors.brand600} />
+        <AppIcon set="Ionicons" name={icon} size={18} color={AppColors.brand600} />
       </View>
       <AppText style={styles.label} numberOfLines={1}>
         {label}
       </AppText>
-      <Ionicons name="chevron-forward" size={18} color={AppColors.ink300} />
+      <AppIcon set="Ionicons" name="chevron-forward" size={18} color={AppColors.ink300} />
     </CustomInkwell>
   );
 }

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Switch, View } from 'react-native';
 
+import { AppIcon } from '@/feature/common/presentation/widgets/app-icon';
 import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import type { IoniconName } from '@/feature/common/presentation/widgets/custom-textfield';
 import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
@@ -28,7 +28,7 @@ export function ProfileSwitchItem({
   return (
     <View testID={testID} style={styles.row}>
       <View style={styles.iconBox}>
-        <Ionicons name={icon} size={18} color={AppColors.brand600} />
+        <AppIcon set="Ionicons" name={icon} size={18} color={AppColors.brand600} />
       </View>
       <AppText style={styles.label} numberOfLines={1}>
         {label}

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { launch } from '@/core/state/cubit';
 import { useCubitListener } from '@/core/state/cubit-react';
 import { sl } from '@/di-container';
+import { AppIcon } from '@/feature/common/presentation/widgets/app-icon';
 import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { CustomDialog } from '@/feature/common/presentation/widgets/custom-dialog';
 import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
@@ -39,7 +39,7 @@ export function DueReminderExplanationCard({ cubit }: { cubit: DueReminderCubit 
   return (
     <View testID="dialog.due-reminder" style={styles.card} accessibilityViewIsModal>
       <View style={styles.iconCircle}>
-        <Ionicons name="notifications-outline" size={28} color={AppColors.brand600} />
+        <AppIcon set="Ionicons" name="notifications-outline" size={28} color={AppColors.brand600} />
       </View>
       <Gap height={14} />
       <AppText testID="dialog.due-reminder.title" style={styles.title}>

@@ -2,7 +2,10 @@
 import { BaseState } from '@/core/base/base-state';
 import { SchoolSelectionRemoteDataSource } from '@/feature/school-selection/data/data-sources/school-selection-remote-data-source';
 import { SchoolColorTheme } from '@/feature/school-selection/data/entities/school-entity';
-import { SchoolSelectionRepository } from '@/feature/school-selection/data/repositories/school-selection-repository';
+import {
+  prefetchedSchoolsMaxAgeMs,
+  SchoolSelectionRepository,
+} from '@/feature/school-selection/data/repositories/school-selection-repository';
 import { SchoolSelectionCubit } from '@/feature/school-selection/presentation/cubit/school-selection-cubit';
 import { sendText } from '@/test/local-http-server';
 import {
@@ -90,5 +93,78 @@ describe('SchoolSelectionRepository against a real server', () => {
     api.reply((response) => sendText(response, 503, '<html>down</html>', 'text/html'));
     const result = await repository.getSchools();
     expect(failureOf(result)).toBe('Service unavailable. Please try again later.');
+  });
+
+  describe('a directory asked for ahead of the screen', () => {
+    let clock = 0;
+    const ahead = () =>
+      new SchoolSelectionRepository(
+        new SchoolSelectionRemoteDataSource(signedOutHttpClient(api.baseUrl)),
+        () => clock,
+      );
+    const names = (result: Awaited<ReturnType<SchoolSelectionRepository['getSchools']>>) =>
+      (valueOf(result).data ?? []).map((school) => school.name);
+
+    beforeEach(() => {
+      clock = 1_000;
+    });
+
+    it('answers the next load once, then the loads after it ask the server again', async () => {
+      api.replyJson({ code: 200, message: 'OK', data: schoolJsonList(2) });
+      const repository = ahead();
+      repository.prefetchSchools();
+      repository.prefetchSchools();
+
+      const first = await repository.getSchools();
+      expect(api.sent()).toHaveLength(1);
+      await repository.getSchools();
+
+      expect(names(first)).toHaveLength(2);
+      expect(api.sent()).toHaveLength(2);
+    });
+
+    it('lets a load that comes while the answer is on its way wait for it', async () => {
+      let answer: (() => void) | undefined;
+      api.reply((response) => {
+        answer = () =>
+          response
+            .writeHead(200, { 'content-type': 'application/json' })
+            .end(JSON.stringify({ code: 200, message: 'OK', data: schoolJsonList(3) }));
+      });
+      const repository = ahead();
+      repository.prefetchSchools();
+      const load = repository.getSchools();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      answer?.();
+
+      expect(names(await load)).toHaveLength(3);
+      expect(api.sent()).toHaveLength(1);
+    });
+
+    it.each<[string, () => void, number]>([
+      [
+        'the answer is a failure',
+        () => api.replyJson({ code: 500, message: 'Database sedang sibuk', data: null }),
+        0,
+      ],
+      [
+        'the answer is older than its limit',
+        () => api.replyJson({ code: 200, message: 'OK', data: schoolJsonList(1) }),
+        prefetchedSchoolsMaxAgeMs + 1,
+      ],
+    ])('asks again when %s', async (_case, firstAnswer, ageMs) => {
+      firstAnswer();
+      const repository = ahead();
+      repository.prefetchSchools();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(api.sent()).toHaveLength(1);
+      clock += ageMs;
+      api.replyJson({ code: 200, message: 'OK', data: schoolJsonList(4) });
+
+      const result = await repository.getSchools();
+
+      expect(names(result)).toHaveLength(4);
+      expect(api.sent()).toHaveLength(2);
+    });
   });
 });

@@ -19,6 +19,7 @@ import {
   clearFieldEntity,
   TextFieldEntity,
 } from '@/feature/common/data/entities/text-field-entity';
+import { prefetchOnDemandScreens } from '@/feature/common/presentation/router/on-demand-screens';
 import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { CustomAppBar } from '@/feature/common/presentation/widgets/custom-app-bar';
 import { CustomErrorMessageField } from '@/feature/common/presentation/widgets/custom-error-message-field';
@@ -76,6 +77,12 @@ function SchoolSelectionView() {
   useEffect(() => {
     hadMoreData.current = hasMoreData;
   });
+
+  // Once the list is drawn, the browser fetches the screens after sign-in in the background.
+  const listDrawn = state.status === BaseState.success;
+  useEffect(() => {
+    if (listDrawn) prefetchOnDemandScreens();
+  }, [listDrawn]);
 
   useEffect(() => {
     void sl.get(AnalyticsService).logSchoolSelectionPageOpened();

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
+import { AppIcon } from '@/feature/common/presentation/widgets/app-icon';
 import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
 import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
@@ -44,7 +44,7 @@ export function SchoolItemWidget({ school, onTap }: SchoolItemWidgetProps) {
             {school.address}
           </AppText>
         </View>
-        <Ionicons name="chevron-forward" size={18} color={AppColors.ink300} />
+        <AppIcon set="Ionicons" name="chevron-forward" size={18} color={AppColors.ink300} />
       </CustomInkwell>
     </View>
   );

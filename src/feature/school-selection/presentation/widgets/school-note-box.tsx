@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
+import { AppIcon } from '@/feature/common/presentation/widgets/app-icon';
 import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
 import { AppColors } from '@/feature/common/utils/theme';
@@ -9,7 +9,12 @@ import { AppColors } from '@/feature/common/utils/theme';
 export function SchoolNoteBox() {
   return (
     <View testID="school-selection.note" style={styles.box}>
-      <Ionicons name="information-circle-outline" size={18} color={AppColors.brandDeep} />
+      <AppIcon
+        set="Ionicons"
+        name="information-circle-outline"
+        size={18}
+        color={AppColors.brandDeep}
+      />
       <AppText style={styles.text}>
         Tidak menemukan sekolah Anda? Hubungi pihak sekolah untuk memastikan email Anda terdaftar.
       </AppText>

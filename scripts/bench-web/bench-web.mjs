@@ -1,0 +1,491 @@
+// npm run bench:web — the web build's start at the mobile profile (CPU 4× slower, 150 ms round
+// trips, 1.6 Mbps down, 750 Kbps up, applied through the Chrome DevTools Protocol). Serves an
+// export with the sandbox back office and prints, as medians of 5 runs (with the lowest and
+// highest), for a cold load (empty cache) and a warm one (a reload): the bytes on the wire before
+// the school list shows (and what they would be with every body gzipped), the JavaScript fetched
+// by then (gzip), FCP, LCP, CLS, the time to the school list; after a scripted sign-in, the time
+// from the verified code to the dashboard's figures; and the longest task while scrolling a
+// history of 1,000 payments.
+//
+//   npm run bench:web                       build the current sources and measure them
+//   npm run bench:web -- --vs DIR           the same, interleaved run by run with the export DIR
+//   npm run bench:web -- --dir DIR          measure the export DIR instead of building
+//   npm run bench:web -- --export-only DIR  only build the current sources into DIR
+//   --runs N (5), --no-sign-in, --no-history
+//   --emulate-serving   a proxy in front of the sandbox compresses and caches as the sandbox's
+//                       web serving is to (serving-proxy.mjs), to read the times that will give
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { launchBrowser, LOOPBACK_ONLY_ARGS, newPhoneContext } from '../../e2e/lib/browser.mjs';
+import {
+  findFreePort,
+  killAllSandboxesNow,
+  sandboxRequest,
+  startSandbox,
+} from '../../e2e/lib/sandbox.mjs';
+import { packWebExport } from '../lib/pack-web-export.mjs';
+import { WEB_EXPORT_ENV } from '../lib/web-export-env.mjs';
+import { NetworkLog, summarise } from './network-log.mjs';
+import { startServingProxy } from './serving-proxy.mjs';
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+const ROOT = path.resolve(HERE, '..', '..');
+const SANDBOX_NOW = '2025-03-10T09:00:00+07:00';
+const DEMO_EMAIL = 'wali.dua@example.com';
+const LONG_HISTORY_EMAIL = 'wali.riwayat@example.com';
+const PROBE = readFileSync(path.join(HERE, 'page-probe.js'), 'utf8');
+
+const MOBILE = {
+  cpuRate: 4,
+  network: {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  },
+};
+
+const args = process.argv.slice(2);
+const option = (name) => {
+  const at = args.indexOf(name);
+  return at >= 0 ? args[at + 1] : undefined;
+};
+const flag = (name) => args.includes(name);
+const runs = Number(option('--runs') ?? 5);
+
+function buildExport(outputDir) {
+  console.log(`building the web export of the current sources into ${outputDir} …`);
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
+    {
+      cwd: ROOT,
+      env: { ...process.env, ...WEB_EXPORT_ENV, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  if (build.status !== 0) throw new Error('web export failed');
+}
+
+function filesUnder(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const file = path.join(dir, name);
+    return statSync(file).isDirectory() ? filesUnder(file) : [file];
+  });
+}
+
+/**
+ * A copy of an export whose API addresses point at `origin`: an export carries the addresses it
+ * was built for, and each one should talk to the sandbox that serves it here.
+ */
+async function exportFor(dir, origin, label) {
+  const copy = mkdtempSync(path.join(tmpdir(), `bench-web-${label}-`));
+  cpSync(dir, copy, { recursive: true });
+  let rewritten = 0;
+  for (const file of filesUnder(copy).filter((name) => name.endsWith('.js'))) {
+    const code = readFileSync(file, 'utf8');
+    const next = code.replace(/http:\/\/(127\.0\.0\.1|localhost):\d+/g, origin);
+    if (next !== code) {
+      writeFileSync(file, next);
+      rewritten += 1;
+    }
+  }
+  if (rewritten === 0)
+    console.log(`note: ${label} carries no loopback API address to point at ${origin}`);
+  // Packed after the addresses changed, as a build for this address would be.
+  await packWebExport(copy);
+  return copy;
+}
+
+function seedDataDir() {
+  const dir = mkdtempSync(path.join(tmpdir(), 'bench-web-data-'));
+  const seed = spawnSync(
+    'npx',
+    ['tsx', path.join(HERE, 'seed-long-history.ts'), dir, SANDBOX_NOW],
+    { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] },
+  );
+  if (seed.status !== 0) throw new Error('seeding the bench parent failed');
+  return dir;
+}
+
+async function throttle(page, context) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+  await cdp.send('Network.emulateNetworkConditions', MOBILE.network);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: MOBILE.cpuRate });
+  return cdp;
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function waitFor(page, expression, timeoutMs, what) {
+  try {
+    await page.waitForFunction(expression, undefined, { timeout: timeoutMs, polling: 100 });
+  } catch {
+    throw new Error(`${what} did not happen within ${timeoutMs / 1000} s`);
+  }
+}
+
+/** The largest layout-shift session window (gaps under 1 s, at most 5 s), as Chrome scores CLS. */
+function cumulativeLayoutShift(shifts) {
+  let best = 0;
+  let current = 0;
+  let first = null;
+  let last = null;
+  for (const shift of shifts) {
+    if (first !== null && (shift.at - last >= 1000 || shift.at - first >= 5000)) {
+      current = 0;
+      first = null;
+    }
+    if (first === null) first = shift.at;
+    last = shift.at;
+    current += shift.value;
+    best = Math.max(best, current);
+  }
+  return best;
+}
+
+/** One load until the school list shows, and what it cost. */
+async function measureLoad(page, log, load) {
+  log.reset();
+  await load();
+  await waitFor(page, () => window.__bench?.schoolListAt !== null, 60_000, 'the school list');
+  // LCP and layout shifts settle a moment after the list appears.
+  await sleep(1500);
+  const probe = await page.evaluate(() => ({
+    ...window.__bench,
+    timeOrigin: performance.timeOrigin,
+  }));
+  await log.settled();
+  const before = log.finishedBy(probe.timeOrigin + probe.schoolListAt);
+  const sums = summarise(before);
+  const shiftsBefore = probe.shifts.filter((shift) => shift.at <= probe.schoolListAt + 1000);
+  return {
+    wireKB: sums.wire / 1000,
+    gzipWireKB: sums.gzipWire / 1000,
+    scriptGzipKiB: sums.scriptGzip / 1024,
+    requests: sums.requests,
+    fcpMs: probe.fcp,
+    lcpMs: probe.lcp,
+    cls: cumulativeLayoutShift(shiftsBefore),
+    schoolListMs: probe.schoolListAt,
+    appSplashMs: probe.appSplashAt,
+    entries: before,
+  };
+}
+
+async function readCode(origin, email) {
+  const { status, json } = await sandboxRequest(
+    origin,
+    'GET',
+    `/sandbox/outbox?email=${encodeURIComponent(email)}`,
+  );
+  if (status !== 200) throw new Error(`no code in the sandbox outbox (${status})`);
+  return json.data.otp;
+}
+
+/** Signs in from the school list; the time from the verified code to the dashboard's figures. */
+async function signIn(page, origin, email, { measureFigures }) {
+  const byTestId = (id) => page.locator(`[data-testid="${id}"]`);
+  await page.locator('[data-testid^="school-selection.item."]').first().click();
+  const input = byTestId('login-email.input').locator('xpath=descendant-or-self::input').first();
+  await input.waitFor({ timeout: 60_000 });
+  await input.fill(email);
+  await byTestId('login-email.send').click();
+  const firstBox = byTestId('otp.box.0').locator('xpath=descendant-or-self::input').first();
+  await firstBox.waitFor({ timeout: 60_000 });
+  await sleep(500);
+  const code = await readCode(origin, email);
+  await firstBox.click();
+  await page.keyboard.type(code, { delay: 30 });
+  if (measureFigures) await page.evaluate(() => (window.__bench.figuresArmed = true));
+  const verified = page.waitForResponse((response) => response.url().endsWith('/verify-otp'), {
+    timeout: 60_000,
+  });
+  await byTestId('otp.verify').click();
+  const response = await verified;
+  const verifiedAt = await page.evaluate(() => performance.now());
+  if (response.status() !== 200) throw new Error(`verify-otp answered ${response.status()}`);
+  await waitFor(
+    page,
+    () => document.querySelector('[data-testid="bottom-nav-bar.page"]') !== null,
+    60_000,
+    'the tab shell',
+  );
+  if (!measureFigures) return null;
+  try {
+    await page.waitForFunction(() => window.__bench.figuresAt !== null, undefined, {
+      timeout: 20_000,
+      polling: 100,
+    });
+  } catch {
+    return null;
+  }
+  const figuresAt = await page.evaluate(() => window.__bench.figuresAt);
+  return Math.max(0, figuresAt - verifiedAt);
+}
+
+/**
+ * Signs the long-history parent in, opens the history tab and scrolls its list to the end (or
+ * for 40 s) at 4× CPU slowdown; the longest task meanwhile, and how many rows the page held.
+ */
+async function measureHistoryScroll(browser, origin) {
+  const { context } = await newPhoneContext(browser, { route: false });
+  try {
+    await context.addInitScript(PROBE);
+    const page = await context.newPage();
+    await page.goto(`${origin}/`);
+    await waitFor(page, () => window.__bench?.schoolListAt !== null, 60_000, 'the school list');
+    await signIn(page, origin, LONG_HISTORY_EMAIL, { measureFigures: false });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: MOBILE.cpuRate });
+    await page.locator('[data-testid="bottom-nav-bar.tab.riwayat"]').click();
+    await sleep(3000);
+    const scroller = await page.evaluateHandle(() => {
+      const tab = document.querySelector('[data-testid="bottom-nav-bar.screen.riwayat"]');
+      if (!tab) return null;
+      return (
+        [...tab.querySelectorAll('*')].find((node) => {
+          const style = getComputedStyle(node);
+          return (
+            /(auto|scroll)/.test(style.overflowY) && node.scrollHeight > node.clientHeight + 50
+          );
+        }) ?? null
+      );
+    });
+    if ((await scroller.evaluate((node) => node === null)) === true) return null;
+    const box = await scroller.evaluate((node) => {
+      const rect = node.getBoundingClientRect();
+      return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+    });
+    await page.mouse.move(box.x, box.y);
+    await page.evaluate(() => (window.__bench.longTasks = []));
+    const started = Date.now();
+    let stillFor = 0;
+    let lastTop = -1;
+    while (Date.now() - started < 40_000 && stillFor < 3000) {
+      await page.mouse.wheel(0, 600);
+      await sleep(100);
+      const top = await scroller.evaluate((node) => node.scrollTop);
+      stillFor = top === lastTop ? stillFor + 100 : 0;
+      lastTop = top;
+    }
+    return page.evaluate((node) => {
+      const longest = Math.max(0, ...window.__bench.longTasks.map((task) => task.duration));
+      return {
+        longestTaskMs: longest,
+        scrolledPx: node.scrollTop,
+        domNodes: node.querySelectorAll('*').length,
+      };
+    }, scroller);
+  } finally {
+    await context.close();
+  }
+}
+
+async function oneRun(browser, exportDir, dataTemplate, ports, { signInToo, historyToo }) {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-web-run-'));
+  cpSync(dataTemplate, dataDir, { recursive: true });
+  const sandbox = await startSandbox({
+    root: ROOT,
+    port: ports.sandbox,
+    webDir: exportDir,
+    now: SANDBOX_NOW,
+    dataDir,
+    flags: ['--code-rate', '0'],
+  });
+  const proxy =
+    ports.proxy === undefined
+      ? undefined
+      : await startServingProxy({ port: ports.proxy, target: sandbox.origin });
+  const origin = proxy?.origin ?? sandbox.origin;
+  const result = {};
+  try {
+    const { context } = await newPhoneContext(browser, { route: false });
+    try {
+      await context.addInitScript(PROBE);
+      const page = await context.newPage();
+      const cdp = await throttle(page, context);
+      const log = new NetworkLog(cdp);
+      result.cold = await measureLoad(page, log, () => page.goto(`${origin}/`));
+      result.warm = await measureLoad(page, log, () => page.reload());
+      if (signInToo) {
+        result.figuresMs = await signIn(page, origin, DEMO_EMAIL, { measureFigures: true });
+      }
+    } finally {
+      await context.close();
+    }
+    if (historyToo) result.history = await measureHistoryScroll(browser, origin);
+  } finally {
+    await proxy?.close();
+    await sandbox.stop();
+  }
+  return result;
+}
+
+const median = (values) => {
+  const sorted = values.filter((value) => typeof value === 'number').sort((a, b) => a - b);
+  if (sorted.length === 0) return null;
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+const METRICS = [
+  [
+    'cold: bytes on the wire before the school list',
+    (r) => r.cold.wireKB,
+    'KB',
+    1,
+    '≤ 600 KB gzipped',
+  ],
+  ['cold: the same with every body gzipped', (r) => r.cold.gzipWireKB, 'KB', 1, '≤ 600'],
+  [
+    'cold: JavaScript before the school list (gzip)',
+    (r) => r.cold.scriptGzipKiB,
+    'KiB',
+    1,
+    '≤ 280',
+  ],
+  ['cold: requests before the school list', (r) => r.cold.requests, '', 0, ''],
+  ['cold: FCP', (r) => r.cold.fcpMs, 'ms', 0, '≤ 1800'],
+  ['cold: LCP', (r) => r.cold.lcpMs, 'ms', 0, ''],
+  ['cold: CLS', (r) => r.cold.cls, '', 3, '≤ 0.1'],
+  ['cold: time to the app’s own splash', (r) => r.cold.appSplashMs, 'ms', 0, ''],
+  ['cold: time to the school list', (r) => r.cold.schoolListMs, 'ms', 0, '≤ 5000'],
+  ['warm: bytes on the wire before the school list', (r) => r.warm.wireKB, 'KB', 1, '≤ 100'],
+  ['warm: the same with every body gzipped', (r) => r.warm.gzipWireKB, 'KB', 1, ''],
+  ['warm: FCP', (r) => r.warm.fcpMs, 'ms', 0, ''],
+  ['warm: CLS', (r) => r.warm.cls, '', 3, '≤ 0.1'],
+  ['warm: time to the app’s own splash', (r) => r.warm.appSplashMs, 'ms', 0, ''],
+  ['warm: time to the school list', (r) => r.warm.schoolListMs, 'ms', 0, ''],
+  ['sign-in: verified code to the dashboard figures', (r) => r.figuresMs, 'ms', 0, '≤ 1500'],
+  [
+    'history: longest task scrolling 1,000 payments',
+    (r) => r.history?.longestTaskMs,
+    'ms',
+    0,
+    '< 50',
+  ],
+];
+
+function printTable(labels, results) {
+  const format = (value, digits) => (value === null ? 'n/a' : value.toFixed(digits));
+  console.log(
+    `\nMobile profile: CPU ${MOBILE.cpuRate}×, ${MOBILE.network.latency} ms, 1.6 Mbps down, 750 Kbps up; medians of ${runs} (min–max)`,
+  );
+  const header = ['metric'.padEnd(50), ...labels.map((label) => label.padStart(26)), 'goal'];
+  console.log(header.join(' '));
+  for (const [name, read, unit, digits, goal] of METRICS) {
+    const cells = labels.map((label) => {
+      const values = results[label].map((run) => {
+        try {
+          return read(run) ?? null;
+        } catch {
+          return null;
+        }
+      });
+      const numbers = values.filter((value) => typeof value === 'number');
+      if (numbers.length === 0) return 'n/a'.padStart(26);
+      const text = `${format(median(numbers), digits)} ${unit} (${format(Math.min(...numbers), digits)}–${format(Math.max(...numbers), digits)})`;
+      return text.padStart(26);
+    });
+    console.log([name.padEnd(50), ...cells, goal].join(' '));
+  }
+}
+
+function printRequests(label, run) {
+  console.log(`\n${label}, first run, cold, what was fetched before the school list:`);
+  for (const entry of run.cold.entries) {
+    const url = new URL(entry.url);
+    const gz = entry.gzipBytes === null ? '' : `${(entry.gzipBytes / 1000).toFixed(1)} KB gzip`;
+    console.log(
+      `  ${String(entry.status).padStart(3)} ${(entry.wireBytes / 1000).toFixed(1).padStart(7)} KB ${gz.padStart(14)}  ${entry.cacheControl ?? ''}  ${url.pathname.slice(0, 90)}`,
+    );
+  }
+}
+
+async function main() {
+  const exportOnly = option('--export-only');
+  if (exportOnly) {
+    buildExport(path.resolve(exportOnly));
+    return;
+  }
+  const port = await findFreePort(Number(process.env.BENCH_PORT ?? 18480));
+  const ports = { sandbox: port };
+  if (flag('--emulate-serving')) ports.proxy = await findFreePort(port + 1);
+  const origin = `http://127.0.0.1:${ports.proxy ?? port}`;
+  const temporaries = [];
+  const sources = [];
+  const given = option('--dir');
+  if (given) {
+    sources.push({ label: path.basename(path.resolve(given)), dir: path.resolve(given) });
+  } else {
+    const built = mkdtempSync(path.join(tmpdir(), 'bench-web-build-'));
+    temporaries.push(built);
+    buildExport(built);
+    sources.push({ label: 'this tree', dir: built });
+  }
+  const versus = option('--vs');
+  if (versus)
+    sources.push({ label: `vs ${path.basename(path.resolve(versus))}`, dir: path.resolve(versus) });
+  const exports = await Promise.all(
+    sources.map(async (source) => ({
+      ...source,
+      served: await exportFor(source.dir, origin, source.label.replace(/\W+/g, '-')),
+    })),
+  );
+  temporaries.push(...exports.map((entry) => entry.served));
+  const dataTemplate = seedDataDir();
+  temporaries.push(dataTemplate);
+
+  // The cache must work for the warm load, so the contexts route nothing; the browser itself
+  // reaches no host but this machine.
+  const browser = await launchBrowser({ args: LOOPBACK_ONLY_ARGS });
+  const results = Object.fromEntries(exports.map((entry) => [entry.label, []]));
+  try {
+    for (let run = 1; run <= runs; run += 1) {
+      for (const entry of exports) {
+        process.stdout.write(`run ${run}/${runs}: ${entry.label} … `);
+        const result = await oneRun(browser, entry.served, dataTemplate, ports, {
+          signInToo: !flag('--no-sign-in'),
+          historyToo: !flag('--no-history'),
+        });
+        results[entry.label].push(result);
+        console.log(
+          `school list ${result.cold.schoolListMs.toFixed(0)} ms cold, ${result.warm.schoolListMs.toFixed(0)} ms warm`,
+        );
+      }
+    }
+  } finally {
+    await browser.close();
+    for (const dir of temporaries) rmSync(dir, { recursive: true, force: true });
+  }
+  for (const entry of exports) printRequests(entry.label, results[entry.label][0]);
+  if (ports.proxy !== undefined) {
+    console.log('\n(served through the compressing and caching proxy: --emulate-serving)');
+  }
+  printTable(
+    exports.map((entry) => entry.label),
+    results,
+  );
+}
+
+process.on('exit', killAllSandboxesNow);
+main().catch((error) => {
+  console.error(error);
+  killAllSandboxesNow();
+  process.exit(1);
+});

@@ -1,0 +1,401 @@
+// node scripts/bench-web/profile-history.mjs --dir EXPORT_DIR [--out DIR] [--runs N] [--plain]
+//
+// Where the long tasks of `npm run bench:web`'s history scroll come from. Signs in the
+// long-history parent on an export, opens the history tab at 4× CPU slowdown and wheels through
+// the list as the bench does, with a Chrome trace and a JavaScript sampling profile running.
+// Prints, for the tasks of 50 ms or more, what the main thread spent them on (script, style,
+// layout, paint, garbage collection) and the functions with the most self time inside them.
+// `--out` keeps the trace and the profile, which Chrome's DevTools can open. `--plain` measures
+// without either, only the longest task as the bench reads it (quicker than the whole bench).
+//
+// Build the export with source maps to read functions by their source names:
+//   EXPO_OFFLINE=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 \
+//     npx expo export --platform web --source-maps --output-dir DIR
+// The profiler's own start shows as one long task; it is left out of the figures.
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { launchBrowser, LOOPBACK_ONLY_ARGS, newPhoneContext } from '../../e2e/lib/browser.mjs';
+import {
+  findFreePort,
+  killAllSandboxesNow,
+  sandboxRequest,
+  startSandbox,
+} from '../../e2e/lib/sandbox.mjs';
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+const ROOT = path.resolve(HERE, '..', '..');
+const SANDBOX_NOW = '2025-03-10T09:00:00+07:00';
+const EMAIL = 'wali.riwayat@example.com';
+const LONG_TASK_US = 50_000;
+
+const args = process.argv.slice(2);
+const option = (name) => {
+  const at = args.indexOf(name);
+  return at >= 0 ? args[at + 1] : undefined;
+};
+const exportDir = option('--dir');
+const outDir = option('--out');
+const runs = Number(option('--runs') ?? 1);
+// Only the longest task, read in the page as the bench reads it: no trace, no profiler.
+const plain = args.includes('--plain');
+const PROBE = readFileSync(path.join(HERE, 'page-probe.js'), 'utf8');
+if (!exportDir) {
+  console.error('usage: profile-history.mjs --dir EXPORT_DIR [--out DIR] [--runs N]');
+  process.exit(2);
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function filesUnder(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const file = path.join(dir, name);
+    return statSync(file).isDirectory() ? filesUnder(file) : [file];
+  });
+}
+
+/** A copy of the export whose API addresses point at the sandbox that serves it. */
+function exportFor(dir, origin) {
+  const copy = mkdtempSync(path.join(tmpdir(), 'profile-history-web-'));
+  cpSync(dir, copy, { recursive: true });
+  for (const file of filesUnder(copy).filter((name) => name.endsWith('.js'))) {
+    const code = readFileSync(file, 'utf8');
+    const next = code.replace(/http:\/\/(127\.0\.0\.1|localhost):\d+/g, origin);
+    if (next !== code) writeFileSync(file, next);
+  }
+  return copy;
+}
+
+async function signIn(page, origin) {
+  const byTestId = (id) => page.locator(`[data-testid="${id}"]`);
+  await page.locator('[data-testid^="school-selection.item."]').first().click({ timeout: 60_000 });
+  const input = byTestId('login-email.input').locator('xpath=descendant-or-self::input').first();
+  await input.waitFor({ timeout: 60_000 });
+  await input.fill(EMAIL);
+  await byTestId('login-email.send').click();
+  const firstBox = byTestId('otp.box.0').locator('xpath=descendant-or-self::input').first();
+  await firstBox.waitFor({ timeout: 60_000 });
+  await sleep(500);
+  const { json } = await sandboxRequest(
+    origin,
+    'GET',
+    `/sandbox/outbox?email=${encodeURIComponent(EMAIL)}`,
+  );
+  await firstBox.click();
+  await page.keyboard.type(json.data.otp, { delay: 30 });
+  await byTestId('otp.verify').click();
+  await byTestId('bottom-nav-bar.page').waitFor({ timeout: 60_000 });
+}
+
+/** Trace events of one thread, with each complete event's self time (its time minus its children's). */
+function selfTimes(events) {
+  const spans = events
+    .filter((event) => event.ph === 'X' && typeof event.dur === 'number')
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const stack = [];
+  for (const span of spans) {
+    span.self = span.dur;
+    span.children = [];
+    while (stack.length > 0 && stack.at(-1).ts + stack.at(-1).dur <= span.ts) stack.pop();
+    const parent = stack.at(-1);
+    if (parent) {
+      parent.self -= span.dur;
+      parent.children.push(span);
+    }
+    span.parent = parent;
+    stack.push(span);
+  }
+  return spans;
+}
+
+const CATEGORY_OF = [
+  [
+    /^(FunctionCall|EvaluateScript|TimerFire|EventDispatch|FireAnimationFrame|v8\.|V8\.Execute|RunMicrotasks|FireIdleCallback|HandlePostMessage)/,
+    'script',
+  ],
+  [/GC|GCEvent|MinorGC|MajorGC|Scavenge|MarkCompact/, 'garbage collection'],
+  [
+    /^(UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet|ScheduleStyleRecalculation)/,
+    'style',
+  ],
+  [/^(Layout|UpdateLayout|IntersectionObserverController|ResizeObserver)/, 'layout'],
+  [/^(Paint|PrePaint|Layerize|CompositeLayers|UpdateLayer|PaintImage|RasterTask|Commit)/, 'paint'],
+  [/^(HitTest|ScrollLayer|InputLatency|EventTiming)/, 'input'],
+];
+const categoryOf = (name) => CATEGORY_OF.find(([pattern]) => pattern.test(name))?.[1] ?? 'other';
+
+function subtree(span, visit) {
+  visit(span);
+  for (const child of span.children) subtree(child, visit);
+}
+
+/**
+ * The source maps of an export built with `--source-maps`, by bundle file name; none when the
+ * export has none or `source-map` (a dependency of the build tools, not of the app) is missing.
+ */
+async function sourceMapsOf(dir) {
+  const maps = new Map();
+  const files = filesUnder(dir).filter((name) => name.endsWith('.js.map'));
+  if (files.length === 0) return maps;
+  let SourceMapConsumer;
+  try {
+    ({ SourceMapConsumer } = (await import('source-map')).default);
+  } catch {
+    console.log('note: no source-map package; functions keep their built names');
+    return maps;
+  }
+  for (const file of files) {
+    maps.set(path.basename(file, '.map'), new SourceMapConsumer(readFileSync(file, 'utf8')));
+  }
+  return maps;
+}
+
+function frameName(frame, maps) {
+  const file = frame.url ? path.basename(frame.url) : '';
+  const map = maps.get(file);
+  if (map) {
+    const at = map.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber });
+    if (at.source) {
+      const source = at.source.replace(/^.*node_modules\//, '').replace(/^.*\/src\//, 'src/');
+      return `${at.name ?? frame.functionName ?? '(anonymous)'}  ${source}:${at.line}`;
+    }
+  }
+  return `${frame.functionName || '(anonymous)'}  ${file}:${frame.lineNumber + 1}:${frame.columnNumber + 1}`;
+}
+
+/** Self time per function inside the given windows, from a sampling profile. */
+function functionsIn(profile, windows, maps) {
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const totals = new Map();
+  let at = profile.startTime;
+  for (let index = 0; index < profile.samples.length; index += 1) {
+    const delta = profile.timeDeltas[index] ?? 0;
+    at += delta;
+    const next = profile.timeDeltas[index + 1] ?? 0;
+    if (!windows.some(([from, to]) => at >= from && at <= to)) continue;
+    const frame = nodes.get(profile.samples[index])?.callFrame;
+    if (!frame) continue;
+    const key = frameName(frame, maps);
+    totals.set(key, (totals.get(key) ?? 0) + next);
+  }
+  return [...totals.entries()].sort((a, b) => b[1] - a[1]);
+}
+
+/** Wheels 600 px every 100 ms until the list stops moving for 3 s, or for 40 s: as the bench. */
+async function wheelToEnd(page, scroller) {
+  const started = Date.now();
+  let stillFor = 0;
+  let lastTop = -1;
+  while (Date.now() - started < 40_000 && stillFor < 3000) {
+    await page.mouse.wheel(0, 600);
+    await sleep(100);
+    const top = await scroller.evaluate((node) => node.scrollTop);
+    stillFor = top === lastTop ? stillFor + 100 : 0;
+    lastTop = top;
+  }
+}
+
+async function profileOnce(browser, origin, run) {
+  const { context } = await newPhoneContext(browser, { route: false });
+  try {
+    if (plain) await context.addInitScript(PROBE);
+    const page = await context.newPage();
+    await page.goto(`${origin}/`);
+    await signIn(page, origin);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.locator('[data-testid="bottom-nav-bar.tab.riwayat"]').click();
+    await sleep(3000);
+    const scroller = await page.evaluateHandle(() => {
+      const tab = document.querySelector('[data-testid="bottom-nav-bar.screen.riwayat"]');
+      return [...(tab?.querySelectorAll('*') ?? [])].find((node) => {
+        const style = getComputedStyle(node);
+        return /(auto|scroll)/.test(style.overflowY) && node.scrollHeight > node.clientHeight + 50;
+      });
+    });
+    const box = await scroller.evaluate((node) => {
+      const rect = node.getBoundingClientRect();
+      return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+    });
+    await page.mouse.move(box.x, box.y);
+
+    if (plain) {
+      await page.evaluate(() => (window.__bench.longTasks = []));
+      await wheelToEnd(page, scroller);
+      return page.evaluate(
+        (node) => ({
+          longestTaskMs: Math.max(0, ...window.__bench.longTasks.map((task) => task.duration)),
+          longTasks: window.__bench.longTasks.length,
+          scrolledPx: node.scrollTop,
+          cards: node.querySelectorAll('[data-testid^="history.card."]').length,
+        }),
+        scroller,
+      );
+    }
+
+    const traceEvents = [];
+    cdp.on('Tracing.dataCollected', ({ value }) => traceEvents.push(...value));
+    const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Tracing.start', {
+      transferMode: 'ReportEvents',
+      traceConfig: {
+        includedCategories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'blink',
+          'v8',
+          'v8.execute',
+          'toplevel',
+        ],
+      },
+    });
+    await cdp.send('Profiler.start');
+    await wheelToEnd(page, scroller);
+    const { profile } = await cdp.send('Profiler.stop');
+    await cdp.send('Tracing.end');
+    await traced;
+    const rows = await scroller.evaluate((node) => ({
+      scrolledPx: node.scrollTop,
+      domNodes: node.querySelectorAll('*').length,
+      cards: node.querySelectorAll('[data-testid^="history.card."]').length,
+    }));
+    if (outDir) {
+      mkdirSync(outDir, { recursive: true });
+      writeFileSync(path.join(outDir, `trace-${run}.json`), JSON.stringify({ traceEvents }));
+      writeFileSync(path.join(outDir, `profile-${run}.cpuprofile`), JSON.stringify(profile));
+    }
+    return { traceEvents, profile, rows };
+  } finally {
+    await context.close();
+  }
+}
+
+function report({ traceEvents, profile, rows }, maps) {
+  const mainThread = traceEvents.find(
+    (event) =>
+      event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
+  );
+  const events = traceEvents.filter(
+    (event) => event.pid === mainThread?.pid && event.tid === mainThread?.tid,
+  );
+  const spans = selfTimes(events);
+  // Starting the sampling profiler is itself one long task, which the bench never sees.
+  const isProfilerStart = (task) => {
+    let found = false;
+    subtree(task, (span) => {
+      found ||= span.name === 'CpuProfiler::StartProfiling';
+    });
+    return found;
+  };
+  const tasks = spans.filter(
+    (span) =>
+      !span.parent &&
+      /RunTask/.test(span.name) &&
+      span.dur >= LONG_TASK_US &&
+      !isProfilerStart(span),
+  );
+  console.log(
+    `scrolled ${rows.scrolledPx} px; the list holds ${rows.domNodes} DOM nodes and ${rows.cards} cards`,
+  );
+  console.log(`${tasks.length} tasks of 50 ms or more; the longest:`);
+  const byCategory = new Map();
+  for (const task of [...tasks].sort((a, b) => b.dur - a.dur).slice(0, 12)) {
+    const parts = new Map();
+    subtree(task, (span) => {
+      if (span === task) return;
+      const category = categoryOf(span.name);
+      parts.set(category, (parts.get(category) ?? 0) + span.self);
+    });
+    const text = [...parts.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .map(([category, us]) => `${category} ${(us / 1000).toFixed(0)}`)
+      .join(', ');
+    const top = task.children
+      .map((child) => `${child.name}${child.args?.data?.type ? `(${child.args.data.type})` : ''}`)
+      .slice(0, 4)
+      .join(' ');
+    console.log(`  ${(task.dur / 1000).toFixed(0).padStart(5)} ms: ${text}   [${top}]`);
+  }
+  for (const task of tasks) {
+    subtree(task, (span) => {
+      if (span === task) return;
+      const category = categoryOf(span.name);
+      byCategory.set(category, (byCategory.get(category) ?? 0) + span.self);
+    });
+  }
+  console.log(
+    'all long tasks together:',
+    [...byCategory.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .map(([category, us]) => `${category} ${(us / 1000).toFixed(0)} ms`)
+      .join(', '),
+  );
+  const windows = tasks.map((task) => [task.ts, task.ts + task.dur]);
+  console.log('functions with the most self time inside them (ms):');
+  for (const [name, us] of functionsIn(profile, windows, maps).slice(0, 30)) {
+    console.log(`  ${(us / 1000).toFixed(1).padStart(7)}  ${name}`);
+  }
+}
+
+async function main() {
+  const port = await findFreePort(Number(process.env.E2E_PORT ?? 18580));
+  const origin = `http://127.0.0.1:${port}`;
+  const served = exportFor(path.resolve(exportDir), origin);
+  const seeded = mkdtempSync(path.join(tmpdir(), 'profile-history-data-'));
+  const seed = spawnSync(
+    'npx',
+    ['tsx', path.join(HERE, 'seed-long-history.ts'), seeded, SANDBOX_NOW],
+    { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] },
+  );
+  if (seed.status !== 0) throw new Error('seeding the bench parent failed');
+  const maps = await sourceMapsOf(path.resolve(exportDir));
+  const browser = await launchBrowser({ args: LOOPBACK_ONLY_ARGS });
+  try {
+    for (let run = 1; run <= runs; run += 1) {
+      console.log(`\nrun ${run}/${runs}`);
+      // A fresh sandbox each time, as the bench does: a new code for the same address waits.
+      const dataDir = mkdtempSync(path.join(tmpdir(), 'profile-history-run-'));
+      cpSync(seeded, dataDir, { recursive: true });
+      const sandbox = await startSandbox({
+        root: ROOT,
+        port,
+        webDir: served,
+        now: SANDBOX_NOW,
+        dataDir,
+        flags: ['--code-rate', '0'],
+      });
+      try {
+        const result = await profileOnce(browser, origin, run);
+        if (plain) console.log(JSON.stringify(result));
+        else report(result, maps);
+      } finally {
+        await sandbox.stop();
+      }
+    }
+  } finally {
+    await browser.close();
+    rmSync(served, { recursive: true, force: true });
+    rmSync(seeded, { recursive: true, force: true });
+  }
+}
+
+process.on('exit', killAllSandboxesNow);
+main().catch((error) => {
+  console.error(error);
+  killAllSandboxesNow();
+  process.exit(1);
+});

@@ -1,0 +1,4 @@
+/** A phone has its own system back action; only the browser needs one made. */
+export function installBrowserBack(): () => void {
+  return () => {};
+}

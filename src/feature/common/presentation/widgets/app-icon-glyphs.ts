@@ -1,0 +1,38 @@
+// Made by `npm run assets` from app-icon-names.json; edit that list, not this file.
+/** The glyphs of each icon set that the app draws, by name, with their code points. */
+export const appIconGlyphs = {
+  Ionicons: {
+    'alarm-outline': 61709,
+    'chevron-back': 61993,
+    'chevron-down': 62002,
+    'chevron-forward': 62011,
+    'chevron-up': 62017,
+    close: 62026,
+    'cloud-offline-outline': 62043,
+    'download-outline': 62138,
+    filter: 62209,
+    help: 62329,
+    'help-circle-outline': 62334,
+    'information-circle-outline': 62361,
+    'lock-closed-outline': 62408,
+    'log-out-outline': 62417,
+    'mail-outline': 62516,
+    'notifications-outline': 62591,
+    search: 62815,
+    'share-social-outline': 62837,
+    'time-outline': 62942,
+  },
+  MaterialIcons: {
+    alarm: 59477,
+    'bar-chart': 57963,
+    check: 58826,
+    close: 58829,
+    dashboard: 59505,
+    history: 59529,
+    'hourglass-empty': 59531,
+    'markunread-mailbox': 59547,
+    'notifications-none': 59381,
+    'person-outline': 59391,
+    'warning-amber': 61571,
+  },
+} as const;

@@ -1,0 +1,4 @@
+/** Whether a listener took the back action. */
+export function dispatchBackPress(): boolean;
+/** What leaving the app means in the browser. */
+export function setExitHandler(handler: () => void): void;
