@@ -42,6 +42,7 @@ describe('lazyRouteScreen', () => {
   beforeEach(() => {
     CountingHolder.created = 0;
   });
+  afterEach(() => jest.restoreAllMocks());
 
   it('shows the page background while the code arrives, then the screen with its props', async () => {
     const code = deferred<typeof Greeting>();
@@ -78,6 +79,8 @@ describe('lazyRouteScreen', () => {
       .mockRejectedValueOnce(new Error('chunk load failed'))
       .mockResolvedValue(Greeting);
     const Screen = lazyRouteScreen(load);
+    // React reports the error its boundary caught; that report is expected here.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
 
     render(<Screen name="Ayu" />);
 
