@@ -24,7 +24,6 @@ import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { NavBarAppBar } from '@/feature/common/presentation/widgets/custom-app-bar';
 import { CustomErrorMessageField } from '@/feature/common/presentation/widgets/custom-error-message-field';
 import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
-import { DeferredFill } from '@/feature/common/presentation/widgets/deferred-fill';
 import { Gap } from '@/feature/common/presentation/widgets/gap';
 import { LoadingIndicator } from '@/feature/common/presentation/widgets/loading-indicator';
 import { OfflineBanner } from '@/feature/common/presentation/widgets/offline-banner';
@@ -360,24 +359,17 @@ const PaymentRow = memo(function PaymentRow({
   const { uuid, isCompleted } = transaction;
   const open = useCallback(() => openReceipt(uuid), [uuid]);
   return (
-    <DeferredFill placeholder={<_CardPlaceholder />}>
-      <_PaymentCard
-        testID={`history.card.${uuid}`}
-        title={transaction.title}
-        subtitle={`${formatTwoDigitDayShortMonthYear(transaction.paidAt)} · ${formatPaymentMethod(transaction.paymentMethod)}`}
-        amount={toIdrFormat(transaction.amount)}
-        statusLabel={isCompleted ? 'Berhasil' : transaction.status}
-        isCompleted={isCompleted}
-        onTap={isCompleted ? open : undefined}
-      />
-    </DeferredFill>
+    <_PaymentCard
+      testID={`history.card.${uuid}`}
+      title={transaction.title}
+      subtitle={`${formatTwoDigitDayShortMonthYear(transaction.paidAt)} · ${formatPaymentMethod(transaction.paymentMethod)}`}
+      amount={toIdrFormat(transaction.amount)}
+      statusLabel={isCompleted ? 'Berhasil' : transaction.status}
+      isCompleted={isCompleted}
+      onTap={isCompleted ? open : undefined}
+    />
   );
 });
-
-// The card's frame at the height of a one-line title, for the frame or two before its contents.
-function _CardPlaceholder() {
-  return <View style={[styles.card, styles.cardPlaceholder]} />;
-}
 
 type PaymentCardProps = {
   title: string;
@@ -637,8 +629,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     boxShadow: `0px 1px 6px 0px ${AppColors.black4}`,
   },
-  // Inner space and border around the 40-pixel mark.
-  cardPlaceholder: { height: 16 * 2 + 40 + 2 },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
   mark: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   markDone: { backgroundColor: AppColors.successMark },
