@@ -27,6 +27,7 @@ import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkw
 import { Gap } from '@/feature/common/presentation/widgets/gap';
 import { LoadingIndicator } from '@/feature/common/presentation/widgets/loading-indicator';
 import { OfflineBanner } from '@/feature/common/presentation/widgets/offline-banner';
+import { renderTransitionScrollView } from '@/feature/common/presentation/widgets/transition-scroll-view';
 import {
   formatLongMonthYearOfMonthKey,
   formatTwoDigitDayShortMonthYear,
@@ -293,6 +294,7 @@ function PaymentList({ state, cubit, refreshing, onRefresh }: PaymentListProps) 
       onScroll={onNearEnd}
       onScrollEndDrag={onNearEnd}
       refreshControl={refreshControl}
+      renderScrollComponent={renderTransitionScrollView}
       ListHeaderComponent={emptyMessage}
       ListFooterComponent={LoadMoreFooter}
     />

@@ -23,6 +23,7 @@ import { CustomDialog } from '@/feature/common/presentation/widgets/custom-dialo
 import { CustomErrorMessageField } from '@/feature/common/presentation/widgets/custom-error-message-field';
 import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
 import { LoadingIndicator } from '@/feature/common/presentation/widgets/loading-indicator';
+import { renderTransitionScrollView } from '@/feature/common/presentation/widgets/transition-scroll-view';
 import { formatDayNumberShortMonthYear } from '@/feature/common/utils/date-format';
 import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
 import { AppColors } from '@/feature/common/utils/theme';
@@ -317,6 +318,7 @@ function NotificationList({
       scrollEventThrottle={16}
       onScroll={onNearEnd}
       onScrollEndDrag={onNearEnd}
+      renderScrollComponent={renderTransitionScrollView}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       ListHeaderComponent={
         rows.length === 0 ? (
