@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { BaseState } from '@/core/base/base-state';
 import { NavigationService } from '@/core/navigation/navigation-service';
-import { launch, StateHolderClosedError } from '@/core/state/cubit';
+import { launch } from '@/core/state/cubit';
 import { useCubit, useCubitState } from '@/core/state/cubit-react';
 import { sl } from '@/di-container';
 import { StudentCubit } from '@/feature/common/presentation/cubit/student-cubit';
@@ -28,6 +28,7 @@ import { Gap } from '@/feature/common/presentation/widgets/gap';
 import { LoadingIndicator } from '@/feature/common/presentation/widgets/loading-indicator';
 import { OfflineBanner } from '@/feature/common/presentation/widgets/offline-banner';
 import { renderTransitionScrollView } from '@/feature/common/presentation/widgets/transition-scroll-view';
+import { usePullToRefresh } from '@/feature/common/presentation/widgets/use-pull-to-refresh';
 import {
   formatLongMonthYearOfMonthKey,
   formatTwoDigitDayShortMonthYear,
@@ -127,15 +128,12 @@ export function HistoryScreen() {
   const cubit = useCubit(HistoryCubit);
   const state = useCubitState(cubit);
   const [filterOpen, setFilterOpen] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
+  const { refreshing, onRefresh } = usePullToRefresh(
+    useCallback(() => cubit.refreshHistories(), [cubit]),
+  );
 
   useEffect(() => {
-    mounted.current = true;
     launch(cubit.getPayments());
-    return () => {
-      mounted.current = false;
-    };
   }, [cubit]);
 
   const showsList =
@@ -148,17 +146,6 @@ export function HistoryScreen() {
     viewLogged.current = true;
     void sl.get(AnalyticsService).logPaymentHistoryViewed();
   }, [showsList]);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await cubit.refreshHistories();
-    } catch (error) {
-      if (!(error instanceof StateHolderClosedError)) throw error;
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [cubit]);
 
   return (
     <View testID="history.screen" style={styles.root}>

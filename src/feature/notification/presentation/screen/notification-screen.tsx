@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -24,6 +24,7 @@ import { CustomErrorMessageField } from '@/feature/common/presentation/widgets/c
 import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
 import { LoadingIndicator } from '@/feature/common/presentation/widgets/loading-indicator';
 import { renderTransitionScrollView } from '@/feature/common/presentation/widgets/transition-scroll-view';
+import { usePullToRefresh } from '@/feature/common/presentation/widgets/use-pull-to-refresh';
 import { formatDayNumberShortMonthYear } from '@/feature/common/utils/date-format';
 import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
 import { AppColors } from '@/feature/common/utils/theme';
@@ -146,7 +147,9 @@ async function settled(operation: Promise<void>): Promise<boolean> {
 export function NotificationScreen() {
   const cubit = useCubit(NotificationCubit);
   const state = useCubitState(cubit);
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, onRefresh } = usePullToRefresh(
+    useCallback(() => cubit.refreshNotifications(), [cubit]),
+  );
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -166,12 +169,6 @@ export function NotificationScreen() {
     viewLogged.current = true;
     void sl.get(AnalyticsService).logNotificationPageOpened(state.unreadCount);
   }, [showsList, state.unreadCount]);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await settled(cubit.refreshNotifications());
-    if (mounted.current) setRefreshing(false);
-  }, [cubit]);
 
   const onNotificationTap = useCallback(
     async (item: NotificationItemEntity) => {

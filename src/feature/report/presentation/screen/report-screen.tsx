@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AnalyticsService } from '@/core/analytics/analytics-service';
@@ -16,6 +16,7 @@ import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkw
 import { Gap } from '@/feature/common/presentation/widgets/gap';
 import { LoadingIndicator } from '@/feature/common/presentation/widgets/loading-indicator';
 import { OfflineBanner } from '@/feature/common/presentation/widgets/offline-banner';
+import { usePullToRefresh } from '@/feature/common/presentation/widgets/use-pull-to-refresh';
 import { formatShortMonthYearRollingOver } from '@/feature/common/utils/date-format';
 import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
 import { useResponsiveUtils } from '@/feature/common/utils/responsive';
@@ -158,21 +159,7 @@ type ReportContentProps = {
 
 function ReportContent({ report, readOnly, onRefresh }: ReportContentProps) {
   const bottom = useResponsiveUtils().getResponsiveBottomPadding();
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void onRefresh().finally(() => {
-      if (mounted.current) setRefreshing(false);
-    });
-  }, [onRefresh]);
+  const { refreshing, onRefresh: refresh } = usePullToRefresh(onRefresh);
 
   return (
     <ScrollView
