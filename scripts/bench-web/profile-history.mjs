@@ -13,27 +13,14 @@
 //     npx expo export --platform web --source-maps --output-dir DIR
 // The profiler's own start shows as one long task; it is left out of the figures.
 import { spawnSync } from 'node:child_process';
-import {
-  cpSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { launchBrowser, LOOPBACK_ONLY_ARGS, newPhoneContext } from '../../e2e/lib/browser.mjs';
-import {
-  findFreePort,
-  killAllSandboxesNow,
-  sandboxRequest,
-  startSandbox,
-} from '../../e2e/lib/sandbox.mjs';
+import { findFreePort, killAllSandboxesNow, startSandbox } from '../../e2e/lib/sandbox.mjs';
+import { exportFor, filesUnder, signIn, sleep } from './bench-lib.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(HERE, '..', '..');
@@ -55,48 +42,6 @@ const PROBE = readFileSync(path.join(HERE, 'page-probe.js'), 'utf8');
 if (!exportDir) {
   console.error('usage: profile-history.mjs --dir EXPORT_DIR [--out DIR] [--runs N]');
   process.exit(2);
-}
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function filesUnder(dir) {
-  return readdirSync(dir).flatMap((name) => {
-    const file = path.join(dir, name);
-    return statSync(file).isDirectory() ? filesUnder(file) : [file];
-  });
-}
-
-/** A copy of the export whose API addresses point at the sandbox that serves it. */
-function exportFor(dir, origin) {
-  const copy = mkdtempSync(path.join(tmpdir(), 'profile-history-web-'));
-  cpSync(dir, copy, { recursive: true });
-  for (const file of filesUnder(copy).filter((name) => name.endsWith('.js'))) {
-    const code = readFileSync(file, 'utf8');
-    const next = code.replace(/http:\/\/(127\.0\.0\.1|localhost):\d+/g, origin);
-    if (next !== code) writeFileSync(file, next);
-  }
-  return copy;
-}
-
-async function signIn(page, origin) {
-  const byTestId = (id) => page.locator(`[data-testid="${id}"]`);
-  await page.locator('[data-testid^="school-selection.item."]').first().click({ timeout: 60_000 });
-  const input = byTestId('login-email.input').locator('xpath=descendant-or-self::input').first();
-  await input.waitFor({ timeout: 60_000 });
-  await input.fill(EMAIL);
-  await byTestId('login-email.send').click();
-  const firstBox = byTestId('otp.box.0').locator('xpath=descendant-or-self::input').first();
-  await firstBox.waitFor({ timeout: 60_000 });
-  await sleep(500);
-  const { json } = await sandboxRequest(
-    origin,
-    'GET',
-    `/sandbox/outbox?email=${encodeURIComponent(EMAIL)}`,
-  );
-  await firstBox.click();
-  await page.keyboard.type(json.data.otp, { delay: 30 });
-  await byTestId('otp.verify').click();
-  await byTestId('bottom-nav-bar.page').waitFor({ timeout: 60_000 });
 }
 
 /** Trace events of one thread, with each complete event's self time (its time minus its children's). */
@@ -213,7 +158,7 @@ async function profileOnce(browser, origin, run) {
     if (plain) await context.addInitScript(PROBE);
     const page = await context.newPage();
     await page.goto(`${origin}/`);
-    await signIn(page, origin);
+    await signIn(page, origin, EMAIL, { measureFigures: false });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.locator('[data-testid="bottom-nav-bar.tab.riwayat"]').click();
@@ -354,7 +299,7 @@ function report({ traceEvents, profile, rows }, maps) {
 async function main() {
   const port = await findFreePort(Number(process.env.E2E_PORT ?? 18580));
   const origin = `http://127.0.0.1:${port}`;
-  const served = exportFor(path.resolve(exportDir), origin);
+  const served = await exportFor(path.resolve(exportDir), origin, 'profile-history');
   const seeded = mkdtempSync(path.join(tmpdir(), 'profile-history-data-'));
   const seed = spawnSync(
     'npx',

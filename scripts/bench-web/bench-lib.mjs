@@ -1,0 +1,99 @@
+// What the web benches share: serving an export with the sandbox at this machine's address, and
+// signing a parent in through the screens.
+import { cpSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { sandboxRequest } from '../../e2e/lib/sandbox.mjs';
+import { packWebExport } from '../lib/pack-web-export.mjs';
+
+export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function filesUnder(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const file = path.join(dir, name);
+    return statSync(file).isDirectory() ? filesUnder(file) : [file];
+  });
+}
+
+/**
+ * A copy of an export whose API addresses point at `origin`: an export carries the addresses it
+ * was built for, and each one should talk to the sandbox that serves it here.
+ */
+export async function exportFor(dir, origin, label) {
+  const copy = mkdtempSync(path.join(tmpdir(), `bench-web-${label}-`));
+  cpSync(dir, copy, { recursive: true });
+  let rewritten = 0;
+  for (const file of filesUnder(copy).filter((name) => name.endsWith('.js'))) {
+    const code = readFileSync(file, 'utf8');
+    const next = code.replace(/http:\/\/(127\.0\.0\.1|localhost):\d+/g, origin);
+    if (next !== code) {
+      writeFileSync(file, next);
+      rewritten += 1;
+    }
+  }
+  if (rewritten === 0)
+    console.log(`note: ${label} carries no loopback API address to point at ${origin}`);
+  // Packed after the addresses changed, as a build for this address would be.
+  await packWebExport(copy);
+  return copy;
+}
+
+export async function waitFor(page, expression, timeoutMs, what) {
+  try {
+    await page.waitForFunction(expression, undefined, { timeout: timeoutMs, polling: 100 });
+  } catch {
+    throw new Error(`${what} did not happen within ${timeoutMs / 1000} s`);
+  }
+}
+
+async function readCode(origin, email) {
+  const { status, json } = await sandboxRequest(
+    origin,
+    'GET',
+    `/sandbox/outbox?email=${encodeURIComponent(email)}`,
+  );
+  if (status !== 200) throw new Error(`no code in the sandbox outbox (${status})`);
+  return json.data.otp;
+}
+
+/** Signs in from the school list; the time from the verified code to the dashboard's figures. */
+export async function signIn(page, origin, email, { measureFigures }) {
+  const byTestId = (id) => page.locator(`[data-testid="${id}"]`);
+  await page.locator('[data-testid^="school-selection.item."]').first().click();
+  const input = byTestId('login-email.input').locator('xpath=descendant-or-self::input').first();
+  await input.waitFor({ timeout: 60_000 });
+  await input.fill(email);
+  await byTestId('login-email.send').click();
+  const firstBox = byTestId('otp.box.0').locator('xpath=descendant-or-self::input').first();
+  await firstBox.waitFor({ timeout: 60_000 });
+  await sleep(500);
+  const code = await readCode(origin, email);
+  await firstBox.click();
+  await page.keyboard.type(code, { delay: 30 });
+  if (measureFigures) await page.evaluate(() => (window.__bench.figuresArmed = true));
+  const verified = page.waitForResponse((response) => response.url().endsWith('/verify-otp'), {
+    timeout: 60_000,
+  });
+  await byTestId('otp.verify').click();
+  const response = await verified;
+  const verifiedAt = await page.evaluate(() => performance.now());
+  if (response.status() !== 200) throw new Error(`verify-otp answered ${response.status()}`);
+  await waitFor(
+    page,
+    () => document.querySelector('[data-testid="bottom-nav-bar.page"]') !== null,
+    60_000,
+    'the tab shell',
+  );
+  if (!measureFigures) return null;
+  try {
+    await page.waitForFunction(() => window.__bench.figuresAt !== null, undefined, {
+      timeout: 20_000,
+      polling: 100,
+    });
+  } catch {
+    return null;
+  }
+  const figuresAt = await page.evaluate(() => window.__bench.figuresAt);
+  return Math.max(0, figuresAt - verifiedAt);
+}
