@@ -1,43 +1,18 @@
 import { byTestId, byTestIdPrefix, expectVisible, waitForValue } from './app-driver.mjs';
 import { answerOf } from './home-flow.mjs';
+import { LONG_MONTHS, SHORT_MONTHS } from './indonesian-months.mjs';
+import { PAYABLE_PATH } from './payment-flow.mjs';
 import { SCHOOL_BILL_PREFIX } from './tab-shell.mjs';
+
+export { PAYABLE_PATH };
 
 export const PAYMENTS_PATH = `${SCHOOL_BILL_PREFIX}payments`;
 export const NOTIFICATIONS_PATH = `${SCHOOL_BILL_PREFIX}notifications`;
 export const READ_ALL_PATH = `${NOTIFICATIONS_PATH}/read-all`;
 export const OUTSTANDING_PATH = `${SCHOOL_BILL_PREFIX}outstanding`;
-export const PAYABLE_PATH = `${SCHOOL_BILL_PREFIX}payable`;
 export const readPath = (id) => `${NOTIFICATIONS_PATH}/${id}/read`;
 export const receiptPath = (uuid) => `${PAYMENTS_PATH}/${uuid}/receipt`;
 
-const LONG_MONTHS = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
-const SHORT_MONTHS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'Mei',
-  'Jun',
-  'Jul',
-  'Agu',
-  'Sep',
-  'Okt',
-  'Nov',
-  'Des',
-];
 const METHOD_LABELS = {
   bca_va: 'BCA VA',
   gopay: 'GoPay',

@@ -1,27 +1,10 @@
 import assert from 'node:assert/strict';
 
 import { byTestId, expectVisible } from './app-driver.mjs';
-import { SCHOOL_BILL_PREFIX } from './tab-shell.mjs';
+import { SHORT_MONTHS } from './indonesian-months.mjs';
 
-export const PAYABLE_PATH = `${SCHOOL_BILL_PREFIX}payable`;
-export const CHARGE_PATH = `${SCHOOL_BILL_PREFIX}gateway/charge`;
-export const STATUS_PATH = `${SCHOOL_BILL_PREFIX}gateway/status`;
-export const receiptPath = (uuid) => `${SCHOOL_BILL_PREFIX}payments/${uuid}/receipt`;
-
-const SHORT_MONTHS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'Mei',
-  'Jun',
-  'Jul',
-  'Agu',
-  'Sep',
-  'Okt',
-  'Nov',
-  'Des',
-];
+export { receiptPath } from './other-tabs-flow.mjs';
+export { CHARGE_PATH, PAYABLE_PATH, STATUS_PATH } from './payment-flow.mjs';
 
 /**
  * A server date-time as the app writes it, the time as written (no zone conversion): "5 Mar
