@@ -10,9 +10,8 @@ import { CubitProvider, useCubit, useCubitListener } from '@/core/state/cubit-re
 import { sl } from '@/di-container';
 import { SplashCubit } from '@/feature/common/presentation/cubit/splash-cubit';
 import type { SplashState } from '@/feature/common/presentation/cubit/splash-state';
-import { prefetchSchoolsForNewParent } from '@/feature/common/presentation/pages/splash-prefetch';
+import { prefetchWhileSplashWaits } from '@/feature/common/presentation/pages/splash-prefetch';
 import splashTexts from '@/feature/common/presentation/pages/splash-texts.json';
-import { prefetchForSplashWait } from '@/feature/common/presentation/router/on-demand-screens';
 import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { Gap } from '@/feature/common/presentation/widgets/gap';
 import { LoadingIndicator } from '@/feature/common/presentation/widgets/loading-indicator';
@@ -44,8 +43,7 @@ function SplashView() {
   // The 2-second wait is time enough to fetch what comes next: the tab shell's code for a stored
   // session, the school directory otherwise.
   useEffect(() => {
-    prefetchForSplashWait();
-    prefetchSchoolsForNewParent();
+    prefetchWhileSplashWaits();
   }, []);
 
   useCubitListener(cubit, (state: SplashState) => {

@@ -1,6 +1,6 @@
 import { BaseApiResponseModel } from '@/core/data/model/base-api-response-model';
 import { secureStoreToken, sl } from '@/di-container';
-import { prefetchSchoolsForNewParent } from '@/feature/common/presentation/pages/splash-prefetch';
+import { prefetchWhileSplashWaits } from '@/feature/common/presentation/pages/splash-prefetch';
 import type { SchoolSelectionRemoteDataSource } from '@/feature/school-selection/data/data-sources/school-selection-remote-data-source';
 import { SchoolSelectionRepository } from '@/feature/school-selection/data/repositories/school-selection-repository';
 import { MemorySecureStore } from '@/test/memory-storage';
@@ -43,7 +43,7 @@ describe('the splash’s school directory hint', () => {
     async (_, token) => {
       const { directory, repository } = await splashWith(token);
 
-      prefetchSchoolsForNewParent();
+      prefetchWhileSplashWaits();
       await settle();
       expect(directory.asked).toBe(1);
       await repository.getSchools();
@@ -55,7 +55,7 @@ describe('the splash’s school directory hint', () => {
   it('asks for nothing when a session is stored', async () => {
     const { directory } = await splashWith('access-token');
 
-    prefetchSchoolsForNewParent();
+    prefetchWhileSplashWaits();
     await settle();
 
     expect(directory.asked).toBe(0);
@@ -64,7 +64,7 @@ describe('the splash’s school directory hint', () => {
   it('lets the splash go on when the registry cannot give what it needs', async () => {
     sl.reset();
 
-    expect(() => prefetchSchoolsForNewParent()).not.toThrow();
+    expect(() => prefetchWhileSplashWaits()).not.toThrow();
     await settle();
   });
 });

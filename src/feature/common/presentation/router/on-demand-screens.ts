@@ -5,4 +5,4 @@ export * from './signed-in-screens';
 export function prefetchOnDemandScreens(): void {}
 
 /** Nothing to fetch: every screen is in the bundle. */
-export function prefetchForSplashWait(): void {}
+export function prefetchForSplashWait(_sessionStored: boolean): void {}

@@ -73,19 +73,15 @@ describe('the web build’s on-demand screens', () => {
     expect(rtl.screen.getByTestId('help.page')).toBeTruthy();
   });
 
-  it.each<[string, string | null, boolean]>([
-    ['a stored token', 'access-token', true],
-    ['an empty token', '', false],
-    ['no token', null, false],
-  ])('fetch the tab shell during the splash for %s: %s', async (_case, token, fetched) => {
-    const { MemorySecureStore: Store } = jest.requireActual('@/test/memory-storage');
-    const store: MemorySecureStore = new Store();
-    if (token !== null) await store.set('auth_token', token);
-    const { web, rtl, registered } = freshWebScreens(store);
+  it.each<[string, boolean]>([
+    ['a stored session', true],
+    ['no stored session', false],
+  ])('fetch the tab shell during the splash only for %s', async (_case, sessionStored) => {
+    const { web, rtl, registered } = freshWebScreens();
 
-    web.prefetchForSplashWait();
+    web.prefetchForSplashWait(sessionStored);
 
-    if (fetched) {
+    if (sessionStored) {
       await rtl.waitFor(() => expect(registered()).toEqual(all));
     } else {
       await new Promise((resolve) => setTimeout(resolve, 50));

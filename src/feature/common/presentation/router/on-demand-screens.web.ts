@@ -1,9 +1,8 @@
 import type { ComponentProps, ComponentType } from 'react';
 
-import { LocalStorageService } from '@/core/data/local/local-storage-service';
 import { loadAesGcm } from '@/core/data/local/record-cipher';
 import { debugLog } from '@/core/logging/debug-log';
-import { secureStoreToken, sl } from '@/di-container';
+import { sl } from '@/di-container';
 // The web file by name: only the browser's build fetches the chunk.
 import { loadSignedInChunk } from '@/di-feature-groups.web';
 
@@ -76,13 +75,13 @@ export function prefetchOnDemandScreens(): void {
 
 /**
  * While the splash waits: the stored session is opened with AES after the wait, signed in or
- * not, so that code is fetched now; when a session is stored, the shell comes next, so its code
- * is fetched too. Only a hint; the splash itself decides where to go.
+ * not, so that code is fetched now; with a stored session the shell comes next, so its code is
+ * fetched too. Only a hint; the splash itself decides where to go.
  */
-export function prefetchForSplashWait(): void {
+export function prefetchForSplashWait(sessionStored: boolean): void {
   loadAesGcm().catch(() => debugLog('[on-demand] the record cipher was not prefetched'));
-  sl.get(secureStoreToken)
-    .get(LocalStorageService.tokenKey)
-    .then((token) => ((token ?? '') !== '' ? BottomNavBarPage.preload() : undefined))
-    .catch(() => debugLog('[on-demand] the home screen was not prefetched'));
+  if (!sessionStored) return;
+  BottomNavBarPage.preload().catch(() =>
+    debugLog('[on-demand] the home screen was not prefetched'),
+  );
 }
