@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { markStartScripts } from './lib/compile-hint.mjs';
 import { linesBySource, packageOf } from './lib/source-map-sizes.mjs';
 import { WEB_EXPORT_ENV } from './lib/web-export-env.mjs';
 
@@ -40,6 +41,8 @@ if (outDir === undefined) {
     console.error('web export failed');
     process.exit(build.status ?? 1);
   }
+  // As every export is served: the mark adds a line to the start scripts.
+  await markStartScripts(outDir);
 }
 
 function jsFiles(dir) {

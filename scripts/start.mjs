@@ -5,7 +5,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { packWebExport } from './lib/pack-web-export.mjs';
+import { finishWebExport } from './lib/finish-web-export.mjs';
 import { WEB_EXPORT_ENV } from './lib/web-export-env.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -57,7 +57,7 @@ if (exportIsStale()) {
     },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
-  await packWebExport(webDir);
+  await finishWebExport(webDir);
   writeFileSync(originFile, origin);
 }
 

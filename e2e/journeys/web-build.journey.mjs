@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 
+import { COMPILE_HINT } from '../../scripts/lib/compile-hint.mjs';
 import {
   byTestId,
   expectGone,
@@ -112,6 +113,24 @@ export const journey = {
       );
       assert.equal(early.length, 1, 'the chunk is fetched once');
     });
+
+    await t.step(
+      'the scripts of the start are compiled as they arrive, the chunks later',
+      async () => {
+        const html = await (await fetch(t.origin + '/')).text();
+        const starts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]);
+        assert.ok(starts.length > 0, 'the page loads a script of the app');
+        const chunk = t.requests.find((entry) => SIGNED_IN_CHUNK.test(entry.path));
+        for (const [file, marked] of [...starts.map((src) => [src, true]), [chunk.path, false]]) {
+          const code = await (await fetch(t.origin + file)).text();
+          assert.equal(
+            code.startsWith(`${COMPILE_HINT}\n`),
+            marked,
+            `${file} ${marked ? 'starts with' : 'lacks'} the eager-compilation mark`,
+          );
+        }
+      },
+    );
 
     await t.step(
       'back on the e-mail screen returns to the school list; forward does nothing',

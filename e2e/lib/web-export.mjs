@@ -4,7 +4,7 @@ import { existsSync, writeFileSync } from 'node:fs';
 import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { packWebExport } from '../../scripts/lib/pack-web-export.mjs';
+import { finishWebExport } from '../../scripts/lib/finish-web-export.mjs';
 import { WEB_EXPORT_ENV } from '../../scripts/lib/web-export-env.mjs';
 
 // What the web export is built from; a change to any of these makes the next run build again.
@@ -121,7 +121,7 @@ export async function ensureWebExport({ root, exportDir, apiBaseUrl, logFile }) 
   await mkdir(path.dirname(exportDir), { recursive: true });
   await runExport(root, staging, apiBaseUrl, cacheDir, (output) => writeFileSync(logFile, output));
   await expectAddressInBundle(staging, apiBaseUrl);
-  await packWebExport(staging);
+  await finishWebExport(staging);
   await writeFile(path.join(staging, '.e2e-stamp'), fingerprint);
   await rm(exportDir, { recursive: true, force: true });
   await rename(staging, exportDir);

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { sandboxRequest } from '../../e2e/lib/sandbox.mjs';
-import { packWebExport } from '../lib/pack-web-export.mjs';
+import { finishWebExport } from '../lib/finish-web-export.mjs';
 
 export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -34,8 +34,8 @@ export async function exportFor(dir, origin, label) {
   }
   if (rewritten === 0)
     console.log(`note: ${label} carries no loopback API address to point at ${origin}`);
-  // Packed after the addresses changed, as a build for this address would be.
-  await packWebExport(copy);
+  // Finished after the addresses changed, as a build for this address would be.
+  await finishWebExport(copy);
   return copy;
 }
 

@@ -20,7 +20,8 @@ import { fileURLToPath } from 'node:url';
 
 import { launchBrowser, LOOPBACK_ONLY_ARGS, newPhoneContext } from '../../e2e/lib/browser.mjs';
 import { findFreePort, killAllSandboxesNow, startSandbox } from '../../e2e/lib/sandbox.mjs';
-import { exportFor, filesUnder, signIn, sleep } from './bench-lib.mjs';
+import { exportFor, signIn, sleep } from './bench-lib.mjs';
+import { frameName, sourceMapsOf } from './profile-lib.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(HERE, '..', '..');
@@ -84,40 +85,6 @@ const categoryOf = (name) => CATEGORY_OF.find(([pattern]) => pattern.test(name))
 function subtree(span, visit) {
   visit(span);
   for (const child of span.children) subtree(child, visit);
-}
-
-/**
- * The source maps of an export built with `--source-maps`, by bundle file name; none when the
- * export has none or `source-map` (a dependency of the build tools, not of the app) is missing.
- */
-async function sourceMapsOf(dir) {
-  const maps = new Map();
-  const files = filesUnder(dir).filter((name) => name.endsWith('.js.map'));
-  if (files.length === 0) return maps;
-  let SourceMapConsumer;
-  try {
-    ({ SourceMapConsumer } = (await import('source-map')).default);
-  } catch {
-    console.log('note: no source-map package; functions keep their built names');
-    return maps;
-  }
-  for (const file of files) {
-    maps.set(path.basename(file, '.map'), new SourceMapConsumer(readFileSync(file, 'utf8')));
-  }
-  return maps;
-}
-
-function frameName(frame, maps) {
-  const file = frame.url ? path.basename(frame.url) : '';
-  const map = maps.get(file);
-  if (map) {
-    const at = map.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber });
-    if (at.source) {
-      const source = at.source.replace(/^.*node_modules\//, '').replace(/^.*\/src\//, 'src/');
-      return `${at.name ?? frame.functionName ?? '(anonymous)'}  ${source}:${at.line}`;
-    }
-  }
-  return `${frame.functionName || '(anonymous)'}  ${file}:${frame.lineNumber + 1}:${frame.columnNumber + 1}`;
 }
 
 /** Self time per function inside the given windows, from a sampling profile. */
