@@ -16,6 +16,8 @@ config.cacheVersion = [
 // has rewritten the name by the time Metro resolves it). The stack navigator's InteractionManager
 // does that for one member; it gets a module that exports just that member.
 const stackInteractionManager = /@react-navigation[\\/]stack[\\/].*InteractionManager\.js$/;
+// react-native-web's Animated builds list components nothing uses (web-shims/animated.js says why).
+const webAnimatedOrigin = /react-native-web[\\/]dist[\\/]exports[\\/]Animated[\\/]index\.js$/;
 // react-native-web's BackHandler does nothing; the browser's back button drives this one.
 const webBackHandler = 'react-native-web/dist/exports/BackHandler';
 const defaultResolveRequest = config.resolver.resolveRequest;
@@ -29,6 +31,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       type: 'sourceFile',
       filePath: path.join(__dirname, 'web-shims/stack-interaction-manager.js'),
     };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === '../../vendor/react-native/Animated/Animated' &&
+    webAnimatedOrigin.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'web-shims/animated.js') };
   }
   if (
     platform === 'web' &&

@@ -11,8 +11,8 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { markStartScripts } from './lib/compile-hint.mjs';
 import { linesBySource, packageOf } from './lib/source-map-sizes.mjs';
+import { markStartScripts } from './lib/start-scripts.mjs';
 import { WEB_EXPORT_ENV } from './lib/web-export-env.mjs';
 
 const root = new URL('..', import.meta.url).pathname;

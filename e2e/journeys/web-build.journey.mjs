@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 
-import { COMPILE_HINT } from '../../scripts/lib/compile-hint.mjs';
+import { COMPILE_HINT } from '../../scripts/lib/start-scripts.mjs';
 import {
   byTestId,
   expectGone,

@@ -6,8 +6,8 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { markStartScripts } from './compile-hint.mjs';
 import { packWebExport } from './pack-web-export.mjs';
+import { markStartScripts } from './start-scripts.mjs';
 
 export async function finishWebExport(dir) {
   await markStartScripts(dir);
