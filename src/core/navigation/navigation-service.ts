@@ -59,7 +59,17 @@ export const NavigationService = {
     navigateTo(name, args, () => navigatorKey.dispatch(StackActions.push(name, paramsOf(args))));
   },
 
-  /** The current page is replaced by the new one. */
+  /**
+   * Builds a page out of sight, so that a later push or replacement by the same name shows it at
+   * once instead of building it then. It reports its screen view when it is shown.
+   */
+  preloadNamed(name: string, args?: unknown): void {
+    navigateTo(name, args, () =>
+      navigatorKey.dispatch(CommonActions.preload(name, paramsOf(args))),
+    );
+  },
+
+  /** The current page is replaced by the new one, or by the one preloaded under its name. */
   pushReplacementNamed(name: string, args?: unknown): void {
     navigateTo(name, args, () => navigatorKey.dispatch(StackActions.replace(name, paramsOf(args))));
   },

@@ -1,12 +1,17 @@
 import { act, cleanup, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { LocalStorageService } from '@/core/data/local/local-storage-service';
 import { RecordStore } from '@/core/data/local/record-store';
+import { BaseApiResponseModel } from '@/core/data/model/base-api-response-model';
 import { NavigationService } from '@/core/navigation/navigation-service';
-import { sl } from '@/di-container';
+import { secureStoreToken, sl } from '@/di-container';
 import { SplashCubit, splashDelayMs } from '@/feature/common/presentation/cubit/splash-cubit';
 import type { UserCubit } from '@/feature/common/presentation/cubit/user-cubit';
 import { RouteName } from '@/feature/common/presentation/router/app-routes';
+import type { SchoolSelectionRemoteDataSource } from '@/feature/school-selection/data/data-sources/school-selection-remote-data-source';
+import { SchoolSelectionRepository } from '@/feature/school-selection/data/repositories/school-selection-repository';
 import { renderWithNavigation } from '@/test/render-with-navigation';
 import { aSession, aUser, storeUser } from '@/test/session-fixtures';
 
@@ -85,5 +90,65 @@ describe('SplashPage', () => {
     expect(screen.getByText('school selection')).toBeOnTheScreen();
     expect(screen.queryByTestId('splash', { includeHiddenElements: true })).toBeNull();
     expect(NavigationService.canPop()).toBe(false);
+  });
+
+  describe('while it waits', () => {
+    /** The registry of a signed-out or signed-in start, with a school selection that counts. */
+    async function renderWaiting(token: string | null) {
+      const session = await aSession();
+      if (token !== null) {
+        await storeUser(session.store, aUser({ token }));
+        await session.secureStore.set(LocalStorageService.tokenKey, token);
+      }
+      userCubit = session.userCubit;
+      const schoolSelection = { built: 0 };
+      function CountingSchoolSelection() {
+        const [id] = useState(() => (schoolSelection.built += 1));
+        return <Text>school selection {id}</Text>;
+      }
+      sl.reset();
+      sl.registerFactory(SplashCubit, () => new SplashCubit(() => userCubit!));
+      sl.registerLazySingleton(secureStoreToken, () => session.secureStore);
+      const directory = {
+        getSchools: () => Promise.resolve(new BaseApiResponseModel(200, 'OK', [])),
+      } as unknown as SchoolSelectionRemoteDataSource;
+      sl.registerLazySingleton(
+        SchoolSelectionRepository,
+        () => new SchoolSelectionRepository(directory),
+      );
+      const { analyticsClient } = renderWithNavigation({
+        initialRoute: RouteName.splash,
+        routeOverrides: {
+          [RouteName.bottomNavBar]: { screen: () => <Text>tab shell</Text> },
+          [RouteName.schoolSelection]: { screen: CountingSchoolSelection },
+        },
+      });
+      return { schoolSelection, analyticsClient };
+    }
+
+    it('builds the school selection out of sight and then shows that very page', async () => {
+      const { schoolSelection, analyticsClient } = await renderWaiting(null);
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      // Read while it waits, checked once it has left: a failure must not leave it waiting.
+      const whileWaiting = {
+        built: schoolSelection.built,
+        shown: screen.queryByText('school selection 1') !== null,
+        screenViews: [...analyticsClient.screenViews],
+      };
+      await act(() => jest.advanceTimersByTimeAsync(splashDelayMs));
+
+      expect(whileWaiting).toEqual({ built: 1, shown: false, screenViews: ['SplashPage'] });
+      expect(screen.getByText('school selection 1')).toBeOnTheScreen();
+      expect(schoolSelection.built).toBe(1);
+      expect(analyticsClient.screenViews).toEqual(['SplashPage', 'SchoolSelectionPage']);
+      expect(NavigationService.canPop()).toBe(false);
+    });
+
+    it('builds nothing ahead when a session is stored', async () => {
+      const { schoolSelection } = await renderWaiting('access-token');
+      await act(() => jest.advanceTimersByTimeAsync(splashDelayMs));
+      expect(screen.getByText('tab shell')).toBeOnTheScreen();
+      expect(schoolSelection.built).toBe(0);
+    });
   });
 });

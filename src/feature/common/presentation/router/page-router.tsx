@@ -85,8 +85,12 @@ export class PageRouter {
     return this.lastScreenName;
   }
 
-  getRoute(settings: RouteSettings): PageRoute | undefined {
-    this._trackScreenView(settings.name);
+  /** `reportView: false` for a page built ahead of being shown, which reports once it is. */
+  getRoute(
+    settings: RouteSettings,
+    { reportView = true }: { reportView?: boolean } = {},
+  ): PageRoute | undefined {
+    if (reportView) this._trackScreenView(settings.name);
     const entry = this.entryNamed(settings.name);
     if (entry === undefined) return undefined;
     return this._buildRouter((argument) => buildScreen(entry, argument), settings);

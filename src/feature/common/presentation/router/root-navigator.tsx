@@ -24,15 +24,31 @@ type RouteHostProps = StackScreenProps<RootStackParamList>;
 /**
  * One generated route. The table is asked once per route instance (so pushing, replacing or
  * resetting reports one screen view, and coming back to the page reports none); the page it
- * built lives, with its scope, as long as the route.
+ * built lives, with its scope, as long as the route. A preloaded route is built out of sight and
+ * reports its view when it is first shown.
  */
-function RouteHost({ route }: RouteHostProps): ReactElement | null {
+function RouteHost({ route, navigation }: RouteHostProps): ReactElement | null {
   const router = useContext(RouterContext);
-  const [page] = useState(() => {
+  const [built] = useState(() => {
     if (router === undefined) throw new Error('RootNavigator: no PageRouter provided');
-    return router.getRoute({ name: route.name, arguments: route.params?.arguments })?.buildPage();
+    const preloaded = navigation.getState().preloadedRoutes.some(({ key }) => key === route.key);
+    const page = router
+      .getRoute(
+        { name: route.name, arguments: route.params?.arguments },
+        { reportView: !preloaded },
+      )
+      ?.buildPage();
+    return { page, preloaded };
   });
-  return page ?? null;
+  useEffect(() => {
+    if (!built.preloaded || router === undefined) return;
+    const stopListening = navigation.addListener('focus', () => {
+      stopListening();
+      router._trackScreenView(route.name);
+    });
+    return stopListening;
+  }, [built, navigation, route.name, router]);
+  return built.page ?? null;
 }
 
 type RootNavigatorProps = {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { NavigationService } from '@/core/navigation/navigation-service';
 import { TextFieldEntity } from '@/feature/common/data/entities/text-field-entity';
 import { FakeSchoolSelectionRepository } from '@/test/fake-school-selection-repository';
 import { stackRouteNames } from '@/test/render-with-navigation';
@@ -50,6 +51,28 @@ describe('SchoolSelectionPage', () => {
     expect(analytics.eventsNamed('school_selection_page_opened')).toEqual([
       { name: 'school_selection_page_opened', parameters: undefined },
     ]);
+  });
+
+  it('built out of sight, loads its list at once but logs its opening only when shown', async () => {
+    const { analytics, holders } = renderSignInStack({
+      initialRoute: '/auth/login_email',
+      initialArguments: schoolList(1)[0],
+      schools: new FakeSchoolSelectionRepository().answerWith(schoolList(3)),
+    });
+    await act(async () => NavigationService.preloadNamed('/school_selection'));
+    await elapse(0);
+    expect(holders.schoolSelection).toHaveLength(1);
+    expect(holders.schoolSelection[0]?.state.displaySchools).toHaveLength(3);
+    expect(analytics.eventsNamed('school_selection_page_opened')).toEqual([]);
+    expect(analytics.screenViews).toEqual(['LoginEmailPage']);
+
+    await act(async () => NavigationService.pushReplacementNamed('/school_selection'));
+    await elapse(0);
+    expect(screen.getByText('Pilih Sekolah')).toBeOnTheScreen();
+    expect(shownSchoolIds()).toHaveLength(3);
+    expect(holders.schoolSelection).toHaveLength(1);
+    expect(analytics.eventsNamed('school_selection_page_opened')).toHaveLength(1);
+    expect(analytics.screenViews).toEqual(['LoginEmailPage', 'SchoolSelectionPage']);
   });
 
   describe('search', () => {

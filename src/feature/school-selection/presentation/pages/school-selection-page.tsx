@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import {
   type NativeScrollEvent,
@@ -78,19 +79,29 @@ function SchoolSelectionView() {
     hadMoreData.current = hasMoreData;
   });
 
-  // Once the list is drawn, the browser fetches the screens after sign-in in the background.
-  const listDrawn = state.status === BaseState.success;
+  // The splash may build this page out of sight while it waits: what the parent is meant to see
+  // happen (the opening logged, then the code after sign-in fetched behind the drawn list) waits
+  // until the page is shown.
+  const shown = useIsFocused();
+  const listDrawn = shown && state.status === BaseState.success;
   useEffect(() => {
     if (listDrawn) prefetchOnDemandScreens();
   }, [listDrawn]);
 
+  const openingLogged = useRef(false);
   useEffect(() => {
+    if (!shown || openingLogged.current) return;
+    openingLogged.current = true;
     void sl.get(AnalyticsService).logSchoolSelectionPageOpened();
-    return () => {
+  }, [shown]);
+
+  useEffect(
+    () => () => {
       clearTimeout(debounce.current);
       clearFieldEntity(field);
-    };
-  }, [field]);
+    },
+    [field],
+  );
 
   const onSearchChanged = useCallback(
     (text: string) => {
