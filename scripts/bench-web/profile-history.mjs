@@ -7,6 +7,7 @@
 // layout, paint, garbage collection) and the functions with the most self time inside them.
 // `--out` keeps the trace and the profile, which Chrome's DevTools can open. `--plain` measures
 // without either, only the longest task as the bench reads it (quicker than the whole bench).
+// Errors the page throws are printed as they come; a run with any is not a figure to keep.
 //
 // Build the export with source maps to read functions by their source names:
 //   EXPO_OFFLINE=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 \
@@ -124,6 +125,9 @@ async function profileOnce(browser, origin, run) {
   try {
     if (plain) await context.addInitScript(PROBE);
     const page = await context.newPage();
+    // A list that throws while rendering is retried by React in one long synchronous render, and
+    // may end blank: such a run's figures mean nothing, so its errors are printed with them.
+    page.on('pageerror', (error) => console.log(`page error: ${String(error).slice(0, 300)}`));
     await page.goto(`${origin}/`);
     await signIn(page, origin, EMAIL, { measureFigures: false });
     const cdp = await context.newCDPSession(page);
