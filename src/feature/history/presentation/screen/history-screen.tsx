@@ -1,8 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  FlatList,
-  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   RefreshControl,
@@ -27,7 +25,6 @@ import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkw
 import { Gap } from '@/feature/common/presentation/widgets/gap';
 import { LoadingIndicator } from '@/feature/common/presentation/widgets/loading-indicator';
 import { OfflineBanner } from '@/feature/common/presentation/widgets/offline-banner';
-import { renderTransitionScrollView } from '@/feature/common/presentation/widgets/transition-scroll-view';
 import { usePullToRefresh } from '@/feature/common/presentation/widgets/use-pull-to-refresh';
 import {
   formatLongMonthYearOfMonthKey,
@@ -42,6 +39,7 @@ import { HistoryCubit } from '@/feature/history/presentation/cubit/history-cubit
 import type { HistoryState } from '@/feature/history/presentation/cubit/history-state';
 import { PaymentProofParams } from '@/feature/history/presentation/params/payment-proof-params';
 import { BottomSheet } from '@/feature/history/presentation/widgets/bottom-sheet';
+import { HistoryList } from '@/feature/history/presentation/widgets/history-list';
 
 /** How close to the end of the list a scroll must come to load the next page. */
 export const endReachedDistance = 100;
@@ -116,12 +114,15 @@ const rowKey = (row: HistoryRow) => row.key;
 
 // Built once: the list calls it for every mounted cell whenever it renders, and each row bails
 // out of rendering unless its own payment or header text changed.
-const renderRow: ListRenderItem<HistoryRow> = ({ item }) =>
-  item.kind === 'header' ? (
-    <_SectionHeader text={item.text} />
+const renderRow = (row: HistoryRow) =>
+  row.kind === 'header' ? (
+    <_SectionHeader text={row.text} />
   ) : (
-    <PaymentRow transaction={item.transaction} />
+    <PaymentRow transaction={row.transaction} />
   );
+
+// A month header and a card with a one-line title, with the space below them, as drawn.
+const estimatedRowHeight = (row: HistoryRow) => (row.kind === 'header' ? 30 : 88);
 
 /** The "Riwayat" tab: the parent's payments by month, with the yearly figures and a filter. */
 export function HistoryScreen() {
@@ -265,25 +266,19 @@ function PaymentList({ state, cubit, refreshing, onRefresh }: PaymentListProps) 
   );
 
   return (
-    <FlatList
+    <HistoryList
       testID="history.list"
       style={styles.list}
       contentContainerStyle={contentStyle}
       data={rows}
-      keyExtractor={rowKey}
-      renderItem={renderRow}
-      // A few screens' worth of cards stay mounted around the visible ones, added a few at a time.
-      initialNumToRender={10}
-      maxToRenderPerBatch={5}
-      windowSize={5}
-      alwaysBounceVertical
-      scrollEventThrottle={16}
+      rowKey={rowKey}
+      renderRow={renderRow}
+      estimatedHeight={estimatedRowHeight}
+      header={emptyMessage}
+      Footer={LoadMoreFooter}
       onScroll={onNearEnd}
       onScrollEndDrag={onNearEnd}
       refreshControl={refreshControl}
-      renderScrollComponent={renderTransitionScrollView}
-      ListHeaderComponent={emptyMessage}
-      ListFooterComponent={LoadMoreFooter}
     />
   );
 }
