@@ -1,0 +1,189 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { type NativeScrollEvent, RefreshControl, StyleSheet, View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import {
+  HistoryList,
+  nextRows,
+  rowOffsets,
+  rowsPerStep,
+  wantedRows,
+} from '@/feature/history/presentation/widgets/history-list.web';
+
+type Row = { key: string };
+
+const rowsOf = (count: number): Row[] =>
+  Array.from({ length: count }, (_, index) => ({ key: `r${index}` }));
+const rowKey = (row: Row) => row.key;
+const renderRow = (row: Row) => <View testID={`row.${row.key}`} />;
+const estimatedHeight = () => 100;
+const Footer = () => <View testID="footer" />;
+
+function renderList(data: readonly Row[], scrolled: NativeScrollEvent[] = []) {
+  const onScroll = (event: { nativeEvent: NativeScrollEvent }) => scrolled.push(event.nativeEvent);
+  return render(
+    <HistoryList
+      testID="list"
+      style={undefined}
+      contentContainerStyle={undefined}
+      data={data}
+      rowKey={rowKey}
+      renderRow={renderRow}
+      estimatedHeight={estimatedHeight}
+      header={null}
+      Footer={Footer}
+      onScroll={onScroll}
+      onScrollEndDrag={onScroll}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => undefined} />}
+    />,
+  );
+}
+
+function scrollTo(top: number, height = 500) {
+  act(() => {
+    fireEvent.scroll(screen.getByTestId('list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: top },
+        contentSize: { width: 400, height: 10_000 },
+        layoutMeasurement: { width: 400, height },
+      },
+    });
+  });
+}
+
+const mountedKeys = () =>
+  screen.queryAllByTestId(/^row\./).map((row) => String(row.props.testID).slice('row.'.length));
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, index) => `r${from + index}`);
+
+/** The nearest host view around `node` whose style has `property`, and that style. */
+function styledAround(node: ReactTestInstance, property: 'top' | 'height') {
+  for (let at: ReactTestInstance | null = node; at; at = at.parent) {
+    const style = StyleSheet.flatten(at.props.style as object) as Record<string, unknown>;
+    if (typeof at.type === 'string' && style?.[property] !== undefined) return style;
+  }
+  throw new Error(`nothing around has a ${property}`);
+}
+const topOf = (key: string) => styledAround(screen.getByTestId(`row.${key}`), 'top').top;
+const contentHeight = () => styledAround(screen.getByTestId('row.r0'), 'height').height;
+
+describe('the web history list', () => {
+  describe('choosing the rows to mount', () => {
+    const offsets = rowOffsets(Array.from({ length: 100 }, () => 100));
+    const wanted = wantedRows(offsets, 5000, 500);
+
+    it('wants the rows on the screen, two screens around it to mount and three to keep', () => {
+      expect(wanted).toEqual({
+        visible: { start: 50, end: 56 },
+        near: { start: 40, end: 66 },
+        kept: { start: 35, end: 71 },
+      });
+    });
+
+    it.each([
+      [
+        'after a jump mounts the visible rows first',
+        { start: 0, end: 10 },
+        { start: 50, end: 50 + rowsPerStep },
+      ],
+      [
+        'mounts the missing visible rows before any others',
+        { start: 40, end: 52 },
+        { start: 40, end: 52 + rowsPerStep },
+      ],
+      [
+        'grows on the side the screen is closer to',
+        { start: 48, end: 62 },
+        { start: 48 - rowsPerStep, end: 62 },
+      ],
+      [
+        'lets go the rows beyond those kept while it grows',
+        { start: 30, end: 58 },
+        { start: 35, end: 58 + rowsPerStep },
+      ],
+      ['stays once every near row is mounted', { start: 38, end: 68 }, { start: 38, end: 68 }],
+    ])('%s', (_, mounted, next) => {
+      expect(nextRows(mounted, wanted)).toEqual(next);
+    });
+
+    it('reaches the near rows step by step, never mounting more than a step adds', () => {
+      let mounted = { start: 0, end: 10 };
+      for (let step = 0; step < 20; step += 1) {
+        const next = nextRows(mounted, wanted);
+        let added = 0;
+        for (let row = next.start; row < next.end; row += 1) {
+          if (row < mounted.start || row >= mounted.end) added += 1;
+        }
+        expect(added).toBeLessThanOrEqual(rowsPerStep);
+        mounted = next;
+      }
+      expect(mounted).toEqual(wanted.near);
+    });
+
+    it('wants nothing of an empty list', () => {
+      const none = wantedRows(rowOffsets([]), 0, 500);
+      expect(nextRows({ start: 0, end: 0 }, none)).toEqual({ start: 0, end: 0 });
+    });
+  });
+
+  describe('on the screen', () => {
+    it('mounts the rows near the screen, each at the heights above it, with the footer below', () => {
+      renderList(rowsOf(100));
+      scrollTo(0);
+
+      expect(mountedKeys()).toEqual(range(0, 20));
+      expect([topOf('r0'), topOf('r1'), topOf('r20')]).toEqual([0, 100, 2000]);
+      expect(contentHeight()).toBe(10_000);
+      expect(screen.getByTestId('footer')).toBeOnTheScreen();
+    });
+
+    it('after a scroll mounts the rows around the new position and lets the far ones go', () => {
+      const scrolled: NativeScrollEvent[] = [];
+      renderList(rowsOf(100), scrolled);
+      scrollTo(0);
+      scrollTo(5000);
+
+      expect(mountedKeys()).toEqual(range(40, 65));
+      expect(topOf('r40')).toBe(4000);
+      expect(scrolled.map((event) => event.contentOffset.y)).toEqual([0, 5000]);
+    });
+
+    it('moves the rows below a row drawn taller than estimated, and the end of the list', () => {
+      renderList(rowsOf(100));
+      scrollTo(0);
+      act(() => {
+        fireEvent(screen.getByTestId('row.r3'), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 140 } },
+        });
+      });
+
+      expect([topOf('r3'), topOf('r4'), topOf('r19')]).toEqual([300, 440, 1940]);
+      expect(contentHeight()).toBe(10_040);
+    });
+
+    it('mounts the rows of a page added below the screen as the list reaches them', () => {
+      const { rerender } = renderList(rowsOf(10));
+      scrollTo(500);
+      expect(mountedKeys()).toEqual(range(0, 9));
+
+      const more = rowsOf(30);
+      rerender(
+        <HistoryList
+          testID="list"
+          style={undefined}
+          contentContainerStyle={undefined}
+          data={more}
+          rowKey={rowKey}
+          renderRow={renderRow}
+          estimatedHeight={estimatedHeight}
+          header={null}
+          Footer={Footer}
+          onScroll={() => undefined}
+          onScrollEndDrag={() => undefined}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => undefined} />}
+        />,
+      );
+      expect(mountedKeys()).toEqual(range(0, 20));
+    });
+  });
+});
