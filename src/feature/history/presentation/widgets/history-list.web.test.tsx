@@ -138,14 +138,26 @@ describe('the web history list', () => {
     });
 
     it('after a scroll mounts the rows around the new position and lets the far ones go', () => {
-      const scrolled: NativeScrollEvent[] = [];
-      renderList(rowsOf(100), scrolled);
+      renderList(rowsOf(100));
       scrollTo(0);
       scrollTo(5000);
 
       expect(mountedKeys()).toEqual(range(40, 65));
       expect(topOf('r40')).toBe(4000);
-      expect(scrolled.map((event) => event.contentOffset.y)).toEqual([0, 5000]);
+    });
+
+    it('passes the latest scroll on to the screen in the task after the scroll', async () => {
+      const scrolled: NativeScrollEvent[] = [];
+      renderList(rowsOf(100), scrolled);
+      scrollTo(0);
+      scrollTo(5000);
+      expect(scrolled).toEqual([]);
+
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(scrolled.map((event) => event.contentOffset.y)).toEqual([5000]);
+      scrollTo(5600);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(scrolled.map((event) => event.contentOffset.y)).toEqual([5000, 5600]);
     });
 
     it('moves the rows below a row drawn taller than estimated, and the end of the list', () => {

@@ -6,6 +6,7 @@ import {
   useDeferredValue,
   useEffect,
   useMemo,
+  useRef,
   useState,
 } from 'react';
 import {
@@ -99,6 +100,8 @@ export function nextRows(mounted: RowRange, wanted: WantedRows): RowRange {
   return { start, end };
 }
 
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
 const sameRows = (a: RowRange, b: RowRange) => a.start === b.start && a.end === b.end;
 
 /**
@@ -157,8 +160,16 @@ export const HistoryList = memo(function HistoryList<T>({
     });
   }, []);
 
+  // A scroll's handler runs inside the browser's frame, before its layout and paint: what the
+  // scroll asks of the screen (the next page, and the spinner for it) waits for the next task.
+  const passedOn = useRef<{ event?: ScrollEvent; timer?: ReturnType<typeof setTimeout> }>({});
+  useEffect(() => {
+    const pending = passedOn.current;
+    return () => clearTimeout(pending.timer);
+  }, []);
+
   const handleScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    (event: ScrollEvent) => {
       const { contentOffset, layoutMeasurement } = event.nativeEvent;
       const next = { top: contentOffset.y, height: layoutMeasurement.height };
       startTransition(() =>
@@ -166,7 +177,13 @@ export const HistoryList = memo(function HistoryList<T>({
           current.top === next.top && current.height === next.height ? current : next,
         ),
       );
-      onScroll(event);
+      const pending = passedOn.current;
+      pending.event = event;
+      pending.timer ??= setTimeout(() => {
+        const latest = pending.event!;
+        pending.event = pending.timer = undefined;
+        onScroll(latest);
+      }, 0);
     },
     [onScroll],
   );
