@@ -360,8 +360,12 @@ async function main() {
           historyToo: !flag('--no-history'),
         });
         results[entry.label].push(result);
+        // How far the history scrolled shows that its figure covers the whole list.
+        const history = result.history
+          ? `; history longest task ${result.history.longestTaskMs.toFixed(0)} ms over ${result.history.scrolledPx} px`
+          : '';
         console.log(
-          `school list ${result.cold.schoolListMs.toFixed(0)} ms cold, ${result.warm.schoolListMs.toFixed(0)} ms warm`,
+          `school list ${result.cold.schoolListMs.toFixed(0)} ms cold, ${result.warm.schoolListMs.toFixed(0)} ms warm${history}`,
         );
       }
     }
