@@ -7,6 +7,17 @@ import path from 'node:path';
 import { sandboxRequest } from '../../e2e/lib/sandbox.mjs';
 import { finishWebExport } from '../lib/finish-web-export.mjs';
 
+/** Lighthouse's mobile profile, applied through the DevTools protocol by the bench and profilers. */
+export const MOBILE = {
+  cpuRate: 4,
+  network: {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  },
+};
+
 export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function filesUnder(dir) {

@@ -23,7 +23,7 @@ import { fileURLToPath } from 'node:url';
 import { launchBrowser, LOOPBACK_ONLY_ARGS, newPhoneContext } from '../../e2e/lib/browser.mjs';
 import { findFreePort, killAllSandboxesNow, startSandbox } from '../../e2e/lib/sandbox.mjs';
 import { WEB_EXPORT_ENV } from '../lib/web-export-env.mjs';
-import { exportFor, signIn, sleep, waitFor } from './bench-lib.mjs';
+import { exportFor, MOBILE, signIn, sleep, waitFor } from './bench-lib.mjs';
 import { NetworkLog, summarise } from './network-log.mjs';
 import { startServingProxy } from './serving-proxy.mjs';
 
@@ -33,16 +33,6 @@ const SANDBOX_NOW = '2025-03-10T09:00:00+07:00';
 const DEMO_EMAIL = 'wali.dua@example.com';
 const LONG_HISTORY_EMAIL = 'wali.riwayat@example.com';
 const PROBE = readFileSync(path.join(HERE, 'page-probe.js'), 'utf8');
-
-const MOBILE = {
-  cpuRate: 4,
-  network: {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  },
-};
 
 const args = process.argv.slice(2);
 const option = (name) => {

@@ -21,8 +21,13 @@ import { fileURLToPath } from 'node:url';
 
 import { launchBrowser, LOOPBACK_ONLY_ARGS, newPhoneContext } from '../../e2e/lib/browser.mjs';
 import { findFreePort, killAllSandboxesNow, startSandbox } from '../../e2e/lib/sandbox.mjs';
-import { exportFor, signIn, sleep } from './bench-lib.mjs';
-import { frameName, sourceMapsOf } from './profile-lib.mjs';
+import { exportFor, MOBILE, signIn, sleep } from './bench-lib.mjs';
+import {
+  frameName,
+  mainThreadEvents,
+  recordTraceAndProfile,
+  sourceMapsOf,
+} from './profile-lib.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(HERE, '..', '..');
@@ -131,7 +136,7 @@ async function profileOnce(browser, origin, run) {
     await page.goto(`${origin}/`);
     await signIn(page, origin, EMAIL, { measureFigures: false });
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: MOBILE.cpuRate });
     await page.locator('[data-testid="bottom-nav-bar.tab.riwayat"]').click();
     await sleep(3000);
     const scroller = await page.evaluateHandle(() => {
@@ -161,29 +166,19 @@ async function profileOnce(browser, origin, run) {
       );
     }
 
-    const traceEvents = [];
-    cdp.on('Tracing.dataCollected', ({ value }) => traceEvents.push(...value));
-    const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await cdp.send('Tracing.start', {
-      transferMode: 'ReportEvents',
-      traceConfig: {
-        includedCategories: [
-          'devtools.timeline',
-          'disabled-by-default-devtools.timeline',
-          'blink',
-          'v8',
-          'v8.execute',
-          'toplevel',
-        ],
-      },
-    });
-    await cdp.send('Profiler.start');
-    await wheelToEnd(page, scroller);
-    const { profile } = await cdp.send('Profiler.stop');
-    await cdp.send('Tracing.end');
-    await traced;
+    const categories = [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'blink',
+      'v8',
+      'v8.execute',
+      'toplevel',
+    ];
+    const { traceEvents, profile } = await recordTraceAndProfile(
+      cdp,
+      { categories, intervalUs: 200 },
+      () => wheelToEnd(page, scroller),
+    );
     const rows = await scroller.evaluate((node) => ({
       scrolledPx: node.scrollTop,
       domNodes: node.querySelectorAll('*').length,
@@ -201,13 +196,7 @@ async function profileOnce(browser, origin, run) {
 }
 
 function report({ traceEvents, profile, rows }, maps) {
-  const mainThread = traceEvents.find(
-    (event) =>
-      event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
-  );
-  const events = traceEvents.filter(
-    (event) => event.pid === mainThread?.pid && event.tid === mainThread?.tid,
-  );
+  const events = mainThreadEvents(traceEvents);
   const spans = selfTimes(events);
   // Starting the sampling profiler is itself one long task, which the bench never sees.
   const isProfilerStart = (task) => {

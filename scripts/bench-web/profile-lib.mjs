@@ -1,4 +1,4 @@
-// What the two profilers share: reading a sampling profile's frames by their source names.
+// What the two profilers share: recording a trace with a sampling profile, and reading them.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -46,4 +46,37 @@ export function originalFrame(frame, maps) {
 export function frameName(frame, maps) {
   const { name, source, line } = originalFrame(frame, maps);
   return `${name}  ${source}:${line}`;
+}
+
+/**
+ * Runs `during` with a Chrome trace of `categories` and a JavaScript sampling profile (one sample
+ * every `intervalUs`) recording; answers its result with the trace's events and the profile.
+ */
+export async function recordTraceAndProfile(cdp, { categories, intervalUs }, during) {
+  const traceEvents = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => traceEvents.push(...value));
+  const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: intervalUs });
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: categories },
+  });
+  await cdp.send('Profiler.start');
+  const result = await during();
+  const { profile } = await cdp.send('Profiler.stop');
+  await cdp.send('Tracing.end');
+  await traced;
+  return { result, traceEvents, profile };
+}
+
+/** The trace events of the page's main thread. */
+export function mainThreadEvents(traceEvents) {
+  const mainThread = traceEvents.find(
+    (event) =>
+      event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
+  );
+  return traceEvents.filter(
+    (event) => event.pid === mainThread?.pid && event.tid === mainThread?.tid,
+  );
 }

@@ -13,8 +13,13 @@ import { fileURLToPath } from 'node:url';
 
 import { launchBrowser, LOOPBACK_ONLY_ARGS, newPhoneContext } from '../../e2e/lib/browser.mjs';
 import { findFreePort, killAllSandboxesNow, startSandbox } from '../../e2e/lib/sandbox.mjs';
-import { exportFor, waitFor } from './bench-lib.mjs';
-import { originalFrame, sourceMapsOf } from './profile-lib.mjs';
+import { exportFor, MOBILE, waitFor } from './bench-lib.mjs';
+import {
+  mainThreadEvents,
+  originalFrame,
+  recordTraceAndProfile,
+  sourceMapsOf,
+} from './profile-lib.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(HERE, '..', '..');
@@ -64,43 +69,24 @@ async function traceColdLoad(browser, origin) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: (1.6 * 1024 * 1024) / 8,
-      uploadThroughput: (750 * 1024) / 8,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Network.emulateNetworkConditions', MOBILE.network);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: MOBILE.cpuRate });
     const requests = new Map();
     const finished = [];
     cdp.on('Network.requestWillBeSent', ({ requestId, request, timestamp }) =>
       requests.set(requestId, { url: request.url, sentAt: timestamp }),
     );
     cdp.on('Network.loadingFinished', (event) => finished.push(event));
-    const traceEvents = [];
-    cdp.on('Tracing.dataCollected', ({ value }) => traceEvents.push(...value));
-    const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
-    await cdp.send('Tracing.start', {
-      transferMode: 'ReportEvents',
-      traceConfig: {
-        includedCategories: [
-          'devtools.timeline',
-          'v8',
-          'v8.execute',
-          'toplevel',
-          'blink.user_timing',
-        ],
-      },
+    const categories = ['devtools.timeline', 'v8', 'v8.execute', 'toplevel', 'blink.user_timing'];
+    const {
+      result: probe,
+      traceEvents,
+      profile,
+    } = await recordTraceAndProfile(cdp, { categories, intervalUs: 500 }, async () => {
+      await page.goto(`${origin}/`);
+      await waitFor(page, () => window.__bench?.schoolListAt !== null, 60_000, 'the school list');
+      return page.evaluate(() => window.__bench);
     });
-    await cdp.send('Profiler.start');
-    await page.goto(`${origin}/`);
-    await waitFor(page, () => window.__bench?.schoolListAt !== null, 60_000, 'the school list');
-    const probe = await page.evaluate(() => window.__bench);
-    const { profile } = await cdp.send('Profiler.stop');
-    await cdp.send('Tracing.end');
-    await traced;
     return { probe, profile, traceEvents, requests, finished };
   } finally {
     await context.close();
@@ -108,13 +94,7 @@ async function traceColdLoad(browser, origin) {
 }
 
 function report({ probe, profile, traceEvents, requests, finished }, origin, maps) {
-  const mainThread = traceEvents.find(
-    (event) =>
-      event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
-  );
-  const main = traceEvents.filter(
-    (event) => event.pid === mainThread?.pid && event.tid === mainThread?.tid,
-  );
+  const main = mainThreadEvents(traceEvents);
   // The trace, the profile and the network share one clock; the navigation's start is 0.
   const t0 = main.find((event) => event.name === 'navigationStart')?.ts;
   if (t0 === undefined) throw new Error('the trace holds no navigation start');
