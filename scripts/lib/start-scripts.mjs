@@ -14,7 +14,7 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 const SCRIPT_TAG = /<script\b[^>]*\bsrc="(\/[^"]+\.js)"/g;
 
 /** The export's scripts that index.html loads itself, as paths inside `dir`. */
-export async function startScriptsOf(dir) {
+async function startScriptsOf(dir) {
   const html = await readFile(path.join(dir, 'index.html'), 'utf8');
   return [...html.matchAll(SCRIPT_TAG)]
     .map((match) => path.join(dir, ...match[1].slice(1).split('/')))

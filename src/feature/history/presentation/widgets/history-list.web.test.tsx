@@ -19,9 +19,10 @@ const renderRow = (row: Row) => <View testID={`row.${row.key}`} />;
 const estimatedHeight = () => 100;
 const Footer = () => <View testID="footer" />;
 
-function renderList(data: readonly Row[], scrolled: NativeScrollEvent[] = []) {
+/** The list over `data`, recording into `scrolled` what it passes on of each scroll. */
+function listOf(data: readonly Row[], scrolled: NativeScrollEvent[] = []) {
   const onScroll = (event: { nativeEvent: NativeScrollEvent }) => scrolled.push(event.nativeEvent);
-  return render(
+  return (
     <HistoryList
       testID="list"
       style={undefined}
@@ -35,8 +36,12 @@ function renderList(data: readonly Row[], scrolled: NativeScrollEvent[] = []) {
       onScroll={onScroll}
       onScrollEndDrag={onScroll}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => undefined} />}
-    />,
+    />
   );
+}
+
+function renderList(data: readonly Row[], scrolled: NativeScrollEvent[] = []) {
+  return render(listOf(data, scrolled));
 }
 
 function scrollTo(top: number, height = 500) {
@@ -179,22 +184,7 @@ describe('the web history list', () => {
       expect(mountedKeys()).toEqual(range(0, 9));
 
       const more = rowsOf(30);
-      rerender(
-        <HistoryList
-          testID="list"
-          style={undefined}
-          contentContainerStyle={undefined}
-          data={more}
-          rowKey={rowKey}
-          renderRow={renderRow}
-          estimatedHeight={estimatedHeight}
-          header={null}
-          Footer={Footer}
-          onScroll={() => undefined}
-          onScrollEndDrag={() => undefined}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => undefined} />}
-        />,
-      );
+      rerender(listOf(more));
       expect(mountedKeys()).toEqual(range(0, 20));
     });
   });
