@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { type NativeScrollEvent, RefreshControl, StyleSheet, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -18,6 +19,75 @@ const rowKey = (row: Row) => row.key;
 const renderRow = (row: Row) => <View testID={`row.${row.key}`} />;
 const estimatedHeight = () => 100;
 const Footer = () => <View testID="footer" />;
+
+/**
+ * The browser's resize notices for the rows the list observes. Here a row's element is the
+ * view of its cell, known by the test id of the row drawn inside; it is on the page from when
+ * it is observed until a test takes it off. The test says when a row is drawn how high.
+ */
+type RowElement = { props: { children?: ReactElement }; isConnected?: boolean };
+const rowOf = (element: RowElement) =>
+  String((element.props.children?.props as { testID?: string } | undefined)?.testID).slice(
+    'row.'.length,
+  );
+const observers = new Set<FakeResizeObserver>();
+class FakeResizeObserver {
+  readonly watched = new Set<RowElement>();
+  constructor(readonly notify: (entries: object[]) => void) {
+    observers.add(this);
+  }
+  observe(element: RowElement) {
+    element.isConnected = true;
+    this.watched.add(element);
+  }
+  unobserve(element: RowElement) {
+    this.watched.delete(element);
+  }
+  disconnect() {
+    this.watched.clear();
+  }
+}
+const watchedElements = () => [...observers].flatMap((observer) => [...observer.watched]);
+const observedKeys = () => watchedElements().map(rowOf);
+/** The browser reporting `element` drawn `height` high. */
+function resized(element: RowElement, height: number) {
+  act(() => {
+    for (const observer of observers) {
+      observer.notify([{ target: element, borderBoxSize: [{ blockSize: height }] }]);
+    }
+  });
+  settle();
+}
+function drawn(key: string, height: number) {
+  const element = watchedElements().find((candidate) => rowOf(candidate) === key);
+  if (!element) throw new Error(`row ${key} is not observed`);
+  resized(element, height);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  // A frame every 16 ms, apart from the tasks the list starts.
+  jest
+    .spyOn(globalThis, 'requestAnimationFrame')
+    .mockImplementation((draw) => setTimeout(() => draw(Date.now()), 16) as unknown as number);
+  jest
+    .spyOn(globalThis, 'cancelAnimationFrame')
+    .mockImplementation((frame) => clearTimeout(frame as unknown as NodeJS.Timeout));
+  observers.clear();
+  (globalThis as { ResizeObserver?: unknown }).ResizeObserver = FakeResizeObserver;
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
+});
+
+/** Runs the frames and tasks the list waits for until it has nothing more to do. */
+function settle() {
+  for (let turn = 0; turn < 200 && jest.getTimerCount() > 0; turn += 1) {
+    act(() => jest.runOnlyPendingTimers());
+  }
+}
 
 /** The list over `data`, recording into `scrolled` what it passes on of each scroll. */
 function listOf(data: readonly Row[], scrolled: NativeScrollEvent[] = []) {
@@ -41,10 +111,12 @@ function listOf(data: readonly Row[], scrolled: NativeScrollEvent[] = []) {
 }
 
 function renderList(data: readonly Row[], scrolled: NativeScrollEvent[] = []) {
-  return render(listOf(data, scrolled));
+  const rendered = render(listOf(data, scrolled));
+  settle();
+  return rendered;
 }
 
-function scrollTo(top: number, height = 500) {
+function scrollTo(top: number, height = 500, { settled = true } = {}) {
   act(() => {
     fireEvent.scroll(screen.getByTestId('list'), {
       nativeEvent: {
@@ -54,6 +126,7 @@ function scrollTo(top: number, height = 500) {
       },
     });
   });
+  if (settled) settle();
 }
 
 const mountedKeys = () =>
@@ -151,31 +224,68 @@ describe('the web history list', () => {
       expect(topOf('r40')).toBe(4000);
     });
 
-    it('passes the latest scroll on to the screen in the task after the scroll', async () => {
+    it('adds at most a step of rows per frame, and none between frames', () => {
+      renderList(rowsOf(100));
+      const beforeScroll = mountedKeys();
+      scrollTo(5000, 500, { settled: false });
+      // The tasks after the scroll run, but no frame yet: rows only go.
+      act(() => jest.advanceTimersByTime(0));
+      let shown = mountedKeys();
+      expect(shown.filter((key) => !beforeScroll.includes(key))).toEqual([]);
+
+      for (let frame = 0; frame < 12; frame += 1) {
+        act(() => jest.advanceTimersByTime(16));
+        const next = mountedKeys();
+        expect(next.filter((key) => !shown.includes(key)).length).toBeLessThanOrEqual(rowsPerStep);
+        shown = next;
+      }
+      // The near rows, and those mounted before that are still to be kept.
+      settle();
+      expect(mountedKeys()).toEqual(range(35, 65));
+    });
+
+    it('passes the latest scroll on to the screen in the task after the scroll', () => {
       const scrolled: NativeScrollEvent[] = [];
       renderList(rowsOf(100), scrolled);
-      scrollTo(0);
-      scrollTo(5000);
+      scrollTo(0, 500, { settled: false });
+      scrollTo(5000, 500, { settled: false });
       expect(scrolled).toEqual([]);
 
-      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      act(() => jest.advanceTimersByTime(0));
       expect(scrolled.map((event) => event.contentOffset.y)).toEqual([5000]);
-      scrollTo(5600);
-      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      scrollTo(5600, 500, { settled: false });
+      act(() => jest.advanceTimersByTime(0));
       expect(scrolled.map((event) => event.contentOffset.y)).toEqual([5000, 5600]);
+      // Figures, not the event: reading the event's would lay the page out again.
+      expect(scrolled[1]).toEqual({
+        contentOffset: { x: 0, y: 5600 },
+        contentSize: { width: 400, height: 10_000 },
+        layoutMeasurement: { width: 400, height: 500 },
+      });
     });
 
     it('moves the rows below a row drawn taller than estimated, and the end of the list', () => {
       renderList(rowsOf(100));
       scrollTo(0);
-      act(() => {
-        fireEvent(screen.getByTestId('row.r3'), 'layout', {
-          nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 140 } },
-        });
-      });
+      drawn('r3', 140);
 
       expect([topOf('r3'), topOf('r4'), topOf('r19')]).toEqual([300, 440, 1940]);
       expect(contentHeight()).toBe(10_040);
+    });
+
+    it('watches only the mounted rows, and keeps the height a row had once it is let go', () => {
+      renderList(rowsOf(100));
+      scrollTo(0);
+      drawn('r3', 140);
+      const third = watchedElements().find((element) => rowOf(element) === 'r3')!;
+      scrollTo(5000);
+
+      expect(observedKeys().sort()).toEqual(mountedKeys().sort());
+      expect(observedKeys()).not.toContain('r3');
+      // The browser's notice for an element taken off the page reports it 0 high.
+      third.isConnected = false;
+      resized(third, 0);
+      expect(topOf('r40')).toBe(4040);
     });
 
     it('mounts the rows of a page added below the screen as the list reaches them', () => {
@@ -185,6 +295,7 @@ describe('the web history list', () => {
 
       const more = rowsOf(30);
       rerender(listOf(more));
+      settle();
       expect(mountedKeys()).toEqual(range(0, 20));
     });
   });

@@ -11,7 +11,6 @@ import {
 } from 'react';
 import {
   Dimensions,
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
@@ -20,14 +19,18 @@ import {
 } from 'react-native';
 
 import type { HistoryListProps } from '@/feature/history/presentation/widgets/history-list';
+import {
+  type RowHeights,
+  watchRowHeights,
+} from '@/feature/history/presentation/widgets/row-heights.web';
 
 /** Rows this many screens above or below the visible part are mounted, as the phones' list does. */
 const screensAround = 2;
 /** Mounted rows are let go only once they are this many screens away, so that a small scroll back
  * does not mount them again. */
 const screensKept = 3;
-/** Rows mounted per render: a browser task that mounts more cards runs past 50 ms on a slow phone. */
-export const rowsPerStep = 3;
+/** Rows mounted per frame: a frame that lays out more new cards runs past 50 ms on a slow phone. */
+export const rowsPerStep = 2;
 
 /** Rows `start` (included) to `end` (excluded). */
 export type RowRange = { readonly start: number; readonly end: number };
@@ -127,7 +130,11 @@ export const HistoryList = memo(function HistoryList<T>({
 }: HistoryListProps<T>) {
   // A new page is placed in a transition of its own, not in the render that published it.
   const data = useDeferredValue(shownData);
-  const [measured, setMeasured] = useState<ReadonlyMap<string, number>>(() => new Map());
+  // One map for the list's life, written as rows are drawn, and a count of its changes that
+  // renders the list: copying a thousand heights for each frame's few was most of what a scroll
+  // left to collect.
+  const [measured] = useState(() => new Map<string, number>());
+  const [measuredChanges, setMeasuredChanges] = useState(0);
   const [viewport, setViewport] = useState(() => ({
     top: 0,
     height: Dimensions.get('window').height,
@@ -136,7 +143,8 @@ export const HistoryList = memo(function HistoryList<T>({
   // Recounted whole for each change: a thousand additions cost far less than one row's render.
   const offsets = useMemo(
     () => rowOffsets(data.map((row, index) => measured.get(keys[index]!) ?? estimatedHeight(row))),
-    [data, keys, measured, estimatedHeight],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the map changes in place; the count says when
+    [data, keys, measured, measuredChanges, estimatedHeight],
   );
   const wanted = useMemo(
     () => wantedRows(offsets, viewport.top, viewport.height),
@@ -145,24 +153,34 @@ export const HistoryList = memo(function HistoryList<T>({
   // The first screen at once; the rest of the near rows come a few at a time.
   const [mounted, setMounted] = useState<RowRange>(() => wanted.visible);
 
-  // One step per commit, in a transition: the next step starts only after this one is drawn.
+  // One step per frame, in a transition: steps committed between two frames would all be laid
+  // out and painted in the second one.
   useEffect(() => {
     const next = nextRows(mounted, wanted);
-    if (!sameRows(next, mounted)) startTransition(() => setMounted(next));
+    if (sameRows(next, mounted)) return undefined;
+    const frame = requestAnimationFrame(() => startTransition(() => setMounted(next)));
+    return () => cancelAnimationFrame(frame);
   }, [mounted, wanted]);
 
-  const onMeasured = useCallback((key: string, height: number) => {
-    setMeasured((current) => {
-      if (current.get(key) === height) return current;
-      const next = new Map(current);
-      next.set(key, height);
-      return next;
-    });
-  }, []);
+  const [heights] = useState(() =>
+    watchRowHeights((changed) => {
+      let changes = 0;
+      for (const [key, height] of changed) {
+        if (measured.get(key) === height) continue;
+        measured.set(key, height);
+        changes += 1;
+      }
+      if (changes > 0) startTransition(() => setMeasuredChanges((count) => count + changes));
+    }),
+  );
+  useEffect(() => () => heights.disconnect(), [heights]);
 
   // A scroll's handler runs inside the browser's frame, before its layout and paint: what the
   // scroll asks of the screen (the next page, and the spinner for it) waits for the next task.
-  const passedOn = useRef<{ event?: ScrollEvent; timer?: ReturnType<typeof setTimeout> }>({});
+  const passedOn = useRef<{
+    figures?: Pick<NativeScrollEvent, 'contentOffset' | 'contentSize' | 'layoutMeasurement'>;
+    timer?: ReturnType<typeof setTimeout>;
+  }>({});
   useEffect(() => {
     const pending = passedOn.current;
     return () => clearTimeout(pending.timer);
@@ -170,19 +188,26 @@ export const HistoryList = memo(function HistoryList<T>({
 
   const handleScroll = useCallback(
     (event: ScrollEvent) => {
-      const { contentOffset, layoutMeasurement } = event.nativeEvent;
-      const next = { top: contentOffset.y, height: layoutMeasurement.height };
+      // Each of these reads forces a layout when the page changed since the last one: read them
+      // all here, where the frame lays out anyway, and pass the figures on, not the event.
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const figures = {
+        contentOffset: { x: contentOffset.x, y: contentOffset.y },
+        contentSize: { width: contentSize.width, height: contentSize.height },
+        layoutMeasurement: { width: layoutMeasurement.width, height: layoutMeasurement.height },
+      };
+      const next = { top: figures.contentOffset.y, height: figures.layoutMeasurement.height };
       startTransition(() =>
         setViewport((current) =>
           current.top === next.top && current.height === next.height ? current : next,
         ),
       );
       const pending = passedOn.current;
-      pending.event = event;
+      pending.figures = figures;
       pending.timer ??= setTimeout(() => {
-        const latest = pending.event!;
-        pending.event = pending.timer = undefined;
-        onScroll(latest);
+        const latest = pending.figures!;
+        pending.figures = pending.timer = undefined;
+        onScroll({ nativeEvent: latest } as ScrollEvent);
       }, 0);
     },
     [onScroll],
@@ -199,7 +224,7 @@ export const HistoryList = memo(function HistoryList<T>({
         row={data[index]!}
         top={offsets[index]!}
         renderRow={renderRow}
-        onMeasured={onMeasured}
+        heights={heights}
       />,
     );
   }
@@ -228,24 +253,26 @@ type CellProps<T> = {
   row: T;
   top: number;
   renderRow: (row: T) => ReactElement;
-  onMeasured: (key: string, height: number) => void;
+  heights: RowHeights;
 };
 
 // Rendered again when its row moves; the row inside bails out unless its own data changed.
-const RowCell = memo(function RowCell<T>({
-  rowKey,
-  row,
-  top,
-  renderRow,
-  onMeasured,
-}: CellProps<T>) {
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => onMeasured(rowKey, event.nativeEvent.layout.height),
-    [rowKey, onMeasured],
+const RowCell = memo(function RowCell<T>({ rowKey, row, top, renderRow, heights }: CellProps<T>) {
+  // On the web a view's ref is its element. The view calls the ref with null when it goes, and
+  // drops a cleanup the ref answers, so the element is kept here to be let go.
+  const watched = useRef<Element | null>(null);
+  const watch = useCallback(
+    (view: View | null) => {
+      const node = view as unknown as Element | null;
+      if (watched.current) heights.unobserve(watched.current);
+      watched.current = node;
+      if (node) heights.observe(node, rowKey);
+    },
+    [rowKey, heights],
   );
   const place = useMemo(() => [styles.cell, { top }], [top]);
   return (
-    <View style={place} onLayout={onLayout}>
+    <View ref={watch} style={place}>
       {renderRow(row)}
     </View>
   );
