@@ -10,6 +10,7 @@ import {
   rowsPerStep,
   wantedRows,
 } from '@/feature/history/presentation/widgets/history-list.web';
+import { watchRowHeights } from '@/feature/history/presentation/widgets/row-heights.web';
 
 type Row = { key: string };
 
@@ -201,6 +202,32 @@ describe('the web history list', () => {
     it('wants nothing of an empty list', () => {
       const none = wantedRows(rowOffsets([]), 0, 500);
       expect(nextRows({ start: 0, end: 0 }, none)).toEqual({ start: 0, end: 0 });
+    });
+  });
+
+  describe('watching the rows drawn', () => {
+    it("reports a frame's changed heights at once, and none for a row taken off the page", () => {
+      const reported: [string, number][][] = [];
+      const heights = watchRowHeights((changed) => reported.push([...changed]));
+      const first: RowElement = { props: {} };
+      const second: RowElement = { props: {} };
+      heights.observe(first as unknown as Element, 'a');
+      heights.observe(second as unknown as Element, 'b');
+      const [observer] = observers;
+      const notice = (target: RowElement, blockSize: number) => ({
+        target,
+        borderBoxSize: [{ blockSize }],
+      });
+
+      observer!.notify([notice(first, 90), notice(second, 120)]);
+      second.isConnected = false;
+      observer!.notify([notice(second, 0)]);
+      expect(reported).toEqual([
+        [
+          ['a', 90],
+          ['b', 120],
+        ],
+      ]);
     });
   });
 
