@@ -8,6 +8,7 @@ import {
   CubitValueProvider,
   useCubit,
   useCubitListener,
+  useCubitSelector,
   useCubitState,
 } from './cubit-react';
 
@@ -75,6 +76,27 @@ describe('useCubit', () => {
   it('names the missing type when no scope provides it', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => render(<Counter />)).toThrow('No CounterCubit provided');
+  });
+});
+
+describe('useCubitSelector', () => {
+  function Parity({ cubit, builds }: { cubit: CounterCubit; builds: string[] }) {
+    const parity = useCubitSelector(cubit, (value) => (value % 2 === 0 ? 'even' : 'odd'));
+    builds.push(parity);
+    return <Text>{parity}</Text>;
+  }
+
+  it('builds again only when the part picked changes, and always shows the latest', () => {
+    const cubit = new CounterCubit(0);
+    const builds: string[] = [];
+    render(<Parity cubit={cubit} builds={builds} />);
+    act(() => cubit.set(2));
+    act(() => cubit.set(4));
+    expect(builds).toEqual(['even']);
+    act(() => cubit.set(5));
+    expect(screen.getByText('odd')).toBeTruthy();
+    act(() => cubit.set(7));
+    expect(builds).toEqual(['even', 'odd']);
   });
 });
 

@@ -70,6 +70,16 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
   return useSyncExternalStore(cubit.subscribe, cubit.getSnapshot, cubit.getSnapshot);
 }
 
+/**
+ * Rebuilds only when the part of the state that `select` picks changes (by `Object.is`), so that
+ * a screen's header does not build again for each page its list loads. `select` must answer a
+ * value or a reference held by the state, never a new object.
+ */
+export function useCubitSelector<S, T>(cubit: Cubit<S>, select: (state: S) => T): T {
+  const read = () => select(cubit.getSnapshot());
+  return useSyncExternalStore(cubit.subscribe, read, read);
+}
+
 export type CubitListenerOptions<S> = {
   /**
    * Reacts only when this holds. `previous` is the state seen last, whether or not it was reacted

@@ -548,3 +548,36 @@ describe('buildGroupedTransactions', () => {
     ]);
   });
 });
+
+describe('buildGroupedTransactions over a list that grows', () => {
+  it('hands out the rows built before while they say the same, and new ones where they moved', () => {
+    const march = aPayment({ uuid: 'march', paidAt: '2025-03-02T00:00:00' });
+    const february = aPayment({ uuid: 'february', paidAt: '2025-02-02T00:00:00' });
+    const first = buildGroupedTransactions([march, february]);
+
+    const appended = buildGroupedTransactions([
+      march,
+      february,
+      aPayment({ uuid: 'january', paidAt: '2025-01-02T00:00:00' }),
+    ]);
+    expect(appended.slice(0, first.length)).toEqual(first);
+    first.forEach((row, index) => expect(appended[index]).toBe(row));
+
+    // A later March payment lands between: February's card moves one place down.
+    const shifted = buildGroupedTransactions([
+      march,
+      february,
+      aPayment({ uuid: 'late-march', paidAt: '2025-03-01T00:00:00' }),
+    ]);
+    expect(shifted.map((row) => row.key)).toEqual([
+      'month:2025-03',
+      'march#0',
+      'late-march#1',
+      'month:2025-02',
+      'february#2',
+    ]);
+    expect(shifted[1]).toBe(first[1]);
+    expect(shifted[3]).toBe(first[2]);
+    expect(shifted[4]).not.toBe(first[3]);
+  });
+});

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -14,7 +14,7 @@ import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { BaseState } from '@/core/base/base-state';
 import { NavigationService } from '@/core/navigation/navigation-service';
 import { launch } from '@/core/state/cubit';
-import { useCubit, useCubitState } from '@/core/state/cubit-react';
+import { useCubit, useCubitSelector } from '@/core/state/cubit-react';
 import { sl } from '@/di-container';
 import { StudentCubit } from '@/feature/common/presentation/cubit/student-cubit';
 import { AppIcon } from '@/feature/common/presentation/widgets/app-icon';
@@ -73,6 +73,30 @@ export type HistoryRow =
       readonly transaction: HistoryTransactionEntity;
     };
 
+// The rows built before, handed out again while they say the same: a cell whose row is the very
+// same object skips rendering, so a new page draws only its own rows, not every one shown.
+const paymentRows = new WeakMap<HistoryTransactionEntity, HistoryRow>();
+const headerRows = new Map<string, HistoryRow>();
+
+function paymentRow(transaction: HistoryTransactionEntity, position: number): HistoryRow {
+  const key = `${transaction.uuid}#${position}`;
+  const built = paymentRows.get(transaction);
+  if (built?.key === key) return built;
+  const row: HistoryRow = { kind: 'payment', key, transaction };
+  paymentRows.set(transaction, row);
+  return row;
+}
+
+function headerRow(monthKey: string): HistoryRow {
+  const key = `month:${monthKey}`;
+  let row = headerRows.get(key);
+  if (!row) {
+    row = { kind: 'header', key, text: formatLongMonthYearOfMonthKey(monthKey) };
+    headerRows.set(key, row);
+  }
+  return row;
+}
+
 /**
  * The payments under their month headers, newest month first; within a month the server's order
  * stays. Payments without a date come last, under an empty header.
@@ -91,14 +115,25 @@ export function buildGroupedTransactions(
   const rows: HistoryRow[] = [];
   let position = 0;
   for (const key of keys) {
-    rows.push({ kind: 'header', key: `month:${key}`, text: formatLongMonthYearOfMonthKey(key) });
+    rows.push(headerRow(key));
     for (const transaction of groups.get(key) ?? []) {
       // A payment may come twice when a newer one shifted the server's pages between two loads.
-      rows.push({ kind: 'payment', key: `${transaction.uuid}#${position}`, transaction });
+      rows.push(paymentRow(transaction, position));
       position += 1;
     }
   }
   return rows;
+}
+
+type BodyKind = 'failure' | 'loading' | 'list';
+
+/** The list stays up while a later page or a reload over it loads. */
+function bodyOf(state: HistoryState): BodyKind {
+  if (state.status === BaseState.failure) return 'failure';
+  const showsList =
+    state.status === BaseState.success ||
+    (state.status === BaseState.loading && state.data !== undefined);
+  return showsList ? 'list' : 'loading';
 }
 
 function leftBelow(event: NativeSyntheticEvent<NativeScrollEvent>): number {
@@ -127,7 +162,9 @@ const estimatedRowHeight = (row: HistoryRow) => (row.kind === 'header' ? 30 : 88
 /** The "Riwayat" tab: the parent's payments by month, with the yearly figures and a filter. */
 export function HistoryScreen() {
   const cubit = useCubit(HistoryCubit);
-  const state = useCubitState(cubit);
+  // Each part follows only what it shows: a page loaded redraws the list and its spinner alone.
+  const body = useCubitSelector(cubit, bodyOf);
+  const offlineKeptAt = useCubitSelector(cubit, (state) => state.offlineKeptAt);
   const [filterOpen, setFilterOpen] = useState(false);
   const { refreshing, onRefresh } = usePullToRefresh(
     useCallback(() => cubit.refreshHistories(), [cubit]),
@@ -137,9 +174,7 @@ export function HistoryScreen() {
     launch(cubit.getPayments());
   }, [cubit]);
 
-  const showsList =
-    state.status === BaseState.success ||
-    (state.status === BaseState.loading && state.data !== undefined);
+  const showsList = body === 'list';
 
   const viewLogged = useRef(false);
   useEffect(() => {
@@ -168,62 +203,55 @@ export function HistoryScreen() {
       />
       <OfflineBanner
         testID="history.offline-banner"
-        keptAt={showsList ? state.offlineKeptAt : undefined}
+        keptAt={showsList ? offlineKeptAt : undefined}
       />
-      <_SummaryCard
-        totalPaidThisYear={state.data?.totalPaidThisYear ?? 0}
-        transactionCount={state.data?.transactionCount ?? 0}
-      />
-      <HistoryBody
-        state={state}
-        cubit={cubit}
-        showsList={showsList}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-      />
+      <SummaryCard cubit={cubit} />
+      <HistoryBody body={body} cubit={cubit} refreshing={refreshing} onRefresh={onRefresh} />
       {filterOpen && <FilterSheet cubit={cubit} onDismissed={() => setFilterOpen(false)} />}
     </View>
   );
 }
 
 type BodyProps = {
-  state: HistoryState;
+  body: BodyKind;
   cubit: HistoryCubit;
-  showsList: boolean;
   refreshing: boolean;
   onRefresh: () => void;
 };
 
-function HistoryBody({ state, cubit, showsList, refreshing, onRefresh }: BodyProps) {
-  switch (state.status) {
-    case BaseState.failure:
-      return (
-        <CustomErrorMessageField
-          testID="history.error"
-          message={state.errorMessage ?? 'Terjadi kesalahan'}
-          onRetry={() => launch(cubit.getPayments())}
-        />
-      );
-    case BaseState.initial:
-    case BaseState.loading:
-    case BaseState.success:
-      if (!showsList) return <LoadingIndicator testID="history.loading" />;
-      return (
-        <PaymentList state={state} cubit={cubit} refreshing={refreshing} onRefresh={onRefresh} />
-      );
+function HistoryBody({ body, cubit, refreshing, onRefresh }: BodyProps) {
+  switch (body) {
+    case 'failure':
+      return <HistoryError cubit={cubit} />;
+    case 'loading':
+      return <LoadingIndicator testID="history.loading" />;
+    case 'list':
+      return <PaymentList cubit={cubit} refreshing={refreshing} onRefresh={onRefresh} />;
   }
 }
 
+function HistoryError({ cubit }: { cubit: HistoryCubit }) {
+  const message = useCubitSelector(cubit, (state) => state.errorMessage);
+  return (
+    <CustomErrorMessageField
+      testID="history.error"
+      message={message ?? 'Terjadi kesalahan'}
+      onRetry={() => launch(cubit.getPayments())}
+    />
+  );
+}
+
 type PaymentListProps = {
-  state: HistoryState;
   cubit: HistoryCubit;
   refreshing: boolean;
   onRefresh: () => void;
 };
 
-function PaymentList({ state, cubit, refreshing, onRefresh }: PaymentListProps) {
+function PaymentList({ cubit, refreshing, onRefresh }: PaymentListProps) {
   const insets = useSafeAreaInsets();
-  const transactions = state.data?.transactions;
+  const held = useCubitSelector(cubit, (state) => state.data?.transactions);
+  // A page's arrival is grouped and drawn in a transition, not in the task that read the answer.
+  const transactions = useDeferredValue(held);
   // Grouped again only when the payments change, not for each loading or failure state.
   const rows = useMemo(() => buildGroupedTransactions(transactions ?? []), [transactions]);
   const contentStyle = useMemo(
@@ -245,21 +273,22 @@ function PaymentList({ state, cubit, refreshing, onRefresh }: PaymentListProps) 
     [refreshing, onRefresh],
   );
 
-  // Whether to ask for more is decided by what the last frame was built from: the end flag then,
-  // and whether this very state already asked once.
-  const built = useRef({ state, endReached: cubit.hasReachedEnd });
+  // Whether to ask for more is decided by what the last commit held: the end flag then, and
+  // whether these very payments already asked once. Held, not yet drawn: the next page is asked
+  // for while the one before is still being placed.
+  const built = useRef({ transactions: held, endReached: cubit.hasReachedEnd });
   const endReached = cubit.hasReachedEnd;
   useEffect(() => {
-    built.current = { state, endReached };
+    built.current = { transactions: held, endReached };
   });
-  const askedAt = useRef<HistoryState | undefined>(undefined);
+  const askedAt = useRef<readonly HistoryTransactionEntity[] | undefined>(undefined);
 
   const onNearEnd = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (leftBelow(event) > endReachedDistance) return;
-      const { state: builtState, endReached: builtAtEnd } = built.current;
-      if (builtAtEnd || askedAt.current === builtState) return;
-      askedAt.current = builtState;
+      const { transactions: builtFrom, endReached: builtAtEnd } = built.current;
+      if (builtAtEnd || askedAt.current === builtFrom) return;
+      askedAt.current = builtFrom;
       launch(cubit.getPayments({ loadMore: true }));
     },
     [cubit],
@@ -288,8 +317,11 @@ function PaymentList({ state, cubit, refreshing, onRefresh }: PaymentListProps) 
  * every other prop unchanged the list skips rendering for a loading state.
  */
 function LoadMoreFooter() {
-  const state = useCubitState(useCubit(HistoryCubit));
-  if (state.status !== BaseState.loading) return null;
+  const loading = useCubitSelector(
+    useCubit(HistoryCubit),
+    (state) => state.status === BaseState.loading,
+  );
+  if (!loading) return null;
   return (
     <View style={styles.loadMore}>
       <LoadingIndicator testID="history.load-more" />
@@ -297,13 +329,9 @@ function LoadMoreFooter() {
   );
 }
 
-function _SummaryCard({
-  totalPaidThisYear,
-  transactionCount,
-}: {
-  totalPaidThisYear: number;
-  transactionCount: number;
-}) {
+function SummaryCard({ cubit }: { cubit: HistoryCubit }) {
+  const totalPaidThisYear = useCubitSelector(cubit, (state) => state.data?.totalPaidThisYear ?? 0);
+  const transactionCount = useCubitSelector(cubit, (state) => state.data?.transactionCount ?? 0);
   return (
     <View testID="history.summary" style={styles.summary}>
       <View style={styles.summaryColumn}>

@@ -206,18 +206,19 @@ describe('the web history list', () => {
   });
 
   describe('watching the rows drawn', () => {
+    const notice = (target: RowElement, blockSize: number) => ({
+      target,
+      borderBoxSize: [{ blockSize }],
+    });
+
     it("reports a frame's changed heights at once, and none for a row taken off the page", () => {
       const reported: [string, number][][] = [];
       const heights = watchRowHeights((changed) => reported.push([...changed]));
       const first: RowElement = { props: {} };
       const second: RowElement = { props: {} };
-      heights.observe(first as unknown as Element, 'a');
-      heights.observe(second as unknown as Element, 'b');
+      heights.observe(first as unknown as Element, 'a', 88);
+      heights.observe(second as unknown as Element, 'b', 88);
       const [observer] = observers;
-      const notice = (target: RowElement, blockSize: number) => ({
-        target,
-        borderBoxSize: [{ blockSize }],
-      });
 
       observer!.notify([notice(first, 90), notice(second, 120)]);
       second.isConnected = false;
@@ -228,6 +229,20 @@ describe('the web history list', () => {
           ['b', 120],
         ],
       ]);
+    });
+
+    it('reports nothing for a row drawn as high as it was placed, nor the same height twice', () => {
+      const reported: [string, number][][] = [];
+      const heights = watchRowHeights((changed) => reported.push([...changed]));
+      const row: RowElement = { props: {} };
+      heights.observe(row as unknown as Element, 'a', 88);
+      const [observer] = observers;
+
+      observer!.notify([notice(row, 88)]);
+      observer!.notify([notice(row, 110)]);
+      observer!.notify([notice(row, 110)]);
+      observer!.notify([notice(row, 88)]);
+      expect(reported).toEqual([[['a', 110]], [['a', 88]]]);
     });
   });
 

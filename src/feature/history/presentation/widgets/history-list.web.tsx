@@ -162,15 +162,11 @@ export const HistoryList = memo(function HistoryList<T>({
     return () => cancelAnimationFrame(frame);
   }, [mounted, wanted]);
 
+  // Only a row drawn at another height than it was placed with is reported.
   const [heights] = useState(() =>
     watchRowHeights((changed) => {
-      let changes = 0;
-      for (const [key, height] of changed) {
-        if (measured.get(key) === height) continue;
-        measured.set(key, height);
-        changes += 1;
-      }
-      if (changes > 0) startTransition(() => setMeasuredChanges((count) => count + changes));
+      for (const [key, height] of changed) measured.set(key, height);
+      startTransition(() => setMeasuredChanges((count) => count + changed.size));
     }),
   );
   useEffect(() => () => heights.disconnect(), [heights]);
@@ -223,6 +219,7 @@ export const HistoryList = memo(function HistoryList<T>({
         rowKey={key}
         row={data[index]!}
         top={offsets[index]!}
+        height={offsets[index + 1]! - offsets[index]!}
         renderRow={renderRow}
         heights={heights}
       />,
@@ -252,12 +249,21 @@ type CellProps<T> = {
   rowKey: string;
   row: T;
   top: number;
+  /** The height the row is placed with: measured once drawn, until then estimated. */
+  height: number;
   renderRow: (row: T) => ReactElement;
   heights: RowHeights;
 };
 
 // Rendered again when its row moves; the row inside bails out unless its own data changed.
-const RowCell = memo(function RowCell<T>({ rowKey, row, top, renderRow, heights }: CellProps<T>) {
+const RowCell = memo(function RowCell<T>({
+  rowKey,
+  row,
+  top,
+  height,
+  renderRow,
+  heights,
+}: CellProps<T>) {
   // On the web a view's ref is its element. The view calls the ref with null when it goes, and
   // drops a cleanup the ref answers, so the element is kept here to be let go.
   const watched = useRef<Element | null>(null);
@@ -266,9 +272,9 @@ const RowCell = memo(function RowCell<T>({ rowKey, row, top, renderRow, heights 
       const node = view as unknown as Element | null;
       if (watched.current) heights.unobserve(watched.current);
       watched.current = node;
-      if (node) heights.observe(node, rowKey);
+      if (node) heights.observe(node, rowKey, height);
     },
-    [rowKey, heights],
+    [rowKey, height, heights],
   );
   const place = useMemo(() => [styles.cell, { top }], [top]);
   return (
