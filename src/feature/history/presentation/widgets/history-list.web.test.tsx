@@ -8,6 +8,7 @@ import {
   nextRows,
   rowOffsets,
   rowsPerStep,
+  slowFrameMs,
   wantedRows,
 } from '@/feature/history/presentation/widgets/history-list.web';
 import { watchRowHeights } from '@/feature/history/presentation/widgets/row-heights.web';
@@ -284,6 +285,26 @@ describe('the web history list', () => {
       // The near rows, and those mounted before that are still to be kept.
       settle();
       expect(mountedKeys()).toEqual(range(35, 65));
+    });
+
+    it('adds one row per frame while the frames come slower than the screen refreshes', () => {
+      jest
+        .spyOn(globalThis, 'requestAnimationFrame')
+        .mockImplementation(
+          (draw) => setTimeout(() => draw(Date.now()), slowFrameMs + 13) as unknown as number,
+        );
+      renderList(rowsOf(100));
+      scrollTo(5000, 500, { settled: false });
+      let shown = mountedKeys();
+      const added: number[] = [];
+      for (let frame = 0; frame < 6; frame += 1) {
+        act(() => jest.advanceTimersByTime(slowFrameMs + 13));
+        const next = mountedKeys();
+        added.push(next.filter((key) => !shown.includes(key)).length);
+        shown = next;
+      }
+      // The first frame of a run has none before it to judge by.
+      expect(added).toEqual([rowsPerStep, 1, 1, 1, 1, 1]);
     });
 
     it('passes the latest scroll on to the screen in the task after the scroll', () => {

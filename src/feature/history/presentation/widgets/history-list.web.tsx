@@ -31,6 +31,8 @@ const screensAround = 2;
 const screensKept = 3;
 /** Rows mounted per frame: a frame that lays out more new cards runs past 50 ms on a slow phone. */
 export const rowsPerStep = 2;
+/** Frames further apart than this are not keeping the screen's pace: one row each then. */
+export const slowFrameMs = 20;
 
 /** Rows `start` (included) to `end` (excluded). */
 export type RowRange = { readonly start: number; readonly end: number };
@@ -82,16 +84,16 @@ export function wantedRows(offsets: readonly number[], top: number, height: numb
 }
 
 /**
- * The rows to mount next: those mounted that are still wanted, and up to `rowsPerStep` more of
- * the near ones, the missing visible rows first, then on the side the screen is closer to.
+ * The rows to mount next: those mounted that are still wanted, and up to `budget` more of the near
+ * ones, the missing visible rows first, then on the side the screen is closer to.
  */
-export function nextRows(mounted: RowRange, wanted: WantedRows): RowRange {
+export function nextRows(mounted: RowRange, wanted: WantedRows, budget = rowsPerStep): RowRange {
   const { visible, near, kept } = wanted;
   let start = Math.max(mounted.start, kept.start);
   let end = Math.min(mounted.end, kept.end);
   // Nothing mounted is still wanted (a jump, or new rows): start from the screen.
   if (start >= end) start = end = visible.start;
-  for (let budget = rowsPerStep; budget > 0; budget -= 1) {
+  for (let left = budget; left > 0; left -= 1) {
     const growsDown = end < near.end;
     const growsUp = start > near.start;
     if (!growsDown && !growsUp) break;
@@ -154,11 +156,20 @@ export const HistoryList = memo(function HistoryList<T>({
   const [mounted, setMounted] = useState<RowRange>(() => wanted.visible);
 
   // One step per frame, in a transition: steps committed between two frames would all be laid
-  // out and painted in the second one.
+  // out and painted in the second one. While the frames of a run of steps come slower than the
+  // screen's pace, the phone is slow to lay out and each step adds one row.
+  const lastStepAt = useRef<number | undefined>(undefined);
   useEffect(() => {
-    const next = nextRows(mounted, wanted);
-    if (sameRows(next, mounted)) return undefined;
-    const frame = requestAnimationFrame(() => startTransition(() => setMounted(next)));
+    if (sameRows(nextRows(mounted, wanted), mounted)) {
+      lastStepAt.current = undefined;
+      return undefined;
+    }
+    const frame = requestAnimationFrame((now) => {
+      const previous = lastStepAt.current;
+      lastStepAt.current = now;
+      const budget = previous !== undefined && now - previous > slowFrameMs ? 1 : rowsPerStep;
+      startTransition(() => setMounted(nextRows(mounted, wanted, budget)));
+    });
     return () => cancelAnimationFrame(frame);
   }, [mounted, wanted]);
 
