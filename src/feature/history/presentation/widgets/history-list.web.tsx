@@ -3,7 +3,6 @@ import {
   type ReactElement,
   startTransition,
   useCallback,
-  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -114,13 +113,13 @@ const sameRows = (a: RowRange, b: RowRange) => a.start === b.start && a.end === 
  * own offset, so that mounting or removing one lays out only that one. A row's height is
  * measured once it is drawn (a title may take two lines); until then it is estimated.
  */
-// Rendered again only when a prop changes: the screen renders for each loading state, and the
-// spinner at the end follows the holder itself.
+// Rendered again only when a prop changes: the spinner at the end follows the holder itself. The
+// screen hands a new page in a transition of its own, not in the render that published it.
 export const HistoryList = memo(function HistoryList<T>({
   testID,
   style,
   contentContainerStyle,
-  data: shownData,
+  data,
   rowKey,
   renderRow,
   estimatedHeight,
@@ -130,8 +129,6 @@ export const HistoryList = memo(function HistoryList<T>({
   onScrollEndDrag,
   refreshControl,
 }: HistoryListProps<T>) {
-  // A new page is placed in a transition of its own, not in the render that published it.
-  const data = useDeferredValue(shownData);
   // One map for the list's life, written as rows are drawn, and a count of its changes that
   // renders the list: copying a thousand heights for each frame's few was most of what a scroll
   // left to collect.
