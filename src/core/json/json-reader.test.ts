@@ -1,3 +1,5 @@
+import { setFlagsFromString } from 'node:v8';
+
 import {
   asJsonObject,
   JsonFraction,
@@ -14,20 +16,71 @@ import {
 
 const read = (text: string) => asJsonObject(parseJson(text));
 
-describe('parseJson', () => {
+/** Whether this engine's parser hands a reviver each value's literal. */
+function handsLiterals(): boolean {
+  let literal: string | undefined;
+  JSON.parse('7', (_key, value: unknown, context?: { source?: string }) => {
+    literal = context?.source;
+    return value;
+  });
+  return literal === '7';
+}
+
+describe.each([
+  ["the platform's parser", true],
+  ['the parser in JavaScript', false],
+])('parseJson with %s', (_, platform) => {
+  let reader: typeof import('./json-reader');
+  const handedBefore = handsLiterals();
+  // This Node hands literals only behind a flag, and the reader picks its parser once loaded.
+  const handLiterals = (on: boolean) =>
+    setFlagsFromString(`--${on ? '' : 'no-'}harmony-json-parse-with-source`);
+  beforeAll(async () => {
+    handLiterals(platform);
+    expect(handsLiterals()).toBe(platform);
+    await jest.isolateModulesAsync(async () => {
+      reader = await import('./json-reader');
+    });
+  });
+  afterAll(() => handLiterals(handedBefore));
+  const readObject = (text: string) => reader.asJsonObject(reader.parseJson(text));
+
   it('keeps a fractional literal apart from a whole number of the same value', () => {
-    const json = read('{"whole": 150000, "fraction": 150000.0, "exp": 1e3}');
+    const platformParse = jest.spyOn(JSON, 'parse');
+    const json = readObject('{"whole": 150000, "fraction": 150000.0, "exp": 1e3, "minus": -5}');
+    expect(platformParse).toHaveBeenCalledTimes(platform ? 1 : 0);
+    platformParse.mockRestore();
     expect(json.whole).toBe(150000);
-    expect(json.fraction).toBeInstanceOf(JsonFraction);
-    expect(json.exp).toBeInstanceOf(JsonFraction);
+    expect(json.fraction).toBeInstanceOf(reader.JsonFraction);
+    expect(json.exp).toBeInstanceOf(reader.JsonFraction);
+    expect((json.fraction as JsonFraction).literal).toBe('150000.0');
+    expect(json.minus).toBe(-5);
   });
 
   it('marks whole numbers beyond the safe range instead of rounding them', () => {
-    expect(read('{"big": 9007199254740993}').big).toBeInstanceOf(JsonUnsafeInteger);
+    const big = readObject('{"big": [9007199254740993]}').big as unknown[];
+    expect(big[0]).toBeInstanceOf(reader.JsonUnsafeInteger);
+    expect((big[0] as JsonUnsafeInteger).literal).toBe('9007199254740993');
+  });
+
+  it('reads texts, escapes, nesting and the last of two same keys alike', () => {
+    const json = readObject(
+      '{"title": "SPP \\"Juli\\" \\u00e9\\n", "a": {"b": [true, null, "x"]}, "k": 1, "k": 2, "__proto__": 3}',
+    );
+    // A "__proto__" key is a key like any other, not the object's prototype.
+    expect(Object.entries(json)).toEqual([
+      ['title', 'SPP "Juli" é\n'],
+      ['a', { b: [true, null, 'x'] }],
+      ['k', 2],
+      ['__proto__', 3],
+    ]);
+    expect(Object.getPrototypeOf(json)).toBe(Object.prototype);
   });
 
   it('throws on malformed text', () => {
-    expect(() => parseJson('{"code": 200')).toThrow(SyntaxError);
+    for (const text of ['{"code": 200', '', '{"a": 1,}', '[1] 2']) {
+      expect(() => reader.parseJson(text)).toThrow(SyntaxError);
+    }
   });
 });
 

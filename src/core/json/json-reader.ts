@@ -48,9 +48,33 @@ function parseNumberLiteral(literal: string): unknown {
   return Number.isSafeInteger(value) ? value : new JsonUnsafeInteger(literal);
 }
 
+type LiteralContext = { readonly source?: string };
+
+// Where the platform's own parser hands a reviver each number's literal (Chromium since 2023,
+// and others), it reads the text; elsewhere the parser in JavaScript does. The platform's also
+// makes each string in one piece: the one in JavaScript adds a string's characters one at a time,
+// which the engine keeps as a chain of pieces that its collector walks for every text held.
+const handsLiterals = (() => {
+  let literal: string | undefined;
+  JSON.parse('1.0', (_key, value: unknown, context?: LiteralContext) => {
+    literal = context?.source;
+    return value;
+  });
+  return literal === '1.0';
+})();
+
+function reviveNumber(_key: string, value: unknown, context?: LiteralContext): unknown {
+  return typeof value === 'number' ? parseNumberLiteral(context!.source!) : value;
+}
+
+// As the platform's parser does, the last of two same keys holds.
+const lastKeyHolds = ({ newValue }: { newValue: unknown }) => newValue;
+
 /** Parses JSON text; throws a SyntaxError on malformed text. */
 export function parseJson(text: string): unknown {
-  return parse(text, null, parseNumberLiteral);
+  return handsLiterals
+    ? JSON.parse(text, reviveNumber)
+    : parse(text, null, { parseNumber: parseNumberLiteral, onDuplicateKey: lastKeyHolds });
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
