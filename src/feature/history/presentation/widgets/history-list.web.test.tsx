@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { type NativeScrollEvent, RefreshControl, StyleSheet, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -92,7 +92,12 @@ function settle() {
 }
 
 /** The list over `data`, recording into `scrolled` what it passes on of each scroll. */
-function listOf(data: readonly Row[], scrolled: NativeScrollEvent[] = []) {
+function listOf(
+  data: readonly Row[],
+  scrolled: NativeScrollEvent[] = [],
+  drawRow: (row: Row) => ReactElement = renderRow,
+  ListFooter: () => ReactElement = Footer,
+) {
   const onScroll = (event: { nativeEvent: NativeScrollEvent }) => scrolled.push(event.nativeEvent);
   return (
     <HistoryList
@@ -101,10 +106,10 @@ function listOf(data: readonly Row[], scrolled: NativeScrollEvent[] = []) {
       contentContainerStyle={undefined}
       data={data}
       rowKey={rowKey}
-      renderRow={renderRow}
+      renderRow={drawRow}
       estimatedHeight={estimatedHeight}
       header={null}
-      Footer={Footer}
+      Footer={ListFooter}
       onScroll={onScroll}
       onScrollEndDrag={onScroll}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => undefined} />}
@@ -305,6 +310,23 @@ describe('the web history list', () => {
       }
       // The first frame of a run has none before it to judge by.
       expect(added).toEqual([rowsPerStep, 1, 1, 1, 1, 1]);
+    });
+
+    it('renders its rows for a scroll, and not the header and footer around them', () => {
+      let footerRenders = 0;
+      function CountedFooter() {
+        useEffect(() => {
+          footerRenders += 1;
+        });
+        return <View testID="footer" />;
+      }
+      render(listOf(rowsOf(100), [], renderRow, CountedFooter));
+      settle();
+      const before = footerRenders;
+      for (const top of [1000, 2000, 3000]) scrollTo(top);
+
+      expect(mountedKeys()).toEqual(range(15, 45));
+      expect(footerRenders).toBe(before);
     });
 
     it('passes the latest scroll on to the screen in the task after the scroll', () => {

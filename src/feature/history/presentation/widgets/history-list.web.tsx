@@ -1,9 +1,11 @@
 import {
   memo,
   type ReactElement,
+  type RefObject,
   startTransition,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -129,15 +131,104 @@ export const HistoryList = memo(function HistoryList<T>({
   onScrollEndDrag,
   refreshControl,
 }: HistoryListProps<T>) {
+  // The rows follow the scroll by themselves: the scroll view around them, and all it draws,
+  // renders only when the list's own props change, not for each frame of a scroll.
+  const scrolled = useRef<((viewport: Viewport) => void) | undefined>(undefined);
+
+  // A scroll's handler runs inside the browser's frame, before its layout and paint: what the
+  // scroll asks of the screen (the next page, and the spinner for it) waits for the next task.
+  const passedOn = useRef<{
+    figures?: Pick<NativeScrollEvent, 'contentOffset' | 'contentSize' | 'layoutMeasurement'>;
+    timer?: ReturnType<typeof setTimeout>;
+  }>({});
+  useEffect(() => {
+    const pending = passedOn.current;
+    return () => clearTimeout(pending.timer);
+  }, []);
+
+  const handleScroll = useCallback(
+    (event: ScrollEvent) => {
+      // Each of these reads forces a layout when the page changed since the last one: read them
+      // all here, where the frame lays out anyway, and pass the figures on, not the event.
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const figures = {
+        contentOffset: { x: contentOffset.x, y: contentOffset.y },
+        contentSize: { width: contentSize.width, height: contentSize.height },
+        layoutMeasurement: { width: layoutMeasurement.width, height: layoutMeasurement.height },
+      };
+      const next = { top: figures.contentOffset.y, height: figures.layoutMeasurement.height };
+      startTransition(() => scrolled.current?.(next));
+      const pending = passedOn.current;
+      pending.figures = figures;
+      pending.timer ??= setTimeout(() => {
+        const latest = pending.figures!;
+        pending.figures = pending.timer = undefined;
+        onScroll({ nativeEvent: latest } as ScrollEvent);
+      }, 0);
+    },
+    [onScroll],
+  );
+
+  return (
+    <ScrollView
+      testID={testID}
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      alwaysBounceVertical
+      scrollEventThrottle={16}
+      onScroll={handleScroll}
+      onScrollEndDrag={onScrollEndDrag}
+      refreshControl={refreshControl}
+    >
+      {header}
+      <Rows
+        data={data}
+        rowKey={rowKey}
+        renderRow={renderRow}
+        estimatedHeight={estimatedHeight}
+        scrolled={scrolled}
+      />
+      <Footer />
+    </ScrollView>
+  );
+}) as <T>(props: HistoryListProps<T>) => ReactElement;
+
+type Viewport = { readonly top: number; readonly height: number };
+
+type RowsProps<T> = Pick<
+  HistoryListProps<T>,
+  'data' | 'rowKey' | 'renderRow' | 'estimatedHeight'
+> & {
+  /** Where the list hands each scroll's place on the page to the rows. */
+  scrolled: RefObject<((viewport: Viewport) => void) | undefined>;
+};
+
+/** The mounted rows, each placed at its own offset, in a box as high as all of them. */
+const Rows = memo(function Rows<T>({
+  data,
+  rowKey,
+  renderRow,
+  estimatedHeight,
+  scrolled,
+}: RowsProps<T>) {
   // One map for the list's life, written as rows are drawn, and a count of its changes that
   // renders the list: copying a thousand heights for each frame's few was most of what a scroll
   // left to collect.
   const [measured] = useState(() => new Map<string, number>());
   const [measuredChanges, setMeasuredChanges] = useState(0);
-  const [viewport, setViewport] = useState(() => ({
+  const [viewport, setViewport] = useState<Viewport>(() => ({
     top: 0,
     height: Dimensions.get('window').height,
   }));
+  useLayoutEffect(() => {
+    scrolled.current = (next) =>
+      setViewport((current) =>
+        current.top === next.top && current.height === next.height ? current : next,
+      );
+    return () => {
+      scrolled.current = undefined;
+    };
+  }, [scrolled]);
   const keys = useMemo(() => data.map(rowKey), [data, rowKey]);
   // Recounted whole for each change: a thousand additions cost far less than one row's render.
   const offsets = useMemo(
@@ -179,44 +270,6 @@ export const HistoryList = memo(function HistoryList<T>({
   );
   useEffect(() => () => heights.disconnect(), [heights]);
 
-  // A scroll's handler runs inside the browser's frame, before its layout and paint: what the
-  // scroll asks of the screen (the next page, and the spinner for it) waits for the next task.
-  const passedOn = useRef<{
-    figures?: Pick<NativeScrollEvent, 'contentOffset' | 'contentSize' | 'layoutMeasurement'>;
-    timer?: ReturnType<typeof setTimeout>;
-  }>({});
-  useEffect(() => {
-    const pending = passedOn.current;
-    return () => clearTimeout(pending.timer);
-  }, []);
-
-  const handleScroll = useCallback(
-    (event: ScrollEvent) => {
-      // Each of these reads forces a layout when the page changed since the last one: read them
-      // all here, where the frame lays out anyway, and pass the figures on, not the event.
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      const figures = {
-        contentOffset: { x: contentOffset.x, y: contentOffset.y },
-        contentSize: { width: contentSize.width, height: contentSize.height },
-        layoutMeasurement: { width: layoutMeasurement.width, height: layoutMeasurement.height },
-      };
-      const next = { top: figures.contentOffset.y, height: figures.layoutMeasurement.height };
-      startTransition(() =>
-        setViewport((current) =>
-          current.top === next.top && current.height === next.height ? current : next,
-        ),
-      );
-      const pending = passedOn.current;
-      pending.figures = figures;
-      pending.timer ??= setTimeout(() => {
-        const latest = pending.figures!;
-        pending.figures = pending.timer = undefined;
-        onScroll({ nativeEvent: latest } as ScrollEvent);
-      }, 0);
-    },
-    [onScroll],
-  );
-
   const cells: ReactElement[] = [];
   const end = Math.min(mounted.end, data.length);
   for (let index = mounted.start; index < end; index += 1) {
@@ -235,23 +288,8 @@ export const HistoryList = memo(function HistoryList<T>({
   }
   const rowsHeight = useMemo(() => ({ height: offsets[offsets.length - 1] }), [offsets]);
 
-  return (
-    <ScrollView
-      testID={testID}
-      style={style}
-      contentContainerStyle={contentContainerStyle}
-      alwaysBounceVertical
-      scrollEventThrottle={16}
-      onScroll={handleScroll}
-      onScrollEndDrag={onScrollEndDrag}
-      refreshControl={refreshControl}
-    >
-      {header}
-      <View style={rowsHeight}>{cells}</View>
-      <Footer />
-    </ScrollView>
-  );
-}) as <T>(props: HistoryListProps<T>) => ReactElement;
+  return <View style={rowsHeight}>{cells}</View>;
+}) as <T>(props: RowsProps<T>) => ReactElement;
 
 type CellProps<T> = {
   rowKey: string;
