@@ -157,11 +157,11 @@ describe('the web history list', () => {
     const offsets = rowOffsets(Array.from({ length: 100 }, () => 100));
     const wanted = wantedRows(offsets, 5000, 500);
 
-    it('wants the rows on the screen, two screens around it to mount and three to keep', () => {
+    it('wants the rows on the screen, and two screens around it to mount and to keep', () => {
       expect(wanted).toEqual({
         visible: { start: 50, end: 56 },
         near: { start: 40, end: 66 },
-        kept: { start: 35, end: 71 },
+        kept: { start: 40, end: 66 },
       });
     });
 
@@ -184,9 +184,9 @@ describe('the web history list', () => {
       [
         'lets go the rows beyond those kept while it grows',
         { start: 30, end: 58 },
-        { start: 35, end: 58 + rowsPerStep },
+        { start: 40, end: 58 + rowsPerStep },
       ],
-      ['stays once every near row is mounted', { start: 38, end: 68 }, { start: 38, end: 68 }],
+      ['stays once every near row is mounted', { start: 40, end: 66 }, { start: 40, end: 66 }],
     ])('%s', (_, mounted, next) => {
       expect(nextRows(mounted, wanted)).toEqual(next);
     });
@@ -257,8 +257,8 @@ describe('the web history list', () => {
       renderList(rowsOf(100));
       scrollTo(0);
 
-      expect(mountedKeys()).toEqual(range(0, 20));
-      expect([topOf('r0'), topOf('r1'), topOf('r20')]).toEqual([0, 100, 2000]);
+      expect(mountedKeys()).toEqual(range(0, 15));
+      expect([topOf('r0'), topOf('r1'), topOf('r15')]).toEqual([0, 100, 1500]);
       expect(contentHeight()).toBe(10_000);
       expect(screen.getByTestId('footer')).toBeOnTheScreen();
     });
@@ -287,9 +287,9 @@ describe('the web history list', () => {
         expect(next.filter((key) => !shown.includes(key)).length).toBeLessThanOrEqual(rowsPerStep);
         shown = next;
       }
-      // The near rows, and those mounted before that are still to be kept.
+      // The near rows: those mounted before the scroll are let go once beyond them.
       settle();
-      expect(mountedKeys()).toEqual(range(35, 65));
+      expect(mountedKeys()).toEqual(range(40, 65));
     });
 
     it('adds one row per frame while the frames come slower than the screen refreshes', () => {
@@ -325,7 +325,7 @@ describe('the web history list', () => {
       const before = footerRenders;
       for (const top of [1000, 2000, 3000]) scrollTo(top);
 
-      expect(mountedKeys()).toEqual(range(15, 45));
+      expect(mountedKeys()).toEqual(range(20, 45));
       expect(footerRenders).toBe(before);
     });
 
@@ -354,7 +354,7 @@ describe('the web history list', () => {
       scrollTo(0);
       drawn('r3', 140);
 
-      expect([topOf('r3'), topOf('r4'), topOf('r19')]).toEqual([300, 440, 1940]);
+      expect([topOf('r3'), topOf('r4'), topOf('r14')]).toEqual([300, 440, 1440]);
       expect(contentHeight()).toBe(10_040);
     });
 

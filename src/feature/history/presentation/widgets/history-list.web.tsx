@@ -27,9 +27,10 @@ import {
 
 /** Rows this many screens above or below the visible part are mounted, as the phones' list does. */
 const screensAround = 2;
-/** Mounted rows are let go only once they are this many screens away, so that a small scroll back
- * does not mount them again. */
-const screensKept = 3;
+/** Mounted rows are let go once they are this many screens away. No further than the near rows
+ * reach: each row kept beyond them is one more for every frame to lay out and paint, and for
+ * the collector to walk, and at three screens a scroll's longest tasks came more often. */
+const screensKept = 2;
 /** Rows mounted per frame: a frame that lays out more new cards runs past 50 ms on a slow phone. */
 export const rowsPerStep = 2;
 /** Frames further apart than this are not keeping the screen's pace: one row each then. */
