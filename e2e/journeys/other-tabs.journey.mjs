@@ -16,12 +16,14 @@ import {
   answeredGet,
   billingPeriodLabel,
   expectIds,
+  expectTailIds,
   expectText,
   headingsIn,
   helpTopics,
   historyOrder,
   holdAnswers,
   idsInPage,
+  isTailOf,
   loadedPictureSizes,
   monthHeaders,
   notificationDayLabels,
@@ -138,13 +140,19 @@ export const journey = {
         await scrollToEnd(byTestId(page, 'history.list'));
         pages.push(await answeredGet(t, mark, PAYMENTS_PATH, `?page=${next}&limit=10`));
         const all = pages.flatMap((answer) => answer.transactions);
-        await expectIds(
+        // At the end of the list: the newest page's cards and those above them that are near.
+        await expectTailIds(
           page,
           HISTORY_CARD,
           historyOrder(all).map((entry) => entry.uuid),
-          `the cards of pages 1 to ${next}`,
+          pages.at(-1).transactions.length,
+          `the cards of pages 1 to ${next}, up to the end`,
         );
-        assert.deepEqual(await headingsIn(page, 'history.list'), monthHeaders(all));
+        const headings = await headingsIn(page, 'history.list');
+        assert.ok(
+          isTailOf(headings, monthHeaders(all), 1),
+          `the month headers ${headings.join(', ')} end those of pages 1 to ${next}`,
+        );
         if (next === 2) await t.screenshot('history-page-2');
       }
       const mark = t.mark();

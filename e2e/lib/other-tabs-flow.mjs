@@ -95,6 +95,24 @@ export async function expectIds(page, prefix, ids, what) {
   );
 }
 
+/** Whether `shown` is `all`'s last entries, in order, and holds at least `least` of them. */
+export function isTailOf(shown, all, least) {
+  const start = all.length - shown.length;
+  return shown.length >= least && start >= 0 && shown.every((entry, i) => entry === all[start + i]);
+}
+
+/**
+ * Waits until the elements with `prefix` are the last of `ids`, in that order, with at least
+ * `least` of them: a list scrolled to its end keeps only the rows near the screen mounted.
+ */
+export async function expectTailIds(page, prefix, ids, least, what) {
+  await waitForValue(
+    () => idsInPage(page, prefix),
+    (shown) => isTailOf(shown, ids, least),
+    `${what} (want the last ${least} or more of ${ids.length})`,
+  );
+}
+
 /** The texts of the headings inside the element `testID`, top to bottom. */
 export async function headingsIn(page, testID) {
   return byTestId(page, testID)
