@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { SpinningView } from '@/feature/common/presentation/widgets/spinning-view';
 import { AppColors } from '@/feature/common/utils/theme';
 
 export interface LoadingIndicatorProps {
@@ -22,32 +22,13 @@ export function LoadingIndicator({
   centered = true,
   testID = 'loading-indicator',
 }: LoadingIndicatorProps) {
-  const [turn] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const spin = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 900,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    spin.start();
-    return () => spin.stop();
-  }, [turn]);
-
-  const rotate = useMemo(
-    () => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
-    [turn],
-  );
-
   const spinner = (
-    <Animated.View
+    <SpinningView
       testID={testID}
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Memuat"
+      turnMs={900}
       style={[
         {
           width: size,
@@ -59,7 +40,6 @@ export function LoadingIndicator({
           borderRightColor: color,
           borderBottomColor: color,
           borderLeftColor: color,
-          transform: [{ rotate }],
         },
       ]}
     />
