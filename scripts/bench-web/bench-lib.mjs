@@ -1,5 +1,5 @@
-// What the web benches share: serving an export with the sandbox at this machine's address, and
-// signing a parent in through the screens.
+// What the web benches share: serving an export with the sandbox at this machine's address,
+// signing a parent in through the screens, and scrolling the history to its end.
 import { cpSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -107,4 +107,63 @@ export async function signIn(page, origin, email, { measureFigures }) {
   }
   const figuresAt = await page.evaluate(() => window.__bench.figuresAt);
   return Math.max(0, figuresAt - verifiedAt);
+}
+
+/**
+ * Opens the history tab of a signed-in parent once its first page is drawn, and points the mouse
+ * at the middle of its list; the list's scrolling element, or null when nothing there scrolls. A
+ * scroll begun before the list is there moves nothing, and would read as a run without a long task.
+ */
+export async function openHistoryList(page) {
+  await page.locator('[data-testid="bottom-nav-bar.tab.riwayat"]').click();
+  await waitFor(
+    page,
+    () =>
+      document.querySelector(
+        '[data-testid="bottom-nav-bar.screen.riwayat"] [data-testid^="history.card."]',
+      ) !== null,
+    30_000,
+    'the first page of the history',
+  );
+  await sleep(3000);
+  const scroller = await page.evaluateHandle(() => {
+    const tab = document.querySelector('[data-testid="bottom-nav-bar.screen.riwayat"]');
+    return (
+      [...(tab?.querySelectorAll('*') ?? [])].find((node) => {
+        const style = getComputedStyle(node);
+        return /(auto|scroll)/.test(style.overflowY) && node.scrollHeight > node.clientHeight + 50;
+      }) ?? null
+    );
+  });
+  if ((await scroller.evaluate((node) => node === null)) === true) return null;
+  const box = await scroller.evaluate((node) => {
+    const rect = node.getBoundingClientRect();
+    return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+  });
+  await page.mouse.move(box.x, box.y);
+  return scroller;
+}
+
+/** Wheels 600 px every 100 ms until the list stops moving for 3 s, or for 40 s. */
+export async function wheelToEnd(page, scroller) {
+  const started = Date.now();
+  let stillFor = 0;
+  let lastTop = -1;
+  while (Date.now() - started < 40_000 && stillFor < 3000) {
+    await page.mouse.wheel(0, 600);
+    await sleep(100);
+    const top = await scroller.evaluate((node) => node.scrollTop);
+    stillFor = top === lastTop ? stillFor + 100 : 0;
+    lastTop = top;
+  }
+}
+
+/** How far the list scrolled, and whether that is its end: only a whole scroll is a figure. */
+export function scrollReach(scroller) {
+  return scroller.evaluate((node) => ({
+    scrolledPx: node.scrollTop,
+    reachedEnd: node.scrollTop + node.clientHeight >= node.scrollHeight - 1,
+    domNodes: node.querySelectorAll('*').length,
+    cards: node.querySelectorAll('[data-testid^="history.card."]').length,
+  }));
 }

@@ -23,7 +23,16 @@ import { fileURLToPath } from 'node:url';
 import { launchBrowser, LOOPBACK_ONLY_ARGS, newPhoneContext } from '../../e2e/lib/browser.mjs';
 import { findFreePort, killAllSandboxesNow, startSandbox } from '../../e2e/lib/sandbox.mjs';
 import { WEB_EXPORT_ENV } from '../lib/web-export-env.mjs';
-import { exportFor, MOBILE, signIn, sleep, waitFor } from './bench-lib.mjs';
+import {
+  exportFor,
+  MOBILE,
+  openHistoryList,
+  scrollReach,
+  signIn,
+  sleep,
+  waitFor,
+  wheelToEnd,
+} from './bench-lib.mjs';
 import { NetworkLog, summarise } from './network-log.mjs';
 import { startServingProxy } from './serving-proxy.mjs';
 
@@ -138,45 +147,14 @@ async function measureHistoryScroll(browser, origin) {
     await signIn(page, origin, LONG_HISTORY_EMAIL, { measureFigures: false });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: MOBILE.cpuRate });
-    await page.locator('[data-testid="bottom-nav-bar.tab.riwayat"]').click();
-    await sleep(3000);
-    const scroller = await page.evaluateHandle(() => {
-      const tab = document.querySelector('[data-testid="bottom-nav-bar.screen.riwayat"]');
-      if (!tab) return null;
-      return (
-        [...tab.querySelectorAll('*')].find((node) => {
-          const style = getComputedStyle(node);
-          return (
-            /(auto|scroll)/.test(style.overflowY) && node.scrollHeight > node.clientHeight + 50
-          );
-        }) ?? null
-      );
-    });
-    if ((await scroller.evaluate((node) => node === null)) === true) return null;
-    const box = await scroller.evaluate((node) => {
-      const rect = node.getBoundingClientRect();
-      return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
-    });
-    await page.mouse.move(box.x, box.y);
+    const scroller = await openHistoryList(page);
+    if (scroller === null) return null;
     await page.evaluate(() => (window.__bench.longTasks = []));
-    const started = Date.now();
-    let stillFor = 0;
-    let lastTop = -1;
-    while (Date.now() - started < 40_000 && stillFor < 3000) {
-      await page.mouse.wheel(0, 600);
-      await sleep(100);
-      const top = await scroller.evaluate((node) => node.scrollTop);
-      stillFor = top === lastTop ? stillFor + 100 : 0;
-      lastTop = top;
-    }
-    return page.evaluate((node) => {
-      const longest = Math.max(0, ...window.__bench.longTasks.map((task) => task.duration));
-      return {
-        longestTaskMs: longest,
-        scrolledPx: node.scrollTop,
-        domNodes: node.querySelectorAll('*').length,
-      };
-    }, scroller);
+    await wheelToEnd(page, scroller);
+    const longestTaskMs = await page.evaluate(() =>
+      Math.max(0, ...window.__bench.longTasks.map((task) => task.duration)),
+    );
+    return { longestTaskMs, ...(await scrollReach(scroller)) };
   } finally {
     await context.close();
   }
@@ -260,7 +238,8 @@ const METRICS = [
   ['sign-in: verified code to the dashboard figures', (r) => r.figuresMs, 'ms', 0, '≤ 1500'],
   [
     'history: longest task scrolling 1,000 payments',
-    (r) => r.history?.longestTaskMs,
+    // Only a scroll of the whole list is a figure for it.
+    (r) => (r.history?.reachedEnd ? r.history.longestTaskMs : null),
     'ms',
     0,
     '< 50',
@@ -352,7 +331,7 @@ async function main() {
         results[entry.label].push(result);
         // How far the history scrolled shows that its figure covers the whole list.
         const history = result.history
-          ? `; history longest task ${result.history.longestTaskMs.toFixed(0)} ms over ${result.history.scrolledPx} px`
+          ? `; history longest task ${result.history.longestTaskMs.toFixed(0)} ms over ${result.history.scrolledPx} px${result.history.reachedEnd ? '' : ', short of the end: not counted'}`
           : '';
         console.log(
           `school list ${result.cold.schoolListMs.toFixed(0)} ms cold, ${result.warm.schoolListMs.toFixed(0)} ms warm${history}`,

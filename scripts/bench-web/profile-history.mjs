@@ -21,7 +21,14 @@ import { fileURLToPath } from 'node:url';
 
 import { launchBrowser, LOOPBACK_ONLY_ARGS, newPhoneContext } from '../../e2e/lib/browser.mjs';
 import { findFreePort, killAllSandboxesNow, startSandbox } from '../../e2e/lib/sandbox.mjs';
-import { exportFor, MOBILE, signIn, sleep } from './bench-lib.mjs';
+import {
+  exportFor,
+  MOBILE,
+  openHistoryList,
+  scrollReach,
+  signIn,
+  wheelToEnd,
+} from './bench-lib.mjs';
 import {
   frameName,
   mainThreadEvents,
@@ -111,20 +118,6 @@ function functionsIn(profile, windows, maps) {
   return [...totals.entries()].sort((a, b) => b[1] - a[1]);
 }
 
-/** Wheels 600 px every 100 ms until the list stops moving for 3 s, or for 40 s: as the bench. */
-async function wheelToEnd(page, scroller) {
-  const started = Date.now();
-  let stillFor = 0;
-  let lastTop = -1;
-  while (Date.now() - started < 40_000 && stillFor < 3000) {
-    await page.mouse.wheel(0, 600);
-    await sleep(100);
-    const top = await scroller.evaluate((node) => node.scrollTop);
-    stillFor = top === lastTop ? stillFor + 100 : 0;
-    lastTop = top;
-  }
-}
-
 async function profileOnce(browser, origin, run) {
   const { context } = await newPhoneContext(browser, { route: false });
   try {
@@ -137,33 +130,20 @@ async function profileOnce(browser, origin, run) {
     await signIn(page, origin, EMAIL, { measureFigures: false });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: MOBILE.cpuRate });
-    await page.locator('[data-testid="bottom-nav-bar.tab.riwayat"]').click();
-    await sleep(3000);
-    const scroller = await page.evaluateHandle(() => {
-      const tab = document.querySelector('[data-testid="bottom-nav-bar.screen.riwayat"]');
-      return [...(tab?.querySelectorAll('*') ?? [])].find((node) => {
-        const style = getComputedStyle(node);
-        return /(auto|scroll)/.test(style.overflowY) && node.scrollHeight > node.clientHeight + 50;
-      });
-    });
-    const box = await scroller.evaluate((node) => {
-      const rect = node.getBoundingClientRect();
-      return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
-    });
-    await page.mouse.move(box.x, box.y);
+    const scroller = await openHistoryList(page);
+    if (scroller === null) throw new Error('the history shows no list to scroll');
 
     if (plain) {
       await page.evaluate(() => (window.__bench.longTasks = []));
       await wheelToEnd(page, scroller);
-      return page.evaluate(
-        (node) => ({
-          longestTaskMs: Math.max(0, ...window.__bench.longTasks.map((task) => task.duration)),
-          longTasks: window.__bench.longTasks.length,
-          scrolledPx: node.scrollTop,
-          cards: node.querySelectorAll('[data-testid^="history.card."]').length,
-        }),
-        scroller,
+      const tasks = await page.evaluate(() =>
+        window.__bench.longTasks.map((task) => task.duration),
       );
+      return {
+        longestTaskMs: Math.max(0, ...tasks),
+        longTasks: tasks.length,
+        ...(await scrollReach(scroller)),
+      };
     }
 
     const categories = [
@@ -179,11 +159,7 @@ async function profileOnce(browser, origin, run) {
       { categories, intervalUs: 200 },
       () => wheelToEnd(page, scroller),
     );
-    const rows = await scroller.evaluate((node) => ({
-      scrolledPx: node.scrollTop,
-      domNodes: node.querySelectorAll('*').length,
-      cards: node.querySelectorAll('[data-testid^="history.card."]').length,
-    }));
+    const rows = await scrollReach(scroller);
     if (outDir) {
       mkdirSync(outDir, { recursive: true });
       writeFileSync(path.join(outDir, `trace-${run}.json`), JSON.stringify({ traceEvents }));
@@ -214,7 +190,7 @@ function report({ traceEvents, profile, rows }, maps) {
       !isProfilerStart(span),
   );
   console.log(
-    `scrolled ${rows.scrolledPx} px; the list holds ${rows.domNodes} DOM nodes and ${rows.cards} cards`,
+    `scrolled ${rows.scrolledPx} px${rows.reachedEnd ? '' : ' (short of the end)'}; the list holds ${rows.domNodes} DOM nodes and ${rows.cards} cards`,
   );
   console.log(`${tasks.length} tasks of 50 ms or more; the longest:`);
   const byCategory = new Map();
