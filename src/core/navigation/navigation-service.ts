@@ -6,6 +6,7 @@ import {
 import { BackHandler, Platform } from 'react-native';
 
 import { debugLog } from '@/core/logging/debug-log';
+import { deepEquals } from '@/core/state/equatable';
 
 /** Every page of the root stack carries its route argument under `arguments`. */
 export type RootStackParamList = Record<string, { arguments?: unknown } | undefined>;
@@ -42,6 +43,30 @@ function paramsOf(args: unknown): { arguments?: unknown } {
   return args === undefined ? {} : { arguments: args };
 }
 
+function isPage(route: { name: string; params?: object } | undefined, name: string, args: unknown) {
+  if (route === undefined || route.name !== name) return false;
+  const params = route.params as { arguments?: unknown } | undefined;
+  return deepEquals(params?.arguments, args);
+}
+
+function isStack(pages: readonly { name: string; arguments?: unknown }[]): boolean {
+  const routes = navigatorKey.getRootState()?.routes ?? [];
+  return (
+    routes.length === pages.length &&
+    pages.every((page, index) => isPage(routes[index], page.name, page.arguments))
+  );
+}
+
+/**
+ * Whether the page on top already is `name` with an equal argument: a second tap that lands
+ * before the first push has covered the screen would otherwise stack the same page twice, and
+ * each copy would load, or charge, on its own.
+ */
+function isOnTop(name: string, args: unknown): boolean {
+  const routes = navigatorKey.getRootState()?.routes ?? [];
+  return isPage(routes[routes.length - 1], name, args);
+}
+
 export const NavigationService = {
   /** The navigator's global key, so that code without a screen can navigate. */
   navigatorKey,
@@ -54,9 +79,18 @@ export const NavigationService = {
     };
   },
 
-  /** A new page on top. */
-  pushNamed(name: string, args?: unknown): void {
-    navigateTo(name, args, () => navigatorKey.dispatch(StackActions.push(name, paramsOf(args))));
+  /**
+   * A new page on top, unless that very page (same name, equal argument) is already on top.
+   * Answers whether it was pushed.
+   */
+  pushNamed(name: string, args?: unknown): boolean {
+    let pushed = false;
+    navigateTo(name, args, () => {
+      if (isOnTop(name, args)) return;
+      navigatorKey.dispatch(StackActions.push(name, paramsOf(args)));
+      pushed = true;
+    });
+    return pushed;
   },
 
   /**
@@ -76,11 +110,22 @@ export const NavigationService = {
 
   /** The new page becomes the only page. */
   pushNamedAndRemoveAll(name: string, args?: unknown): void {
-    navigateTo(name, args, () =>
-      navigatorKey.dispatch(
-        CommonActions.reset({ index: 0, routes: [{ name, params: paramsOf(args) }] }),
-      ),
-    );
+    NavigationService.replaceStack([{ name, arguments: args }]);
+  },
+
+  /**
+   * The given pages, bottom first, become the whole stack. A stack that already is exactly these
+   * pages is left alone: a second tap on "home" must not build the tab shell, and load its tabs,
+   * once more.
+   */
+  replaceStack(pages: readonly { name: string; arguments?: unknown }[]): void {
+    const [first] = pages;
+    if (first === undefined) return;
+    navigateTo(first.name, first.arguments, () => {
+      if (isStack(pages)) return;
+      const routes = pages.map((page) => ({ name: page.name, params: paramsOf(page.arguments) }));
+      navigatorKey.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+    });
   },
 
   /** Closes the topmost page, when there is one beneath it. */

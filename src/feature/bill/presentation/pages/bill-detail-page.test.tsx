@@ -286,7 +286,7 @@ describe('BillDetailPage', () => {
   });
 
   describe('"Bayar Sekarang"', () => {
-    it('logs the payment and opens the payment method screen for this one invoice', async () => {
+    it('logs the payment and opens the payment method screen for this one invoice, once for two taps in one frame', async () => {
       const { analytics } = await openDetail({
         uuid: 'invoice-9',
         title: 'SPP April 2025',
@@ -297,7 +297,11 @@ describe('BillDetailPage', () => {
         remaining: 300000,
       });
       expect(text('bill-detail.pay-bar.amount')).toBe('Rp300.000');
-      fireEvent.press(screen.getByRole('button', { name: 'Bayar Sekarang' }));
+      const pay = screen.getByRole('button', { name: 'Bayar Sekarang' });
+      act(() => {
+        fireEvent.press(pay);
+        fireEvent.press(pay);
+      });
       await elapse(0);
 
       expect(analytics.eventsNamed('payment_initiated')).toEqual([

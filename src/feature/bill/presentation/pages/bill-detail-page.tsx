@@ -146,9 +146,10 @@ export function BillDetailPage({ args }: BillDetailPageProps) {
     }
   }, [args.uuid, invoiceNumber]);
 
+  // A second tap before the payment screen covered this one neither opens nor logs it again.
   const onPay = (invoice: InvoiceDetailEntity) => {
+    if (!NavigationService.pushNamed('/payment/gateway', checkoutParamsOf(invoice))) return;
     void sl.get(AnalyticsService).logPaymentInitiated(invoice.uuid, invoice.remaining);
-    NavigationService.pushNamed('/payment/gateway', checkoutParamsOf(invoice));
   };
 
   return (

@@ -125,9 +125,10 @@ export function BillListPage({ args }: BillListPageProps) {
   // A kept list is shown read-only: nothing can be paid from bills that may be stale.
   const keptAt = loaded === undefined ? undefined : state.offlineKeptAt;
 
+  // A second tap before the checkout covered the list neither opens nor logs it again.
   const onPay = () => {
+    if (!NavigationService.pushNamed('/dashboard/checkout')) return;
     void sl.get(AnalyticsService).logPaymentInitiated('bill_list', unpaidTotal);
-    NavigationService.pushNamed('/dashboard/checkout');
   };
 
   return (

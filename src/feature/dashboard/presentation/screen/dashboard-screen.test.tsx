@@ -155,9 +155,13 @@ describe('DashboardScreen', () => {
       expect(screen.queryByRole('button', { name: 'Bayar Semua Sekarang' }) !== null).toBe(shown);
     });
 
-    it('logs "payment_initiated" for the whole total and opens the checkout on pay-all', async () => {
+    it('logs "payment_initiated" for the whole total and opens the checkout once, for two taps in one frame', async () => {
       const { analytics } = await openShell(showing({ totalOutstanding: 1500000 }));
-      fireEvent.press(screen.getByRole('button', { name: 'Bayar Semua Sekarang' }));
+      const payAll = screen.getByRole('button', { name: 'Bayar Semua Sekarang' });
+      act(() => {
+        fireEvent.press(payAll);
+        fireEvent.press(payAll);
+      });
       await elapse(0);
       expect(analytics.eventsNamed('payment_initiated')).toEqual([
         { name: 'payment_initiated', parameters: { bill_id: 'dashboard', bill_amount: 1500000 } },

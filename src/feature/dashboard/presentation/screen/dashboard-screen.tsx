@@ -201,9 +201,10 @@ type FiguresProps = {
 };
 
 function _Figures({ dashboard, readOnly, onReport }: FiguresProps) {
+  // A second tap before the checkout covered the dashboard neither opens nor logs it again.
   const onPayAll = () => {
+    if (!NavigationService.pushNamed('/dashboard/checkout')) return;
     void sl.get(AnalyticsService).logPaymentInitiated('dashboard', dashboard.totalOutstanding);
-    NavigationService.pushNamed('/dashboard/checkout');
   };
   const openBills = (index: number) =>
     NavigationService.pushNamed(

@@ -71,6 +71,37 @@ describe('PaymentGatewayCubit', () => {
     });
   });
 
+  describe('one charge per confirmation', () => {
+    it('refuses a second charge while the first runs', async () => {
+      const repository = new FakePaymentGatewayRepository();
+      const pending = repository.answerChargeLater();
+      const { cubit } = watched(repository);
+
+      const first = cubit.charge('bni', items);
+      await cubit.charge('bni', items);
+      pending.succeed(aChargeAnswer());
+      await first;
+
+      expect(repository.charges).toHaveLength(1);
+      expect(cubit.state.paymentGateway).toEqual(aChargeAnswer());
+    });
+
+    it.each([
+      ['opened an account', 1, () => aChargeAnswer()],
+      ['answered without an account number', 2, () => aChargeAnswer({ vaNumber: '' })],
+    ])('after a charge that %s, charges sent in all: %d', async (_, sent, answer) => {
+      const repository = new FakePaymentGatewayRepository()
+        .answerCharge(answer())
+        .answerCharge(aChargeAnswer({ bank: 'bca' }));
+      const { cubit } = watched(repository);
+
+      await cubit.charge('bni', items);
+      await cubit.charge('bca', items);
+
+      expect(repository.charges).toHaveLength(sent);
+    });
+  });
+
   describe('checkPaymentStatus', () => {
     it('publishes nothing before the answer and then changes only the payment status', async () => {
       const repository = new FakePaymentGatewayRepository();

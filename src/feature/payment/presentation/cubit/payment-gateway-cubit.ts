@@ -16,7 +16,9 @@ export class PaymentGatewayCubit extends Cubit<PaymentGatewayState> {
     super(PaymentGatewayState.initial());
   }
 
+  /** Refused while a charge runs or once one opened an account: one charge per confirmation. */
   async charge(bank: string, invoiceItems: readonly InvoiceItem[]): Promise<void> {
+    if (this.state.isChargeTaken) return;
     this.emit(this.state.copyWith({ status: BaseState.loading }));
     const result = await this.repository.charge(bank, invoiceItems);
     result.fold(

@@ -28,6 +28,15 @@ export class PaymentGatewayState implements Equatable {
     return new PaymentGatewayState({ status: BaseState.initial });
   }
 
+  /**
+   * Whether a charge is running or has opened a payable account. A second charge for the same
+   * bills would make the gateway cancel the first order, leaving a void payment behind.
+   */
+  get isChargeTaken(): boolean {
+    if (this.status === BaseState.loading) return true;
+    return this.status === BaseState.success && (this.paymentGateway?.vaNumber ?? '') !== '';
+  }
+
   /** An absent or undefined argument keeps the current value, so a message is never cleared. */
   copyWith(changes: Partial<PaymentGatewayFields>): PaymentGatewayState {
     return new PaymentGatewayState({

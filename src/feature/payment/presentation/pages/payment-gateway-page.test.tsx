@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { BaseState } from '@/core/base/base-state';
 import type { RouteScreenProps } from '@/feature/common/presentation/router/route-entry';
 import { DIALOG_ROUTE_NAME } from '@/feature/common/presentation/widgets/custom-dialog';
 import { PaymentConfirmParams } from '@/feature/payment/presentation/params/payment-confirm-params';
@@ -231,6 +232,35 @@ describe('PaymentGatewayPage', () => {
     });
     await elapse(0);
     expect(gateway.charges).toHaveLength(1);
+  });
+
+  it('charges once when the second tap comes after a quick answer, under the opening dialog', async () => {
+    const gateway = new FakePaymentGatewayRepository()
+      .answerCharge(aChargeAnswer({ orderId: 'TWM-1' }))
+      .answerCharge(aChargeAnswer({ orderId: 'TWM-2' }));
+    const { holders } = await openGateway(gateway);
+    openBankList();
+    fireEvent.press(bank('BNI'));
+    const button = confirmButton();
+
+    fireEvent.press(button);
+    // The answer is in, the account not yet shown: the dialog is still opening over the button.
+    for (
+      let turn = 0;
+      turn < 20 && holders.gateway[0]?.state.status !== BaseState.success;
+      turn++
+    ) {
+      await act(() => Promise.resolve());
+    }
+    expect(holders.gateway[0]?.state.status).toBe(BaseState.success);
+    expect(
+      screen.getByTestId('payment-gateway.cta.press', { includeHiddenElements: true }),
+    ).toBeDisabled();
+    fireEvent.press(button);
+    await elapse(0);
+
+    expect(gateway.charges).toHaveLength(1);
+    expect(confirmArgs.map((args) => args.paymentGateway.orderId)).toEqual(['TWM-1']);
   });
 
   it.each([

@@ -129,8 +129,9 @@ function PaymentGatewayContent({ checkout }: { checkout: CheckoutPaymentParams }
   };
 
   const _onConfirm = () => {
-    // A second tap before the screen rebuilt must not charge twice.
-    if (!_hasSelection || cubit.state.status === BaseState.loading) return;
+    // A second tap before the screen rebuilt, or under the dialog still fading in, must not charge
+    // twice: the holder's own state says whether a charge is under way or done.
+    if (!_hasSelection || cubit.state.isChargeTaken) return;
     void sl.get(AnalyticsService).logPaymentMethodSelected(_methodType);
     const invoiceItems: InvoiceItem[] = checkout.invoices.map((invoice) => ({
       invoice_uuid: invoice.invoiceUuid,
@@ -179,7 +180,7 @@ function PaymentGatewayContent({ checkout }: { checkout: CheckoutPaymentParams }
         label={`Total (${checkout.invoices.length} tagihan)`}
         amountText={toIdrFormat(checkout.total)}
         buttonLabel="Konfirmasi"
-        disabled={state.status === BaseState.loading || !_hasSelection}
+        disabled={state.isChargeTaken || !_hasSelection}
         onPress={_onConfirm}
       />
     </View>

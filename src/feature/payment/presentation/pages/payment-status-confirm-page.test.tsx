@@ -464,6 +464,24 @@ describe('PaymentStatusConfirmPage', () => {
       expect(stackRouteNames()).toEqual(['/bottom_nav_bar', '/dashboard/checkout']);
       expect(screen.getByTestId('checkout.stand-in')).toBeOnTheScreen();
     });
+
+    it('"Buat Pembayaran Baru" tapped twice in one frame builds the home tab and checkout once', async () => {
+      await openStatus(new FakePaymentGatewayRepository().keepAnsweringStatus(failed));
+      const button = screen.getByRole('button', { name: 'Buat Pembayaran Baru' });
+      const routeKeys = () =>
+        NavigationService.navigatorKey.getRootState()?.routes.map((r) => r.key);
+
+      let afterFirstTap: string[] | undefined;
+      act(() => {
+        fireEvent.press(button);
+        afterFirstTap = routeKeys();
+        fireEvent.press(button);
+      });
+      await elapse(0);
+
+      expect(stackRouteNames()).toEqual(['/bottom_nav_bar', '/dashboard/checkout']);
+      expect(routeKeys()).toEqual(afterFirstTap);
+    });
   });
 
   describe('the payment kept on the phone', () => {

@@ -64,8 +64,8 @@ const expiredReason = 'expire';
 
 /** A new payment starts where the parent gathers bills, with the home tab beneath it. */
 function _startNewPayment(): void {
-  NavigationService.pushNamedAndRemoveAll('/bottom_nav_bar');
-  NavigationService.pushNamed('/dashboard/checkout');
+  // One replacement, so that a second tap finds the stack already so and changes nothing.
+  NavigationService.replaceStack([{ name: '/bottom_nav_bar' }, { name: '/dashboard/checkout' }]);
 }
 
 /** Puts `text` on the clipboard; a copy that did not happen is not reported as done. */

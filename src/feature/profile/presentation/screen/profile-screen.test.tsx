@@ -25,7 +25,10 @@ import { dashboardOfflineCopy } from '@/feature/dashboard/data/repositories/dash
 import { CheckoutPaymentParams } from '@/feature/dashboard/presentation/params/checkout-payment-params';
 import { WaitingPaymentRepository } from '@/feature/payment/data/repositories/waiting-payment-repository';
 import { WaitingPaymentCubit } from '@/feature/payment/presentation/cubit/waiting-payment-cubit';
-import { ProfileScreen } from '@/feature/profile/presentation/screen/profile-screen';
+import {
+  ProfileScreen,
+  signOutPauseMs,
+} from '@/feature/profile/presentation/screen/profile-screen';
 import { DueReminderCubit } from '@/feature/reminder/presentation/cubit/due-reminder-cubit';
 import { aDashboardChild, aDashboardJson } from '@/test/dashboard-builders';
 import { aDueReminderSetup } from '@/test/due-reminder-fixtures';
@@ -287,6 +290,19 @@ describe('ProfileScreen', () => {
       await elapse(1);
       expect(stackRouteNames()).toEqual([RouteName.schoolSelection]);
       expect(screen.getByTestId('school-selection.stand-in')).toBeOnTheScreen();
+    });
+
+    it('signs out once for two taps in one frame', async () => {
+      await openProfile({ students: [aStudent()] });
+      const button = screen.getByRole('button', { name: 'Keluar (Logout)' });
+      act(() => {
+        fireEvent.press(button);
+        fireEvent.press(button);
+      });
+      await elapse(signOutPauseMs);
+
+      expect(timeline).toEqual(['logout event', 'clearUser', 'server sign-out with refresh-Rf7']);
+      expect(stackRouteNames()).toEqual([RouteName.schoolSelection]);
     });
 
     it('leaves nothing of the parent on the device: keys, preferences, records, reminders', async () => {

@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AnalyticsService } from '@/core/analytics/analytics-service';
@@ -17,6 +17,7 @@ import { AppIcon } from '@/feature/common/presentation/widgets/app-icon';
 import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { CustomDialog } from '@/feature/common/presentation/widgets/custom-dialog';
 import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
+import { useSingleFlight } from '@/feature/common/presentation/widgets/use-single-flight';
 import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
 import { useResponsiveUtils } from '@/feature/common/utils/responsive';
 import { AppColors, cardShadow } from '@/feature/common/utils/theme';
@@ -81,7 +82,6 @@ export function ProfileScreen({ onTabSwitch }: ProfileScreenProps) {
   const reminderState = useCubitState(reminders);
   const bottom = useResponsiveUtils().getResponsiveBottomPadding();
   const mounted = useRef(true);
-  const signingOut = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -96,16 +96,14 @@ export function ProfileScreen({ onTabSwitch }: ProfileScreenProps) {
     launch(reminders.load());
   }, [reminders]);
 
-  const signOut = useCallback(async () => {
-    if (signingOut.current) return;
-    signingOut.current = true;
+  // Taps while a sign-out runs are ignored: one event, one clear, one word to the server.
+  const signOut = useSingleFlight(async () => {
     void sl.get(AnalyticsService).logLogout();
     // Read before the session is cleared: the server is told which sign-in ended.
     const refreshToken = userCubit.state.user?.refreshToken ?? '';
     const cleared = clearSession(() => userCubit.clearUser(), refreshToken);
     CustomDialog.loadingDialog();
     const [ok] = await Promise.all([cleared, pause(signOutPauseMs)]);
-    signingOut.current = false;
     if (!mounted.current) return;
     if (ok) {
       NavigationService.pushNamedAndRemoveAll('/school_selection');
@@ -114,7 +112,7 @@ export function ProfileScreen({ onTabSwitch }: ProfileScreenProps) {
       CustomDialog.closeDialog();
       CustomDialog.errorDialog('Terjadi kesalahan', 'Gagal');
     }
-  }, [userCubit]);
+  });
 
   return (
     <View testID="profile.screen" style={styles.root}>
@@ -195,7 +193,7 @@ export function ProfileScreen({ onTabSwitch }: ProfileScreenProps) {
             testID="profile.logout"
             accessibilityLabel="Keluar (Logout)"
             borderRadius={12}
-            onTap={() => void signOut()}
+            onTap={signOut}
             style={styles.outlinedInk}
           >
             <AppIcon set="Ionicons" name="log-out-outline" size={18} color={AppColors.danger600} />
