@@ -24,6 +24,22 @@ export type PageAnswer = {
   totalPages?: number;
 };
 
+function pageEnvelope(answer: PageAnswer): PageEnvelope {
+  return new BaseApiResponseEntity(
+    200,
+    'Notifikasi',
+    new NotificationListEntity(answer.unreadCount, answer.notifications),
+    new MetaDataEntity(
+      new PaginationMetaDataEntity(
+        answer.page ?? 1,
+        10,
+        answer.totalPages ?? 1,
+        answer.notifications.length,
+      ),
+    ),
+  );
+}
+
 /** Answers each kind of request with what the test queued for it, in order; records the calls. */
 export class FakeNotificationRepository implements Pick<
   NotificationRepository,
@@ -37,22 +53,13 @@ export class FakeNotificationRepository implements Pick<
   private readonly readAlls = new AnswerQueue<void>('read all');
 
   answerPage(answer: PageAnswer): this {
-    this.pages.answer(
-      new BaseApiResponseEntity(
-        200,
-        'Notifikasi',
-        new NotificationListEntity(answer.unreadCount, answer.notifications),
-        new MetaDataEntity(
-          new PaginationMetaDataEntity(
-            answer.page ?? 1,
-            10,
-            answer.totalPages ?? 1,
-            answer.notifications.length,
-          ),
-        ),
-      ),
-    );
+    this.pages.answer(pageEnvelope(answer));
     return this;
+  }
+
+  /** Queues a page whose answer comes only when the test gives it. */
+  holdPage(): HeldAnswer<PageAnswer> {
+    return this.pages.hold(pageEnvelope);
   }
 
   failPage(message: string): this {
@@ -83,6 +90,11 @@ export class FakeNotificationRepository implements Pick<
   confirmReadAll(): this {
     this.readAlls.answer(undefined);
     return this;
+  }
+
+  /** Queues a mark-all whose answer comes only when the test gives it. */
+  holdReadAll(): HeldAnswer<void> {
+    return this.readAlls.hold();
   }
 
   failReadAll(message: string): this {

@@ -210,6 +210,107 @@ describe('NotificationCubit', () => {
     });
   });
 
+  describe('the newest load wins', () => {
+    /** Page 1 of 3 held with 5 unread, a load-more of page 2 waiting, then a refresh. */
+    async function refreshOverLoadMore() {
+      const repository = new FakeNotificationRepository().answerPage({
+        unreadCount: 5,
+        notifications: notificationsFrom(1, 10),
+        totalPages: 3,
+      });
+      const watch = watched(repository);
+      await watch.cubit.getNotifications();
+      const loadMore = repository.holdPage();
+      const refresh = repository.holdPage();
+      const loadingMore = watch.cubit.getNotifications({ loadMore: true });
+      const refreshing = watch.cubit.refreshNotifications();
+      return { repository, ...watch, loadMore, refresh, loadingMore, refreshing };
+    }
+
+    it('drops a page 2 that arrives after a refresh, keeping the count of the refresh', async () => {
+      const { repository, cubit, states, loadMore, refresh, loadingMore, refreshing } =
+        await refreshOverLoadMore();
+
+      refresh.answer({ unreadCount: 5, notifications: notificationsFrom(101, 10), totalPages: 2 });
+      await refreshing;
+      loadMore.answer({
+        unreadCount: 1,
+        notifications: notificationsFrom(11, 10),
+        page: 2,
+        totalPages: 3,
+      });
+      await loadingMore;
+
+      expect(ids(cubit.state)).toEqual(notificationsFrom(101, 10).map((item) => item.id));
+      expect(cubit.state.unreadCount).toBe(5);
+      expect(states.some((state) => ids(state).length > 10)).toBe(false);
+      expect(cubit.currentPage).toBe(1);
+
+      repository.answerPage({
+        unreadCount: 5,
+        notifications: notificationsFrom(111, 3),
+        page: 2,
+        totalPages: 2,
+      });
+      await cubit.getNotifications({ loadMore: true });
+      expect(repository.pagesAsked).toEqual([1, 2, 1, 2]);
+      expect(ids(cubit.state)).toHaveLength(13);
+      expect(cubit.hasReachedEnd).toBe(true);
+    });
+
+    it('keeps the fresh list when a load-more overtaken by a refresh fails late', async () => {
+      const { cubit, states, loadMore, refresh, loadingMore, refreshing } =
+        await refreshOverLoadMore();
+
+      refresh.answer({ unreadCount: 2, notifications: notificationsFrom(101, 4) });
+      await refreshing;
+      const before = states.length;
+      loadMore.fail('Request timed out');
+      await loadingMore;
+
+      expect(states).toHaveLength(before);
+      expect(summary(cubit.state)).toEqual([BaseState.success, 4, 2]);
+      expect(cubit.state.errorMessage).toBeUndefined();
+      expect(cubit.hasReachedEnd).toBe(true);
+    });
+
+    it('publishes only the newer of two first-page loads when the older fails last', async () => {
+      const repository = new FakeNotificationRepository();
+      const older = repository.holdPage();
+      const newer = repository.holdPage();
+      const { cubit } = watched(repository);
+      const first = cubit.getNotifications();
+      const second = cubit.getNotifications();
+
+      newer.answer({ unreadCount: 1, notifications: notificationsFrom(1, 1) });
+      await second;
+      older.fail('No Internet connection!');
+      await first;
+
+      expect(summary(cubit.state)).toEqual([BaseState.success, 1, 1]);
+    });
+
+    it('still refuses a load-more while a page loads after a mark published its list', async () => {
+      const repository = new FakeNotificationRepository()
+        .answerPage({ unreadCount: 3, notifications: notificationsFrom(1, 10), totalPages: 3 })
+        .confirmRead();
+      const { cubit } = watched(repository);
+      await cubit.getNotifications();
+      const page2 = repository.holdPage();
+      const loadingMore = cubit.getNotifications({ loadMore: true });
+      await cubit.readNotification('1');
+      expect(cubit.state.status).toBe(BaseState.success);
+
+      await cubit.getNotifications({ loadMore: true });
+      expect(repository.pagesAsked).toEqual([1, 2]);
+
+      page2.answer({ unreadCount: 2, notifications: notificationsFrom(11, 10), totalPages: 3 });
+      await loadingMore;
+      expect(ids(cubit.state)).toHaveLength(20);
+      expect(cubit.state.data?.notifications[0]?.isRead).toBe(true);
+    });
+  });
+
   describe('marking one read', () => {
     const held = () => [aNotification(1), aNotification(2, { isRead: true }), aNotification(3)];
 
@@ -264,6 +365,28 @@ describe('NotificationCubit', () => {
       expect(cubit.state.data?.notifications[0]?.isRead).toBe(false);
     });
 
+    it('sends a mark once while it runs, a second call waiting for the same answer', async () => {
+      const repository = new FakeNotificationRepository();
+      const mark = repository.holdRead();
+      const other = repository.holdRead();
+      const { cubit, states } = await loaded(repository);
+
+      const first = cubit.readNotification('1');
+      const second = cubit.readNotification('1');
+      const third = cubit.readNotification('3');
+      expect(repository.readIds).toEqual(['1', '3']);
+
+      mark.answer();
+      other.answer();
+      await Promise.all([first, second, third]);
+      expect(cubit.state.unreadCount).toBe(1);
+      expect(states).toHaveLength(4);
+
+      repository.confirmRead();
+      await cubit.readNotification('1');
+      expect(repository.readIds).toEqual(['1', '3', '1']);
+    });
+
     it('marks read with nothing loaded yet without going below zero', async () => {
       const { cubit } = watched(new FakeNotificationRepository().confirmRead());
       await cubit.readNotification('1');
@@ -292,6 +415,27 @@ describe('NotificationCubit', () => {
         [BaseState.loading, 0, 0],
         [BaseState.success, 10, 0],
       ]);
+    });
+
+    it('sends one request and closes one dialog for a second call while the first runs', async () => {
+      const repository = new FakeNotificationRepository().answerPage({
+        unreadCount: 2,
+        notifications: notificationsFrom(1, 2),
+      });
+      const held = repository.holdReadAll();
+      repository.answerPage({ unreadCount: 0, notifications: [] });
+      const { cubit, closes } = watched(repository);
+      await cubit.getNotifications();
+
+      const first = cubit.readAllNotifications();
+      const second = cubit.readAllNotifications();
+      held.answer();
+      await Promise.all([first, second]);
+      await flush();
+
+      expect(repository.readAllCount).toBe(1);
+      expect(closes).toEqual(['close']);
+      expect(repository.pagesAsked).toEqual([1, 1]);
     });
 
     it('closes the dialog and publishes the failure when offline, keeping the marks', async () => {

@@ -3,6 +3,7 @@ import type { Either } from '@/core/base/either';
 import type { Failure } from '@/core/base/failure';
 import type { BaseApiResponseEntity } from '@/core/data/entities/base-api-response-entity';
 import { Cubit, launch } from '@/core/state/cubit';
+import { PagedList, type PageLoad } from '@/core/state/paged-list';
 import { NotificationListEntity } from '@/feature/notification/data/entities/notification-entity';
 import type { NotificationRepository } from '@/feature/notification/data/repositories/notification-repository';
 import { NotificationState } from '@/feature/notification/presentation/cubit/notification-state';
@@ -17,10 +18,15 @@ type PageResult = Either<Failure, BaseApiResponseEntity<NotificationListEntity>>
 /**
  * The parent's notifications, page by page, and the unread count. One instance is shared by the
  * tab shell's badge, the dashboard's bell and the notification tab for the shell's lifetime.
+ *
+ * Only the newest load publishes: a page 2 answered after a refresh started would join the old
+ * list to the new one and put back an old unread count. A mark already running is not sent
+ * again; a second call waits for it.
  */
 export class NotificationCubit extends Cubit<NotificationState> {
-  private page = 1;
-  private endReached = false;
+  private readonly pages = new PagedList();
+  private readonly marking = new Map<string, Promise<void>>();
+  private markingAll: Promise<void> | undefined;
 
   /**
    * `closeTopRoute` takes down the loading dialog the screen opened before marking all read; the
@@ -34,26 +40,19 @@ export class NotificationCubit extends Cubit<NotificationState> {
   }
 
   get currentPage(): number {
-    return this.page;
+    return this.pages.currentPage;
   }
 
   get hasReachedEnd(): boolean {
-    return this.endReached;
+    return this.pages.hasReachedEnd;
   }
 
   /** The first page, or with `loadMore` the next one; a load-more while loading or at the end does nothing. */
   async getNotifications({ loadMore = false }: { loadMore?: boolean } = {}): Promise<void> {
-    if (loadMore) {
-      if (this.endReached || this.state.status === BaseState.loading) return;
-      this.page += 1;
-    } else {
-      this.page = 1;
-      this.endReached = false;
-    }
-    const page = this.page;
+    const load = loadMore ? this.pages.nextPage() : this.pages.firstPage();
+    if (load === undefined) return;
     this.emit(this.state.copyWith(BaseState.loading));
-    const result = await this.repository.getNotifications(page);
-    this._publishPage(result, page, loadMore);
+    await this._load(load);
   }
 
   /**
@@ -67,15 +66,35 @@ export class NotificationCubit extends Cubit<NotificationState> {
 
   /** Starts over from page 1 with nothing held (pull-to-refresh, after marking all read). */
   async refreshNotifications(): Promise<void> {
-    this.page = 1;
-    this.endReached = false;
+    const load = this.pages.firstPage();
     this.emit(NotificationState.clearedLoading());
-    const result = await this.repository.getNotifications(1);
-    this._publishPage(result, 1, false);
+    await this._load(load);
   }
 
   /** Marks one read once the server confirmed; the held list changes only then. */
-  async readNotification(id: string): Promise<void> {
+  readNotification(id: string): Promise<void> {
+    const running = this.marking.get(id);
+    if (running !== undefined) return running;
+    const marking = this._markRead(id).finally(() => this.marking.delete(id));
+    this.marking.set(id, marking);
+    return marking;
+  }
+
+  /** Marks all read; the list then reloads so that the count is the server's. */
+  readAllNotifications(): Promise<void> {
+    this.markingAll ??= this._markAllRead().finally(() => {
+      this.markingAll = undefined;
+    });
+    return this.markingAll;
+  }
+
+  private async _load(load: PageLoad): Promise<void> {
+    const result = await this.repository.getNotifications(load.page);
+    if (!load.isCurrent) return;
+    this._publishPage(result, load);
+  }
+
+  private async _markRead(id: string): Promise<void> {
     const result = await this.repository.readNotification(id);
     result.fold(
       (failure) => this._publishFailure(failure),
@@ -94,8 +113,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
     );
   }
 
-  /** Marks all read; the list then reloads so that the count is the server's. */
-  async readAllNotifications(): Promise<void> {
+  private async _markAllRead(): Promise<void> {
     const result = await this.repository.readAllNotifications();
     this.closeTopRoute();
     result.fold(
@@ -104,20 +122,19 @@ export class NotificationCubit extends Cubit<NotificationState> {
     );
   }
 
-  private _publishPage(result: PageResult, page: number, loadMore: boolean): void {
+  private _publishPage(result: PageResult, load: PageLoad): void {
     result.fold(
       (failure) => {
-        // The page that failed is asked for again by the next load-more, not skipped.
-        if (loadMore && this.page === page) this.page -= 1;
+        load.failed();
         this._publishFailure(failure);
       },
       (response) => {
-        const received = response.data?.notifications ?? [];
-        const notifications = loadMore
-          ? [...(this.state.data?.notifications ?? []), ...received]
-          : [...received];
         const { pagination } = response.metaData;
-        this.endReached = page >= pagination.totalPages;
+        load.succeeded(pagination.totalPages);
+        const notifications = load.rows(
+          this.state.data?.notifications,
+          response.data?.notifications ?? [],
+        );
         this.emit(
           this.state.copyWith(BaseState.success, {
             data: new NotificationListEntity(response.data?.unreadCount ?? 0, notifications),
