@@ -3,7 +3,8 @@ import { PaginationMetaDataEntity } from '@/core/data/entities/base-api-response
 import { HistoryEntity } from '@/feature/history/data/entities/history-entity';
 import { HistoryCubit } from '@/feature/history/presentation/cubit/history-cubit';
 import { HistoryState } from '@/feature/history/presentation/cubit/history-state';
-import { FakeHistoryRepository } from '@/test/fake-history-repository';
+import type { HeldAnswer } from '@/test/answer-queue';
+import { FakeHistoryRepository, type PaymentsAnswer } from '@/test/fake-history-repository';
 import { aPayment, paymentsFrom } from '@/test/history-builders';
 
 function watched(repository: FakeHistoryRepository) {
@@ -322,6 +323,43 @@ describe('HistoryCubit', () => {
       expect(repository.pagesAsked).toEqual([1, 2, 1, 2]);
       expect(uuids(cubit.state)).toHaveLength(11);
     });
+
+    it.each<[string, (held: HeldAnswer<PaymentsAnswer>) => void]>([
+      [
+        'its page arrives',
+        (held) => held.answer({ transactions: paymentsFrom(11, 10), page: 2, totalPages: 3 }),
+      ],
+      ['it fails', (held) => held.fail('No Internet connection!')],
+    ])(
+      'keeps the filtered list when a load-more a filter overtook ends late: %s',
+      async (_, endLate) => {
+        const { repository, cubit, states } = await onFirstPage();
+        const loadMore = repository.holdPayments();
+        repository.answerPayments({ transactions: [aPayment({ uuid: 'march-1' })], totalPages: 2 });
+        const loadingMore = cubit.getPayments({ loadMore: true });
+        cubit.applyFilter('2025-03', 'completed', 'child-x');
+        await flush();
+        const before = states.length;
+
+        endLate(loadMore);
+        await loadingMore;
+
+        expect(states).toHaveLength(before);
+        expect(summary(cubit.state)).toEqual([BaseState.success, 1, ...filters(cubit.state)]);
+        expect(filters(cubit.state)).toEqual(['child-x', 'completed', '2025-03']);
+        expect(cubit.state.errorMessage).toBeUndefined();
+        expect(cubit.currentPage).toBe(1);
+
+        repository.answerPayments({ transactions: paymentsFrom(31, 1), page: 2, totalPages: 2 });
+        await cubit.getPayments({ loadMore: true });
+        expect(repository.paymentsAsked.slice(1)).toEqual([
+          { page: 2, ...noFilters },
+          { page: 1, ...march },
+          { page: 2, ...march },
+        ]);
+        expect(uuids(cubit.state)).toEqual(['march-1', 'payment-31']);
+      },
+    );
 
     it('keeps the page number of a reload when a load-more it overtook fails', async () => {
       const { repository, cubit } = await onFirstPage();

@@ -1,6 +1,7 @@
 import { BaseState } from '@/core/base/base-state';
 import type { OfflineEnvelopeResult } from '@/core/data/local/offline-copies';
 import { Cubit, launch } from '@/core/state/cubit';
+import { PagedList, type PageLoad } from '@/core/state/paged-list';
 import { HistoryEntity } from '@/feature/history/data/entities/history-entity';
 import type { HistoryFilters } from '@/feature/history/data/entities/history-filters';
 import type { HistoryRepository } from '@/feature/history/data/repositories/history-repository';
@@ -14,54 +15,46 @@ type PageResult = OfflineEnvelopeResult<HistoryEntity>;
  * The parent's payments, page by page, with the child, status and month filters. The tab shell
  * holds one for its lifetime.
  *
- * Only the newest first-page load may publish: a filter, reset or reload started over a running
- * load drops the older answer, which would otherwise fill a filtered list with unfiltered
- * payments; a load-more answered after a newer first load started is dropped too.
+ * Only the newest load may publish: a filter, reset or reload started over a running load drops
+ * the older answer, which would otherwise fill a filtered list with unfiltered payments; a
+ * load-more answered after a newer first load started is dropped too.
  */
 export class HistoryCubit extends Cubit<HistoryState> {
-  private page = 1;
-  private endReached = false;
-  // Counts first-page loads; an answer belongs to the load that was newest when it was asked.
-  private generation = 0;
+  private readonly pages = new PagedList();
 
   constructor(private readonly repository: HistorySource) {
     super(HistoryState.initial());
   }
 
   get currentPage(): number {
-    return this.page;
+    return this.pages.currentPage;
   }
 
   get hasReachedEnd(): boolean {
-    return this.endReached;
+    return this.pages.hasReachedEnd;
   }
 
   /** The first page, or with `loadMore` the next one; a load-more while loading or at the end does nothing. */
   async getPayments({ loadMore = false }: { loadMore?: boolean } = {}): Promise<void> {
-    if (loadMore) {
-      if (this.endReached || this.state.status === BaseState.loading) return;
-      this.page += 1;
-    } else {
-      this._startOver();
-    }
-    const page = this.page;
-    const generation = this.generation;
+    const load = loadMore ? this.pages.nextPage() : this.pages.firstPage();
+    if (load === undefined) return;
     this.emit(this.state.copyWith(BaseState.loading));
     const { studentFilter, statusFilter, periodFilter } = this.state;
-    await this._load(page, generation, loadMore, { studentFilter, statusFilter, periodFilter });
+    await this._load(load, { studentFilter, statusFilter, periodFilter });
   }
 
   /** Pull-to-refresh: page 1 with nothing held and every filter cleared. */
   async refreshHistories(): Promise<void> {
-    this._startOver();
-    const generation = this.generation;
+    const load = this.pages.firstPage();
     this.emit(HistoryState.clearedLoading());
-    await this._load(1, generation, false, {});
+    await this._load(load, {});
   }
 
-  /** Sets the three filters ("" meaning all) and loads page 1 without waiting for it. */
+  /**
+   * Sets the three filters ("" meaning all) and loads page 1 without waiting for it; that load
+   * starts before this returns, so it supersedes any load running now.
+   */
   applyFilter(period: string, status: string, student: string): void {
-    this._startOver();
     this.emit(HistoryState.clearedLoading());
     this.emit(
       HistoryState.clearedLoading().copyWith(BaseState.loading, {
@@ -75,50 +68,33 @@ export class HistoryCubit extends Cubit<HistoryState> {
 
   /** Clears the filters and loads page 1 without waiting for it. */
   resetFilter(): void {
-    this._startOver();
     this.emit(HistoryState.clearedLoading());
     launch(this.getPayments());
   }
 
-  private _startOver(): void {
-    this.page = 1;
-    this.endReached = false;
-    this.generation += 1;
+  private async _load(load: PageLoad, filters: HistoryFilters): Promise<void> {
+    const result = await this.repository.getPayments(load.page, filters);
+    if (!load.isCurrent) return;
+    this._publishPage(result, load);
   }
 
-  private async _load(
-    page: number,
-    generation: number,
-    loadMore: boolean,
-    filters: HistoryFilters,
-  ): Promise<void> {
-    const result = await this.repository.getPayments(page, filters);
-    if (generation !== this.generation) return;
-    this._publishPage(result, page, loadMore);
-  }
-
-  private _publishPage(result: PageResult, page: number, loadMore: boolean): void {
+  private _publishPage(result: PageResult, load: PageLoad): void {
     result.fold(
       (failure) => {
-        // The page that failed is asked for again by the next load-more, not skipped.
-        if (loadMore) this.page = page - 1;
+        load.failed();
         this.emit(this.state.copyWith(BaseState.failure, { errorMessage: failure.message }));
       },
       (answer) => {
         const response = answer.value;
-        const received = response.data?.transactions ?? [];
-        const transactions = loadMore
-          ? [...(this.state.data?.transactions ?? []), ...received]
-          : received;
         const { pagination } = response.metaData;
         // Only the first page is kept: offline there is no next page to ask for.
-        this.endReached = answer.isOffline || page >= pagination.totalPages;
+        load.succeeded(pagination.totalPages, { endsHere: answer.isOffline });
         this.emit(
           this.state.copyWith(BaseState.success, {
             data: new HistoryEntity(
               response.data?.totalPaidThisYear ?? 0,
               response.data?.transactionCount ?? 0,
-              transactions,
+              load.rows(this.state.data?.transactions, response.data?.transactions ?? []),
             ),
             pagination,
             offlineKeptAt: answer.keptAt,

@@ -1,5 +1,6 @@
 import { BaseState } from '@/core/base/base-state';
 import { Cubit } from '@/core/state/cubit';
+import { LoadSequence } from '@/core/state/load-sequence';
 import type { ReportRepository } from '@/feature/report/data/repositories/report-repository';
 import { ReportState } from '@/feature/report/presentation/cubit/report-state';
 
@@ -10,19 +11,17 @@ type ReportSource = Pick<ReportRepository, 'getOutstanding'>;
  * load publishes its answer, so a slow first load cannot overwrite a refresh that followed it.
  */
 export class ReportCubit extends Cubit<ReportState> {
-  // Counts loads; an answer is published only by the load that is still the newest.
-  private generation = 0;
+  private readonly loads = new LoadSequence();
 
   constructor(private readonly repository: ReportSource) {
     super(ReportState.initial());
   }
 
   async getOutstanding({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    this.generation += 1;
-    const generation = this.generation;
+    const load = this.loads.next();
     this.emit(this.state.copyWith(BaseState.loading, { isRefresh }));
     const result = await this.repository.getOutstanding();
-    if (generation !== this.generation) return;
+    if (!this.loads.isLatest(load)) return;
     result.fold(
       (failure) =>
         this.emit(
