@@ -10,7 +10,9 @@ import { DownloadService } from '@/core/data/remote/download-service';
 import { ServiceNotRegisteredError } from '@/core/di/service-locator';
 import { listenToDebugLog } from '@/core/logging/debug-log';
 import { SessionCleanup } from '@/core/session/session-cleanup';
+import { clockToken } from '@/core/time/clock';
 import { LoginRemoteDataSource } from '@/feature/authentication/data/data-sources/login-remote-data-source';
+import { SentCodeMemory } from '@/feature/authentication/data/data-sources/sent-code-memory';
 import { LoginRepository } from '@/feature/authentication/data/repositories/login-repository';
 import { LoginCubit } from '@/feature/authentication/presentation/cubit/login-cubit';
 import { OtpCubit } from '@/feature/authentication/presentation/cubit/otp-cubit';
@@ -76,6 +78,8 @@ describe('the service registry after init', () => {
     ['SchoolSelectionRepository', SchoolSelectionRepository],
     ['LoginRemoteDataSource', LoginRemoteDataSource],
     ['LoginRepository', LoginRepository],
+    ['SentCodeMemory', SentCodeMemory],
+    ['the clock', clockToken],
     ['DashboardRemoteDataSource', DashboardRemoteDataSource],
     ['DashboardRepository', DashboardRepository],
     ['BillRemoteDataSource', BillRemoteDataSource],
@@ -132,6 +136,27 @@ describe('the service registry after init', () => {
     sl.get(OtpCubit);
 
     expect(sl.get(LoginRepository)).toBe(repository);
+  });
+
+  it('makes the sign-in state holders before the signed-in groups arrive, as in the browser', async () => {
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('@/di-feature-groups', () => jest.requireActual('@/di-feature-groups.web'));
+      const records = jest.requireActual<typeof import('@/core/data/local/record-store')>(
+        '@/core/data/local/record-store',
+      );
+      await records.initRecordStore();
+      const fresh = jest.requireActual<typeof import('./di-container')>('./di-container');
+      const { LoginCubit: FreshLoginCubit } = jest.requireActual<
+        typeof import('@/feature/authentication/presentation/cubit/login-cubit')
+      >('@/feature/authentication/presentation/cubit/login-cubit');
+      const { OtpCubit: FreshOtpCubit } = jest.requireActual<
+        typeof import('@/feature/authentication/presentation/cubit/otp-cubit')
+      >('@/feature/authentication/presentation/cubit/otp-cubit');
+      await fresh.init();
+
+      expect(fresh.sl.get(FreshLoginCubit)).toBeInstanceOf(FreshLoginCubit);
+      expect(fresh.sl.get(FreshOtpCubit)).toBeInstanceOf(FreshOtpCubit);
+    });
   });
 
   it('names the type when asked for one nobody registered', () => {

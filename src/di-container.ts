@@ -9,8 +9,10 @@ import { DioClient, httpClientToken } from '@/core/data/remote/dio-client';
 import { DownloadService } from '@/core/data/remote/download-service';
 import { ServiceLocator, Token } from '@/core/di/service-locator';
 import { SessionCleanup } from '@/core/session/session-cleanup';
+import { clockToken, systemClock } from '@/core/time/clock';
 import { registerFeatureGroupsAtStart, whenFeatureGroupsRegistered } from '@/di-feature-groups';
 import { LoginRemoteDataSource } from '@/feature/authentication/data/data-sources/login-remote-data-source';
+import { SentCodeMemory } from '@/feature/authentication/data/data-sources/sent-code-memory';
 import { LoginRepository } from '@/feature/authentication/data/repositories/login-repository';
 import { LoginCubit } from '@/feature/authentication/presentation/cubit/login-cubit';
 import { OtpCubit } from '@/feature/authentication/presentation/cubit/otp-cubit';
@@ -59,6 +61,8 @@ export async function init(): Promise<void> {
   );
   sl.registerLazySingleton(StudentCubit, () => new StudentCubit(getRecordStore()));
   sl.registerLazySingleton(DownloadService, () => new DownloadService(sl.get(httpClientToken)));
+  // Here, not with the signed-in groups: sign-in reads it before those exist in the browser.
+  sl.registerLazySingleton(clockToken, () => systemClock);
 
   _schoolSelection();
   _authentication();
@@ -94,12 +98,13 @@ function _authentication(): void {
     LoginRepository,
     () => new LoginRepository(sl.get(LoginRemoteDataSource), sl.get(UserCubit)),
   );
+  sl.registerLazySingleton(SentCodeMemory, () => new SentCodeMemory(sl.get(clockToken)));
   sl.registerFactory(
     LoginCubit,
-    () => new LoginCubit(sl.get(LoginRepository), sl.get(AnalyticsService)),
+    () => new LoginCubit(sl.get(LoginRepository), sl.get(AnalyticsService), sl.get(SentCodeMemory)),
   );
   sl.registerFactory(
     OtpCubit,
-    () => new OtpCubit(sl.get(LoginRepository), sl.get(AnalyticsService)),
+    () => new OtpCubit(sl.get(LoginRepository), sl.get(AnalyticsService), sl.get(SentCodeMemory)),
   );
 }

@@ -5,7 +5,7 @@ import { ParentDataStore } from '@/core/data/local/parent-data-store';
 import { getRecordStore } from '@/core/data/local/record-store';
 import type { ServiceLocator } from '@/core/di/service-locator';
 import { SessionCleanup } from '@/core/session/session-cleanup';
-import { clockToken, systemClock } from '@/core/time/clock';
+import { clockToken } from '@/core/time/clock';
 import { StudentCubit } from '@/feature/common/presentation/cubit/student-cubit';
 import { UserCubit } from '@/feature/common/presentation/cubit/user-cubit';
 import { WaitingPaymentRepository } from '@/feature/payment/data/repositories/waiting-payment-repository';
@@ -30,7 +30,6 @@ export function _keptOnDevice(sl: ServiceLocator): void {
     WaitingPaymentRepository,
     () => new WaitingPaymentRepository(sl.get(ParentDataStore)),
   );
-  sl.registerLazySingleton(clockToken, () => systemClock);
   sl.registerLazySingleton(
     WaitingPaymentCubit,
     () => new WaitingPaymentCubit(sl.get(WaitingPaymentRepository), sl.get(clockToken)),

@@ -2,7 +2,9 @@ import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { systemClock } from '@/core/time/clock';
 import { sl } from '@/di-container';
+import { SentCodeMemory } from '@/feature/authentication/data/data-sources/sent-code-memory';
 import { LoginCubit } from '@/feature/authentication/presentation/cubit/login-cubit';
 import { OtpCubit } from '@/feature/authentication/presentation/cubit/otp-cubit';
 import { RouteName } from '@/feature/common/presentation/router/app-routes';
@@ -28,13 +30,15 @@ export type SignInStackOptions = {
 
 /**
  * The three sign-in screens on the app's own route table (no transitions), with the dialog route
- * and a stand-in for the tab shell. The registry hands out state holders over the given fakes;
- * every holder it made is kept in `holders`, so a test can read the state a screen works with.
+ * and a stand-in for the tab shell. The registry hands out state holders over the given fakes and
+ * one memory of sent codes on the system clock (which fake timers move); every holder it made is
+ * kept in `holders`, so a test can read the state a screen works with.
  */
 export function renderSignInStack(options: SignInStackOptions) {
   const analytics = new RecordingAnalyticsClient();
   const schools = options.schools ?? new FakeSchoolSelectionRepository().answerWith([]);
   const login = options.login ?? new FakeLoginRepository();
+  const sentCodes = new SentCodeMemory(systemClock);
   const holders = {
     schoolSelection: [] as SchoolSelectionCubit[],
     login: [] as LoginCubit[],
@@ -47,12 +51,12 @@ export function renderSignInStack(options: SignInStackOptions) {
     return cubit;
   });
   sl.registerFactory(LoginCubit, () => {
-    const cubit = new LoginCubit(login, sl.get(AnalyticsService));
+    const cubit = new LoginCubit(login, sl.get(AnalyticsService), sentCodes);
     holders.login.push(cubit);
     return cubit;
   });
   sl.registerFactory(OtpCubit, () => {
-    const cubit = new OtpCubit(login, sl.get(AnalyticsService));
+    const cubit = new OtpCubit(login, sl.get(AnalyticsService), sentCodes);
     holders.otp.push(cubit);
     return cubit;
   });

@@ -5,7 +5,9 @@ import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { BaseState } from '@/core/base/base-state';
 import { refreshTokenPath } from '@/core/data/remote/auth-interceptor';
 import { DioClient } from '@/core/data/remote/dio-client';
+import { systemClock } from '@/core/time/clock';
 import { LoginRemoteDataSource } from '@/feature/authentication/data/data-sources/login-remote-data-source';
+import { SentCodeMemory } from '@/feature/authentication/data/data-sources/sent-code-memory';
 import { VerifyOtpEntity } from '@/feature/authentication/data/entities/verify-otp-entity';
 import { LoginRepository } from '@/feature/authentication/data/repositories/login-repository';
 import { OtpCubit } from '@/feature/authentication/presentation/cubit/otp-cubit';
@@ -226,7 +228,11 @@ describe('LoginRepository against a real server', () => {
   it('has the parent stored when the code state turns to success', async () => {
     api.replyJson(signedIn);
     const { repository, store } = repositoryWith();
-    const cubit = new OtpCubit(repository, new AnalyticsService(new RecordingAnalyticsClient()));
+    const cubit = new OtpCubit(
+      repository,
+      new AnalyticsService(new RecordingAnalyticsClient()),
+      new SentCodeMemory(systemClock),
+    );
     const storedAtSuccess: number[] = [];
     cubit.subscribe(() => {
       if (cubit.state.status === BaseState.success) storedAtSuccess.push(store.saved.length);

@@ -2,18 +2,25 @@ import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { BaseState } from '@/core/base/base-state';
 import { right } from '@/core/base/either';
 import { BaseApiResponseEntity } from '@/core/data/entities/base-api-response-entity';
+import { SentCodeMemory } from '@/feature/authentication/data/data-sources/sent-code-memory';
 import { LoginCubit } from '@/feature/authentication/presentation/cubit/login-cubit';
 import type { LoginState } from '@/feature/authentication/presentation/cubit/login-state';
 import { deferred } from '@/test/deferred';
 import { FakeLoginRepository } from '@/test/fake-login-repository';
 import { RecordingAnalyticsClient } from '@/test/recording-analytics-client';
 
-function setUp(repository = new FakeLoginRepository()) {
+/** The app's memory of sent codes on a clock the test moves by setting `time.now`. */
+function aSentCodeMemory() {
+  const time = { now: Date.parse('2025-03-03T08:00:00+07:00') };
+  return { time, sentCodes: new SentCodeMemory(() => new Date(time.now)) };
+}
+
+function setUp(repository = new FakeLoginRepository(), memory = aSentCodeMemory()) {
   const analytics = new RecordingAnalyticsClient();
-  const cubit = new LoginCubit(repository, new AnalyticsService(analytics));
+  const cubit = new LoginCubit(repository, new AnalyticsService(analytics), memory.sentCodes);
   const states: LoginState[] = [];
   cubit.subscribe(() => states.push(cubit.state));
-  return { cubit, repository, analytics, states };
+  return { cubit, repository, analytics, states, ...memory };
 }
 
 describe('LoginCubit', () => {
@@ -106,9 +113,62 @@ describe('LoginCubit', () => {
     ]);
   });
 
+  describe('a code sent a moment ago', () => {
+    async function sentFrom(cubit: LoginCubit, email = 'ortu@sekolah.id', schoolId = 'school-1') {
+      cubit.setSchoolId(schoolId);
+      cubit.onEmailChanged(email);
+      await cubit.requestOtp();
+    }
+
+    it.each([
+      ['59.9 s on, same address and school', 1, 'ortu@sekolah.id', 'school-1', 59_999],
+      ['30 s on, the address in other letters', 1, ' Ortu@Sekolah.ID', 'school-1', 30_000],
+      ['a minute on, same address and school', 2, 'ortu@sekolah.id', 'school-1', 60_000],
+      ['1 s on, another address', 2, 'ibu@sekolah.id', 'school-1', 1_000],
+      ['1 s on, another school', 2, 'ortu@sekolah.id', 'school-2', 1_000],
+    ])('%s: %i code request(s) in all', async (_when, requests, email, schoolId, laterMs) => {
+      const { cubit, repository, time, sentCodes } = setUp();
+      await sentFrom(cubit);
+      time.now += laterMs;
+      const again = setUp(repository, { time, sentCodes });
+      await sentFrom(again.cubit, email, schoolId);
+      expect(repository.codeRequests).toHaveLength(requests);
+      expect(again.cubit.state.status).toBe(BaseState.success);
+    });
+
+    it('opens the code screen again through a new status, each time the parent sends', async () => {
+      const { cubit, repository, states } = setUp();
+      await sentFrom(cubit);
+      await cubit.requestOtp();
+      await cubit.requestOtp();
+      expect(repository.codeRequests).toHaveLength(1);
+      expect(states.map((state) => state.status).slice(-5)).toEqual([
+        BaseState.success,
+        BaseState.initial,
+        BaseState.success,
+        BaseState.initial,
+        BaseState.success,
+      ]);
+    });
+
+    it('is not counted as sent when the request failed', async () => {
+      const { cubit, repository } = setUp(
+        new FakeLoginRepository().requestFails('No Internet connection!').requestSucceeds(),
+      );
+      await sentFrom(cubit);
+      await cubit.requestOtp();
+      expect(repository.codeRequests).toHaveLength(2);
+      expect(cubit.state.status).toBe(BaseState.success);
+    });
+  });
+
   it('keeps working when analytics fails', async () => {
     const analytics = new RecordingAnalyticsClient().failWith(new Error('no firebase'));
-    const cubit = new LoginCubit(new FakeLoginRepository(), new AnalyticsService(analytics));
+    const cubit = new LoginCubit(
+      new FakeLoginRepository(),
+      new AnalyticsService(analytics),
+      aSentCodeMemory().sentCodes,
+    );
     cubit.setSchoolId('school-1');
     cubit.onEmailChanged('ortu@sekolah.id');
     await cubit.requestOtp();

@@ -3,18 +3,24 @@ import { BaseState } from '@/core/base/base-state';
 import { right } from '@/core/base/either';
 import { BaseApiResponseEntity } from '@/core/data/entities/base-api-response-entity';
 import { StateHolderClosedError } from '@/core/state/cubit';
+import { systemClock } from '@/core/time/clock';
+import { SentCodeMemory } from '@/feature/authentication/data/data-sources/sent-code-memory';
 import { OtpCubit, otpErrorClass } from '@/feature/authentication/presentation/cubit/otp-cubit';
 import { deferred } from '@/test/deferred';
 import { aVerifyAnswer, FakeLoginRepository } from '@/test/fake-login-repository';
 import { RecordingAnalyticsClient } from '@/test/recording-analytics-client';
 
-function openedCubit(repository = new FakeLoginRepository()) {
+// On the system clock, which the fake timers move together with the countdowns.
+function openedCubit(
+  repository = new FakeLoginRepository(),
+  sentCodes = new SentCodeMemory(systemClock),
+) {
   const analytics = new RecordingAnalyticsClient();
-  const cubit = new OtpCubit(repository, new AnalyticsService(analytics));
+  const cubit = new OtpCubit(repository, new AnalyticsService(analytics), sentCodes);
   cubit.setEmail('ortu@sekolah.id');
   cubit.setSchoolId('school-1');
   cubit.setSchoolName('SD Harapan');
-  return { cubit, repository, analytics };
+  return { cubit, repository, analytics, sentCodes };
 }
 
 const countdowns = (cubit: OtpCubit) => ({
@@ -76,6 +82,55 @@ describe('OtpCubit', () => {
       expect(jest.getTimerCount()).toBe(2);
       await ticks(1);
       expect(cubit.state.codeExpiryDuration).toBe(299);
+    });
+  });
+
+  describe('a code this app sent earlier', () => {
+    function sentAgo(ms: number) {
+      const sentCodes = new SentCodeMemory(systemClock);
+      sentCodes.remember('ortu@sekolah.id', 'school-1');
+      jest.advanceTimersByTime(ms);
+      return sentCodes;
+    }
+
+    it('runs both countdowns on from its sending, to the tick', async () => {
+      const { cubit } = openedCubit(new FakeLoginRepository(), sentAgo(11_600));
+      expect(countdowns(cubit)).toEqual({ expiry: 289, cooldown: 49, resend: false });
+      await jest.advanceTimersByTimeAsync(399);
+      expect(countdowns(cubit)).toEqual({ expiry: 289, cooldown: 49, resend: false });
+      await jest.advanceTimersByTimeAsync(1);
+      expect(countdowns(cubit)).toEqual({ expiry: 288, cooldown: 48, resend: false });
+      await ticks(49);
+      expect(countdowns(cubit)).toEqual({ expiry: 239, cooldown: 0, resend: true });
+    });
+
+    it.each([
+      ['the cooldown showing 0', 60_000, { expiry: 240, cooldown: 0, resend: false }, 2],
+      ['send-again offered', 61_000, { expiry: 239, cooldown: 0, resend: true }, 1],
+      ['the validity at 0', 300_000, { expiry: 0, cooldown: 0, resend: true }, 1],
+      ['both countdowns over', 301_000, { expiry: 0, cooldown: 0, resend: true }, 0],
+    ])('opens with %s when it went out long enough ago', (_case, ms, shown, running) => {
+      const { cubit } = openedCubit(new FakeLoginRepository(), sentAgo(ms));
+      expect(countdowns(cubit)).toEqual(shown);
+      expect(jest.getTimerCount()).toBe(running);
+    });
+
+    it('counts a code sent again as the one to come back to', async () => {
+      const { cubit, sentCodes } = openedCubit(new FakeLoginRepository().requestSucceeds());
+      await ticks(70);
+      await cubit.resendOtp();
+      await ticks(5);
+      await cubit.close();
+      const { cubit: reopened } = openedCubit(new FakeLoginRepository(), sentCodes);
+      expect(countdowns(reopened)).toEqual({ expiry: 295, cooldown: 55, resend: false });
+    });
+
+    it('is forgotten once it signed the parent in', async () => {
+      const sentCodes = sentAgo(1_000);
+      const { cubit } = openedCubit(new FakeLoginRepository().verifySucceeds(), sentCodes);
+      cubit.onOtpChanged('123456');
+      await cubit.verifyOtp();
+      expect(sentCodes.elapsedSinceSent('ortu@sekolah.id', 'school-1')).toBeUndefined();
     });
   });
 

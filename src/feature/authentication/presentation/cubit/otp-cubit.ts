@@ -1,6 +1,7 @@
 import type { AnalyticsService } from '@/core/analytics/analytics-service';
 import { BaseState } from '@/core/base/base-state';
 import { Cubit } from '@/core/state/cubit';
+import type { SentCodeMemory } from '@/feature/authentication/data/data-sources/sent-code-memory';
 import type { LoginRepository } from '@/feature/authentication/data/repositories/login-repository';
 import {
   codeExpirySeconds,
@@ -29,16 +30,33 @@ type OtpAnalytics = Pick<
   'logLoginOtpSubmitted' | 'logLoginSuccess' | 'logLoginOtpFailed' | 'logLoginFailed'
 >;
 
+type StopTicking = () => void;
+
+/** Ticks once a second, the first time after `firstTickMs`. */
+function everySecond(firstTickMs: number, tick: () => void): StopTicking {
+  let interval: ReturnType<typeof setInterval> | undefined;
+  const timeout = setTimeout(() => {
+    // Set up before the tick, so that a tick that stops its countdown stops this interval too.
+    interval = setInterval(tick, tickMs);
+    tick();
+  }, firstTickMs);
+  return () => {
+    clearTimeout(timeout);
+    clearInterval(interval);
+  };
+}
+
 /** The code screen's logic: the typed code, both countdowns, send-again and verification. */
 export class OtpCubit extends Cubit<OtpState> {
-  private expiryTimer: ReturnType<typeof setInterval> | undefined;
-  private cooldownTimer: ReturnType<typeof setInterval> | undefined;
+  private stopExpiry: StopTicking | undefined;
+  private stopCooldown: StopTicking | undefined;
   // Numbers the verifications for analytics only; send-again never resets it.
   private attempts = 0;
 
   constructor(
     private readonly repository: CodeService,
     private readonly analytics: OtpAnalytics,
+    private readonly sentCodes: SentCodeMemory,
   ) {
     super(OtpState.initial());
   }
@@ -50,6 +68,10 @@ export class OtpCubit extends Cubit<OtpState> {
 
   setSchoolId(schoolId: string): void {
     this.emit(this.state.copyWith({ schoolId }));
+    // Opened again on a code this app had sent: the times run on from when it was sent.
+    if (this.sentCodes.elapsedSinceSent(this.state.email, schoolId) !== undefined) {
+      this.startCountdowns();
+    }
   }
 
   setSchoolName(schoolName: string): void {
@@ -73,6 +95,8 @@ export class OtpCubit extends Cubit<OtpState> {
     const { email, otpCode, schoolName, schoolId } = this.state;
     const result = await this.repository.verifyOtp(email, otpCode, schoolName, schoolId);
     if (result.isRight()) {
+      // A used code is no code to come back to, should the parent sign in again soon.
+      this.sentCodes.forget(email, schoolId);
       await this.analytics.logLoginSuccess();
       this.emit(
         this.state.copyWith({ status: BaseState.success, verifyOtpData: result.value.data }),
@@ -95,8 +119,10 @@ export class OtpCubit extends Cubit<OtpState> {
       }),
     );
     this.stopCountdowns();
-    const result = await this.repository.requestOtp(this.state.email, this.state.schoolId);
+    const { email, schoolId } = this.state;
+    const result = await this.repository.requestOtp(email, schoolId);
     if (result.isRight()) {
+      this.sentCodes.remember(email, schoolId);
       this.startCountdowns();
       this.emit(this.state.copyWith({ status: BaseState.initial }));
       return;
@@ -112,45 +138,55 @@ export class OtpCubit extends Cubit<OtpState> {
     await super.close();
   }
 
+  /** Starts both countdowns where they stand for the code last sent (a new one: 300 and 60). */
   private startCountdowns(): void {
     // A new code that arrives after the screen closed must not start ticks nobody stops.
     if (this.isClosed) return;
-    this.startExpiryCountdown();
-    this.startCooldownCountdown();
+    this.stopCountdowns();
+    const { email, schoolId } = this.state;
+    const elapsedMs = this.sentCodes.elapsedSinceSent(email, schoolId) ?? 0;
+    const ticked = Math.floor(elapsedMs / tickMs);
+    // The next tick comes when it would have come had this screen stayed open.
+    const firstTickMs = tickMs - (elapsedMs - ticked * tickMs);
+    const expiryRuns = ticked <= codeExpirySeconds;
+    const cooldownRuns = ticked <= resendCooldownSeconds;
+    this.emit(
+      this.state.copyWith({
+        codeExpiryDuration: Math.max(0, codeExpirySeconds - ticked),
+        resendCooldownDuration: Math.max(0, resendCooldownSeconds - ticked),
+        isResendActive: !cooldownRuns,
+      }),
+    );
+    if (expiryRuns) this.stopExpiry = everySecond(firstTickMs, () => this.onExpiryTick());
+    if (cooldownRuns) this.stopCooldown = everySecond(firstTickMs, () => this.onCooldownTick());
   }
 
   private stopCountdowns(): void {
-    clearInterval(this.expiryTimer);
-    clearInterval(this.cooldownTimer);
-    this.expiryTimer = undefined;
-    this.cooldownTimer = undefined;
+    this.stopExpiry?.();
+    this.stopCooldown?.();
+    this.stopExpiry = undefined;
+    this.stopCooldown = undefined;
   }
 
-  private startExpiryCountdown(): void {
-    clearInterval(this.expiryTimer);
-    this.expiryTimer = setInterval(() => {
-      const remaining = this.state.codeExpiryDuration - 1;
-      if (remaining < 0) {
-        clearInterval(this.expiryTimer);
-        this.expiryTimer = undefined;
-        this.emit(this.state.copyWith({ codeExpiryDuration: 0 }));
-        return;
-      }
-      this.emit(this.state.copyWith({ codeExpiryDuration: remaining }));
-    }, tickMs);
+  private onExpiryTick(): void {
+    const remaining = this.state.codeExpiryDuration - 1;
+    if (remaining < 0) {
+      this.stopExpiry?.();
+      this.stopExpiry = undefined;
+      this.emit(this.state.copyWith({ codeExpiryDuration: 0 }));
+      return;
+    }
+    this.emit(this.state.copyWith({ codeExpiryDuration: remaining }));
   }
 
-  private startCooldownCountdown(): void {
-    clearInterval(this.cooldownTimer);
-    this.cooldownTimer = setInterval(() => {
-      const remaining = this.state.resendCooldownDuration - 1;
-      if (remaining < 0) {
-        clearInterval(this.cooldownTimer);
-        this.cooldownTimer = undefined;
-        this.emit(this.state.copyWith({ resendCooldownDuration: 0, isResendActive: true }));
-        return;
-      }
-      this.emit(this.state.copyWith({ resendCooldownDuration: remaining }));
-    }, tickMs);
+  private onCooldownTick(): void {
+    const remaining = this.state.resendCooldownDuration - 1;
+    if (remaining < 0) {
+      this.stopCooldown?.();
+      this.stopCooldown = undefined;
+      this.emit(this.state.copyWith({ resendCooldownDuration: 0, isResendActive: true }));
+      return;
+    }
+    this.emit(this.state.copyWith({ resendCooldownDuration: remaining }));
   }
 }

@@ -20,7 +20,9 @@ async function openFor(login: FakeLoginRepository, chosen: SchoolEntity | undefi
     initialRoute: '/auth/login_email',
     initialArguments: chosen,
     beneath: ['/school_selection'],
-    schools: new FakeSchoolSelectionRepository().answerWith(schoolsNamed('SMA Negeri 3 Bandung')),
+    schools: new FakeSchoolSelectionRepository().answerWith(
+      schoolsNamed('SMA Negeri 3 Bandung', 'SD Harapan'),
+    ),
     login,
   });
   await elapse(0);
@@ -154,6 +156,74 @@ describe('LoginEmailPage', () => {
     fireEvent.changeText(emailInput(), 'ortu@sekolah.idx');
     await elapse(0);
     expect(stackRouteNames()).toEqual(['/school_selection', '/auth/login_email']);
+  });
+
+  describe('back from the code screen and sending again', () => {
+    const times = () => [
+      screen.getByTestId('otp.validity').props.children,
+      screen.getByTestId('otp.cooldown').props.children,
+    ];
+    async function back() {
+      fireEvent.press(screen.getByTestId('app-bar.back'));
+      await elapse(0);
+    }
+    async function sentAndBackAfter(ms: number, login = new FakeLoginRepository()) {
+      const rendered = await openFor(login, school);
+      fireEvent.changeText(emailInput(), 'ortu@sekolah.id');
+      await send();
+      await elapse(ms);
+      await back();
+      return rendered;
+    }
+
+    it('within the minute opens the code screen again on its running times, unasked', async () => {
+      const { login } = await sentAndBackAfter(11_000);
+      await elapse(500);
+      await send();
+      expect(login.codeRequests).toHaveLength(1);
+      expect(stackRouteNames()).toEqual([
+        '/school_selection',
+        '/auth/login_email',
+        '/auth/login_otp',
+      ]);
+      expect(times()).toEqual(['00:04:49', '00:49']);
+      await elapse(500);
+      expect(times()).toEqual(['00:04:48', '00:48']);
+    });
+
+    it('a minute after the code went out asks for a new one', async () => {
+      const { login } = await sentAndBackAfter(11_000);
+      await elapse(49_000);
+      await send();
+      expect(login.codeRequests).toHaveLength(2);
+      expect(times()).toEqual(['00:05:00', '01:00']);
+    });
+
+    it('asks for a new code for another address', async () => {
+      const { login } = await sentAndBackAfter(1_000);
+      fireEvent.changeText(emailInput(), 'ibu@sekolah.id');
+      await send();
+      expect(login.codeRequests.map((request) => request.email)).toEqual([
+        'ortu@sekolah.id',
+        'ibu@sekolah.id',
+      ]);
+      expect(times()).toEqual(['00:05:00', '01:00']);
+    });
+
+    it('asks for a new code for another school', async () => {
+      const { login } = await sentAndBackAfter(1_000);
+      fireEvent.press(screen.getByTestId('login-email.change-school'));
+      await elapse(0);
+      fireEvent.press(screen.getByTestId('school-selection.item.school-2'));
+      await elapse(0);
+      fireEvent.changeText(emailInput(), 'ortu@sekolah.id');
+      await send();
+      expect(login.codeRequests.map((request) => request.schoolId)).toEqual([
+        'school-1',
+        'school-2',
+      ]);
+      expect(times()).toEqual(['00:05:00', '01:00']);
+    });
   });
 
   it('validates but sends nothing for a screen opened without a school', async () => {

@@ -57,6 +57,9 @@ function LoginEmailView({ school }: { school: SchoolEntity }) {
   const form = useAppForm();
   // Set when a send passed validation; a failure is shown only for such a send, and only once.
   const submitted = useRef(false);
+  // A code still on its way opens the code screen without a request, so without the dialog;
+  // closing one that is not there would take this screen away instead.
+  const dialogShown = useRef(false);
 
   useEffect(() => resetEmailField, []);
 
@@ -68,9 +71,11 @@ function LoginEmailView({ school }: { school: SchoolEntity }) {
       switch (current.status) {
         case BaseState.loading:
           CustomDialog.loadingDialog();
+          dialogShown.current = true;
           break;
         case BaseState.success:
-          CustomDialog.closeDialog();
+          if (dialogShown.current) CustomDialog.closeDialog();
+          dialogShown.current = false;
           NavigationService.pushNamed('/auth/login_otp', {
             email: current.email,
             schoolId: current.schoolId,
@@ -80,6 +85,7 @@ function LoginEmailView({ school }: { school: SchoolEntity }) {
         case BaseState.failure:
           if (!submitted.current) break;
           submitted.current = false;
+          dialogShown.current = false;
           CustomDialog.closeDialog();
           CustomDialog.errorDialog(current.errorMessage ?? '', 'Error');
           break;
