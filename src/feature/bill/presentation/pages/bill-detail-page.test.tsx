@@ -293,7 +293,8 @@ describe('BillDetailPage', () => {
         studentName: 'Nadia Putri',
         subtotal: 375000,
         penaltyAmount: 25000,
-        paidAmount: 100000,
+        discountAmount: 20000,
+        paidAmount: 80000,
         remaining: 300000,
       });
       expect(text('bill-detail.pay-bar.amount')).toBe('Rp300.000');
@@ -323,6 +324,7 @@ describe('BillDetailPage', () => {
           totalPenalty: 25000,
           serviceFee: 7000,
           total: 307000,
+          totalDiscount: 20000,
         }),
       );
     });
@@ -353,7 +355,7 @@ describe('BillDetailPage', () => {
         .answerBillDetail(anInvoiceDetail({ remaining: 150000 }));
       const { holders } = await openDetail(bills, { downloads });
 
-      expect(screen.getByText('Offline · diperbarui 20 Des 2026, 14.30')).toBeOnTheScreen();
+      expect(screen.getByText('Offline · diperbarui 20 Des 2026, 14:30')).toBeOnTheScreen();
       expect(text('bill-detail.title')).toBe('SPP Maret 2025');
       expect(payButton()).toBeDisabled();
       expect(downloadButton()).toBeDisabled();

@@ -86,6 +86,7 @@ export function checkoutParamsOf(invoice: InvoiceDetailEntity): CheckoutPaymentP
     totalPenalty: invoice.penaltyAmount,
     serviceFee: DEFAULT_SERVICE_FEE,
     total: invoice.remaining + DEFAULT_SERVICE_FEE,
+    totalDiscount: invoice.discountAmount,
   });
 }
 

@@ -249,7 +249,7 @@ describe('CheckoutPage', () => {
       ['a-late', 'Anisa', 25000],
       ['b-book', 'Bima', 0],
     ]);
-    expect(params?.props.slice(1)).toEqual([235000, 25000, 7000, 267000]);
+    expect(params?.props.slice(1)).toEqual([235000, 25000, 7000, 267000, 0]);
 
     await act(async () => NavigationService.pop());
     await elapse(0);

@@ -80,11 +80,11 @@ describe('the payment parameters of a selection', () => {
       ['a-late', 'SPP Februari', 'Anisa', 150000, 25000],
       ['b-book', 'Buku Paket', 'Bima', 85000, 0],
     ]);
-    expect(params.props.slice(1)).toEqual([235000, 25000, 7000, 267000]);
+    expect(params.props.slice(1)).toEqual([235000, 25000, 7000, 267000, 0]);
   });
 
   it('are empty with no fee while nothing is ticked', () => {
-    expect(checkoutPaymentParams(twoChildren, new Set()).props).toEqual([[], 0, 0, 0, 0]);
+    expect(checkoutPaymentParams(twoChildren, new Set()).props).toEqual([[], 0, 0, 0, 0, 0]);
   });
 });
 

@@ -30,7 +30,7 @@ describe('CheckoutPaymentParams', () => {
   });
 
   it('gives the payment route no invoices, amounts 0 and the fee 7000 by default', () => {
-    expect(CheckoutPaymentParams.empty.props).toEqual([[], 0, 0, 7000, 0]);
+    expect(CheckoutPaymentParams.empty.props).toEqual([[], 0, 0, 7000, 0, 0]);
   });
 
   it('compares by value and cannot be changed through the list it was made from', () => {
@@ -45,5 +45,25 @@ describe('CheckoutPaymentParams', () => {
       deepEquals(params, new CheckoutPaymentParams({ ...fields, invoices: [invoice()] })),
     ).toBe(true);
     expect(deepEquals(params, new CheckoutPaymentParams({ ...fields, total: 150000 }))).toBe(false);
+  });
+
+  describe('deductions: what the lines above the total leave out', () => {
+    it.each([
+      ['a checkout, whose lines give the total', 150000, 0, 157000, 0, [0, 0]],
+      ['a partly paid bill', 375000, 25000, 307000, 0, [0, 100000]],
+      ['a discounted bill', 500000, 0, 457000, 50000, [50000, 0]],
+      ['a discounted, partly paid bill', 500000, 0, 357000, 50000, [50000, 100000]],
+      ['a discount above the gap', 500000, 0, 487000, 50000, [20000, 0]],
+      ['a total above the lines', 150000, 0, 160000, 0, [0, 0]],
+    ])('%s', (_case, subtotal, totalPenalty, total, totalDiscount, [discount, alreadyPaid]) => {
+      const params = new CheckoutPaymentParams({
+        invoices: [invoice()],
+        subtotal,
+        totalPenalty,
+        total,
+        totalDiscount,
+      });
+      expect(params.deductions).toEqual({ discount, alreadyPaid });
+    });
   });
 });

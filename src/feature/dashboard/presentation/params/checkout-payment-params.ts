@@ -33,6 +33,11 @@ export class CheckoutPaymentParams implements Equatable {
   readonly totalPenalty: number;
   readonly serviceFee: number;
   readonly total: number;
+  /**
+   * The discount inside the gap between the lines and the total: a single bill paid from its
+   * detail is charged what remains of it, which nets off its discount and earlier payments.
+   */
+  readonly totalDiscount: number;
 
   constructor(fields: {
     invoices: readonly CheckoutPaymentInvoice[];
@@ -40,12 +45,25 @@ export class CheckoutPaymentParams implements Equatable {
     totalPenalty: number;
     serviceFee?: number;
     total: number;
+    totalDiscount?: number;
   }) {
     this.invoices = Object.freeze([...fields.invoices]);
     this.subtotal = fields.subtotal;
     this.totalPenalty = fields.totalPenalty;
     this.serviceFee = fields.serviceFee ?? DEFAULT_SERVICE_FEE;
     this.total = fields.total;
+    this.totalDiscount = fields.totalDiscount ?? 0;
+  }
+
+  /**
+   * What the lines above the total leave out, so that they add up to it: the discount, then
+   * what was already paid. Nothing when the lines already give the total.
+   */
+  get deductions(): { discount: number; alreadyPaid: number } {
+    const gap = this.subtotal + this.totalPenalty + this.serviceFee - this.total;
+    if (gap <= 0) return { discount: 0, alreadyPaid: 0 };
+    const discount = Math.min(Math.max(this.totalDiscount, 0), gap);
+    return { discount, alreadyPaid: gap - discount };
   }
 
   /** What the payment route gives when it is opened without an argument. */
@@ -57,6 +75,13 @@ export class CheckoutPaymentParams implements Equatable {
   });
 
   get props(): readonly unknown[] {
-    return [this.invoices, this.subtotal, this.totalPenalty, this.serviceFee, this.total];
+    return [
+      this.invoices,
+      this.subtotal,
+      this.totalPenalty,
+      this.serviceFee,
+      this.total,
+      this.totalDiscount,
+    ];
   }
 }

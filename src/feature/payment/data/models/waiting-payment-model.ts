@@ -26,6 +26,7 @@ export type WaitingPaymentJson = {
     total_penalty: number;
     service_fee: number;
     total: number;
+    total_discount: number;
   };
 };
 
@@ -55,6 +56,8 @@ export class WaitingPaymentModel extends WaitingPaymentEntity {
         totalPenalty: readInt(checkout, 'total_penalty'),
         serviceFee: readInt(checkout, 'service_fee', DEFAULT_SERVICE_FEE),
         total: readInt(checkout, 'total'),
+        // Absent in payments kept before the discount was carried along.
+        totalDiscount: readInt(checkout, 'total_discount'),
       }),
     );
   }
@@ -79,6 +82,7 @@ export class WaitingPaymentModel extends WaitingPaymentEntity {
         total_penalty: checkout.totalPenalty,
         service_fee: checkout.serviceFee,
         total: checkout.total,
+        total_discount: checkout.totalDiscount,
       },
     };
   }

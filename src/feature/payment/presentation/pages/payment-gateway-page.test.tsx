@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { BaseState } from '@/core/base/base-state';
 import type { RouteScreenProps } from '@/feature/common/presentation/router/route-entry';
 import { DIALOG_ROUTE_NAME } from '@/feature/common/presentation/widgets/custom-dialog';
+import { CheckoutPaymentParams } from '@/feature/dashboard/presentation/params/checkout-payment-params';
 import { PaymentConfirmParams } from '@/feature/payment/presentation/params/payment-confirm-params';
 import { aCheckout } from '@/test/checkout-builders';
 import {
@@ -161,7 +162,31 @@ describe('PaymentGatewayPage', () => {
       aCheckoutPayment([aPaymentInvoice()], 0),
       ['Subtotal (1 tagihan)', 'Rp150.000', 'Total Bayar', 'Rp150.000'],
     ],
-  ])('leaves out the rows of amounts of 0 (%s)', async (_case, checkout, totals) => {
+    [
+      'of a partly paid, discounted bill charged what remains of it',
+      new CheckoutPaymentParams({
+        invoices: [aPaymentInvoice({ amount: 500000, penaltyAmount: 20000 })],
+        subtotal: 500000,
+        totalPenalty: 20000,
+        total: 377000,
+        totalDiscount: 50000,
+      }),
+      [
+        'Subtotal (1 tagihan)',
+        'Rp500.000',
+        'Denda keterlambatan',
+        'Rp20.000',
+        'Biaya layanan',
+        'Rp7.000',
+        'Diskon',
+        '\u2212 Rp50.000',
+        'Sudah dibayar',
+        '\u2212 Rp100.000',
+        'Total Bayar',
+        'Rp377.000',
+      ],
+    ],
+  ])('shows the rows that give the total, none of 0 (%s)', async (_case, checkout, totals) => {
     await openGateway(new FakePaymentGatewayRepository(), checkout);
     expect(details().slice(3)).toEqual(totals);
   });

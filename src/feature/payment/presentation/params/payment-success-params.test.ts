@@ -5,7 +5,7 @@ import { PaymentSuccessParams } from '@/feature/payment/presentation/params/paym
 const propsOf = (record: Equatable) => record.props.map((field) => (field as Equatable).props);
 
 const emptyGateway = ['', '', '', '', '', '', ''];
-const emptyCheckout = [[], 0, 0, 7000, 0];
+const emptyCheckout = [[], 0, 0, 7000, 0, 0];
 
 describe('the payment route defaults', () => {
   it('open the status confirmation with an empty gateway answer and empty checkout', () => {

@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, type TextStyle, View } from 'react-native';
 
 import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
@@ -44,6 +44,7 @@ export function PaymentDetailsCard({
 }
 
 function _Totals({ checkout, testID }: { checkout: CheckoutPaymentParams; testID: string }) {
+  const { discount, alreadyPaid } = checkout.deductions;
   return (
     <View testID={`${testID}.totals`}>
       <View style={styles.line} />
@@ -57,6 +58,16 @@ function _Totals({ checkout, testID }: { checkout: CheckoutPaymentParams; testID
       {checkout.serviceFee > 0 && (
         <_SummaryRow label="Biaya layanan" value={toIdrFormat(checkout.serviceFee)} />
       )}
+      {discount > 0 && (
+        <_SummaryRow
+          label="Diskon"
+          value={`\u2212 ${toIdrFormat(discount)}`}
+          valueStyle={styles.discountValue}
+        />
+      )}
+      {alreadyPaid > 0 && (
+        <_SummaryRow label="Sudah dibayar" value={`\u2212 ${toIdrFormat(alreadyPaid)}`} />
+      )}
       <View style={styles.totalRule} />
       <View style={styles.row}>
         <AppText style={styles.totalLabel}>Total Bayar</AppText>
@@ -68,11 +79,19 @@ function _Totals({ checkout, testID }: { checkout: CheckoutPaymentParams; testID
   );
 }
 
-function _SummaryRow({ label, value }: { label: string; value: string }) {
+function _SummaryRow({
+  label,
+  value,
+  valueStyle,
+}: {
+  label: string;
+  value: string;
+  valueStyle?: TextStyle;
+}) {
   return (
     <View style={[styles.row, styles.summaryRow]}>
       <AppText style={styles.summaryLabel}>{label}</AppText>
-      <AppText style={styles.summaryValue}>{value}</AppText>
+      <AppText style={[styles.summaryValue, valueStyle]}>{value}</AppText>
     </View>
   );
 }
@@ -98,6 +117,8 @@ const styles = StyleSheet.create({
   summaryRow: { marginBottom: 8 },
   summaryLabel: withStyle(AppTextStyle.regular, { fontSize: 13, color: AppColors.ink500 }),
   summaryValue: withStyle(AppTextStyle.semiBold, { fontSize: 13, color: AppColors.ink900 }),
+  // As on the bill's own breakdown.
+  discountValue: { color: AppColors.successText },
   // The 8 under the last summary row is the space before the rule.
   totalRule: { height: 1, backgroundColor: AppColors.controlBorder, marginBottom: 8 },
   totalLabel: withStyle(AppTextStyle.bold, { fontSize: 15, color: AppColors.ink900 }),
