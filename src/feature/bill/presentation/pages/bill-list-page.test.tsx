@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { NavigationService } from '@/core/navigation/navigation-service';
 import type { InvoiceFields } from '@/feature/bill/data/entities/bill-list-entity';
@@ -165,6 +165,41 @@ describe('BillListPage', () => {
       await elapse(0);
       expect(text('bill-list.pay-bar.amount')).toBe('Rp900.000');
       expect(shownCards()).toEqual(['s-fajar-all']);
+    });
+
+    describe('the chip row', () => {
+      // The test renderer keeps no scroll offset: what the page asks of the chip row is read from
+      // the scroll views' shared scrollTo (earlier tests' calls cleared), by the view called on.
+      let scrollTo: jest.SpyInstance;
+      beforeEach(() => {
+        scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+        scrollTo.mockClear();
+      });
+      afterEach(() => scrollTo.mockRestore());
+      const chipRowScrolls = () =>
+        scrollTo.mock.calls.filter(
+          (_call, index) =>
+            (scrollTo.mock.contexts[index] as ScrollView).props.testID === 'bill-list.filters',
+        );
+
+      it('goes back to its start, where "Semua" is, on a change of child', async () => {
+        await openList([nadia, fajar, citra]);
+        fireEvent.scroll(screen.getByTestId('bill-list.filters'), {
+          nativeEvent: { contentOffset: { x: 240, y: 0 } },
+        });
+        fireEvent.press(chip('Lunas'));
+        await elapse(0);
+        expect(chipRowScrolls()).toEqual([]);
+
+        fireEvent.press(screen.getByRole('tab', { name: 'Citra' }));
+        expect(chipRowScrolls()).toEqual([[expect.objectContaining({ x: 0 })]]);
+      });
+
+      it('stays where it is when the child already shown is tapped', async () => {
+        await openList([nadia, fajar]);
+        fireEvent.press(screen.getByRole('tab', { name: 'Nadia Putri (5B)' }));
+        expect(chipRowScrolls()).toEqual([]);
+      });
     });
 
     it('does nothing when the child already shown is tapped', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AnalyticsService } from '@/core/analytics/analytics-service';
@@ -83,6 +83,7 @@ export function BillListPage({ args }: BillListPageProps) {
   const [selectedFilter, setSelectedFilter] = useState(0);
   const child = args.children[_selectedSegment];
   const responsive = useResponsiveUtils();
+  const chipsRow = useRef<ScrollView>(null);
 
   const _loadBillList = useCallback(
     (segment: number, filter: number) => {
@@ -110,6 +111,8 @@ export function BillListPage({ args }: BillListPageProps) {
     if (segment === _selectedSegment) return;
     setSelectedSegment(segment);
     setSelectedFilter(0);
+    // "Semua" is the first chip: a row left scrolled on would show none of its chips selected.
+    chipsRow.current?.scrollTo({ x: 0, animated: true });
     _loadBillList(segment, 0);
   };
 
@@ -147,7 +150,7 @@ export function BillListPage({ args }: BillListPageProps) {
           onTap={_onSegmentTap}
         />
       )}
-      <_FilterChips selected={selectedFilter} onTap={_onChipTap} />
+      <_FilterChips rowRef={chipsRow} selected={selectedFilter} onTap={_onChipTap} />
       <_Content
         state={state}
         hasChild={child !== undefined}
@@ -223,10 +226,17 @@ function _ChildSelector({ childList, selected, onTap }: ChildSelectorProps) {
   );
 }
 
-function _FilterChips({ selected, onTap }: { selected: number; onTap: (filter: number) => void }) {
+type FilterChipsProps = {
+  rowRef: RefObject<ScrollView | null>;
+  selected: number;
+  onTap: (filter: number) => void;
+};
+
+function _FilterChips({ rowRef, selected, onTap }: FilterChipsProps) {
   return (
     <View style={styles.chipsBar}>
       <ScrollView
+        ref={rowRef}
         testID="bill-list.filters"
         horizontal
         showsHorizontalScrollIndicator={false}
