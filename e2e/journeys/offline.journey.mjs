@@ -24,8 +24,8 @@ import { SCHOOL_BILL_PREFIX } from '../lib/tab-shell.mjs';
 
 const BANNER = 'bill-list.offline-banner';
 const PAYMENTS_PATH = `${SCHOOL_BILL_PREFIX}payments`;
-// "Offline · diperbarui 20 Des 2026, 14.30": the day, the short month, the year and the time.
-const BANNER_TEXT = /^Offline · diperbarui \d{1,2} [A-Z][a-z]{2} \d{4}, \d{2}\.\d{2}$/;
+// "Offline · diperbarui 20 Des 2026, 14:30": the day, the short month, the year and the time.
+const BANNER_TEXT = /^Offline · diperbarui \d{1,2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2}$/;
 
 // Where the web build's record store keeps the parent's records, one key per entry.
 const PARENT_RECORDS = [

@@ -60,6 +60,16 @@ export interface DateFields {
   readonly second: number;
 }
 
+/** A server date as written: its fields, and what else the text says about the moment. */
+export interface ServerDateTime extends DateFields {
+  /** The fraction of the second in whole milliseconds; 0 when none is written. */
+  readonly millisecond: number;
+  /** Whether a time of day is written at all; a bare date reads as midnight. */
+  readonly hasTime: boolean;
+  /** The written offset from UTC in minutes (+07:00 is 420, "Z" is 0); null when none is. */
+  readonly offsetMinutes: number | null;
+}
+
 function daysInMonth(year: number, month: number): number {
   if (month === 2) {
     const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
@@ -69,14 +79,29 @@ function daysInMonth(year: number, month: number): number {
 }
 
 const isoDateTime =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?)?(?:Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/** No zone on Earth is further than 14 hours from UTC. */
+const widestOffsetMinutes = 14 * 60;
+
+/** "+07:00", "+0700" or "+07" as minutes east of UTC; null for an offset no zone has. */
+function offsetMinutesOf(zone: string): number | null {
+  if (zone === 'Z' || zone === 'z') return 0;
+  const digits = zone.slice(1).replace(':', '');
+  const hours = Number(digits.slice(0, 2));
+  const minutes = digits.length > 2 ? Number(digits.slice(2)) : 0;
+  if (minutes > 59) return null;
+  const offset = (zone.startsWith('-') ? -1 : 1) * (hours * 60 + minutes);
+  return Math.abs(offset) > widestOffsetMinutes ? null : offset;
+}
 
 /**
  * Reads a server date ("2025-03-05", "2025-03-05T14:30:00+07:00", "...Z", with or without
- * seconds and fractions) into the fields written in it. The offset is checked but not applied.
- * A text that is not such a date, or names a day that does not exist, gives null.
+ * seconds and fractions) into the fields written in it, with its offset, which is read but not
+ * applied. A text that is not such a date, names a day or time that does not exist, or an offset
+ * no zone has, gives null.
  */
-export function parseServerDateTime(text: string): DateFields | null {
+export function parseServerDateTime(text: string): ServerDateTime | null {
   const match = isoDateTime.exec(text);
   if (match === null) return null;
   const [year, month, day, hour, minute, second] = match
@@ -91,7 +116,12 @@ export function parseServerDateTime(text: string): DateFields | null {
   ];
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
-  return { year, month, day, hour, minute, second };
+  const zone = match[8];
+  const offsetMinutes = zone === undefined ? null : offsetMinutesOf(zone);
+  if (zone !== undefined && offsetMinutes === null) return null;
+  const millisecond = Number(((match[7] ?? '') + '000').slice(0, 3));
+  const hasTime = match[4] !== undefined;
+  return { year, month, day, hour, minute, second, millisecond, hasTime, offsetMinutes };
 }
 
 const two = (value: number) => String(value).padStart(2, '0');
@@ -179,7 +209,8 @@ export function formatLongMonthYearOfMonthKey(key: string): string {
 
 /**
  * "05 Mar 2025" from a server date-time, as "dd MMM yyyy"; "" stays "", and a text that is not a
- * valid date is shown unchanged. For the date of a payment in the history.
+ * valid date is shown unchanged. For the date of a payment in the history and the due date of
+ * a checkout row.
  */
 export function formatTwoDigitDayShortMonthYear(text: string): string {
   const fields = parseServerDateTime(text);
@@ -198,6 +229,16 @@ export function formatTwoDigitDayShortMonthYearTime(text: string): string {
   return `${formatTwoDigitDayShortMonthYear(text)}, ${two(fields.hour)}:${two(fields.minute)}`;
 }
 
+/** "5 Mar 2025": the day without a leading zero, the short month and the year. */
+function dayNumberShortMonthYear({ year, month, day }: DateFields): string {
+  return `${day} ${shortMonthName(month)} ${four(year)}`;
+}
+
+/** "09:07": the hour and minute in two digits each, with a colon. */
+function hourMinute({ hour, minute }: DateFields): string {
+  return `${two(hour)}:${two(minute)}`;
+}
+
 /**
  * "5 Mar 2025, 09:07" from a server date-time: the day without a leading zero, the short month,
  * the year, ", " and the hour and minute in two digits each, as written (no time-zone
@@ -208,8 +249,78 @@ export function formatDayNumberShortMonthYearTime(text: string | null | undefine
   if (text === null || text === undefined || text === '') return '-';
   const fields = parseServerDateTime(text);
   if (fields === null) return text;
-  const { year, month, day, hour, minute } = fields;
-  return `${day} ${shortMonthName(month)} ${four(year)}, ${two(hour)}:${two(minute)}`;
+  return `${dayNumberShortMonthYear(fields)}, ${hourMinute(fields)}`;
+}
+
+/**
+ * The zone a parent knows an offset by: Indonesia's three by name, UTC itself as "GMT" and any
+ * other offset as "GMT+05:30", the way phones name the zones they have no name for.
+ */
+function zoneNameOf(offsetMinutes: number): string {
+  switch (offsetMinutes) {
+    case 7 * 60:
+      return 'WIB';
+    case 8 * 60:
+      return 'WITA';
+    case 9 * 60:
+      return 'WIT';
+    case 0:
+      return 'GMT';
+  }
+  const size = Math.abs(offsetMinutes);
+  return `GMT${offsetMinutes < 0 ? '-' : '+'}${two(Math.floor(size / 60))}:${two(size % 60)}`;
+}
+
+/**
+ * "5 Jan 2027, 10:31 WIB" from a server date-time: the day without a leading zero, the short
+ * month, the year, ", ", the time as written (not moved to the device's zone) and the zone its
+ * offset names: WIB, WITA and WIT for +07:00, +08:00 and +09:00, "GMT" for "Z" and +00:00,
+ * "GMT+05:30" and the like for any other. A text without an offset has no zone ("5 Jan 2027,
+ * 10:31"), a bare date no time ("5 Jan 2027"); one that cannot be read is shown unchanged. For
+ * the deadline of a virtual account.
+ */
+export function formatDayNumberShortMonthYearTimeZone(text: string): string {
+  const fields = parseServerDateTime(text);
+  if (fields === null) return text;
+  if (!fields.hasTime) return dayNumberShortMonthYear(fields);
+  const shown = `${dayNumberShortMonthYear(fields)}, ${hourMinute(fields)}`;
+  return fields.offsetMinutes === null ? shown : `${shown} ${zoneNameOf(fields.offsetMinutes)}`;
+}
+
+/** The device's calendar days that the notification list heads by name, as "2025-03-05". */
+export interface RecentDays {
+  readonly today: string;
+  /** The day of the moment exactly 24 hours before. */
+  readonly yesterday: string;
+}
+
+const dayMs = 86_400_000;
+
+function localDayKey(moment: Date): string {
+  return `${four(moment.getFullYear())}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`;
+}
+
+/** Today and yesterday on the device's calendar at `now`. */
+export function recentDaysAt(now: Date): RecentDays {
+  return { today: localDayKey(now), yesterday: localDayKey(new Date(now.getTime() - dayMs)) };
+}
+
+/**
+ * "07:00" from a server date-time of today or yesterday, whose headings already name the day,
+ * and "4 Jan 2027, 07:00" from one of any other day; the day and time as written, matched against
+ * the device's calendar days. A bare date is shown as a date ("4 Jan 2027"), a text that cannot
+ * be read unchanged. For the time on a notification card.
+ */
+export function formatHourMinuteOrDayNumberShortMonthYearTime(
+  text: string,
+  recent: RecentDays,
+): string {
+  const fields = parseServerDateTime(text);
+  if (fields === null) return text;
+  if (!fields.hasTime) return dayNumberShortMonthYear(fields);
+  const day = `${four(fields.year)}-${two(fields.month)}-${two(fields.day)}`;
+  if (day === recent.today || day === recent.yesterday) return hourMinute(fields);
+  return `${dayNumberShortMonthYear(fields)}, ${hourMinute(fields)}`;
 }
 
 /** One month to filter by: the value sent to the server and the label shown. */
@@ -233,12 +344,11 @@ export function recentMonthChoices(now: Date, count = 6): readonly MonthChoice[]
 }
 
 /**
- * "20 Des 2026, 14.30" from a moment, on the device's own calendar and clock: the day without a
- * leading zero, the short month, the year, ", " and the hours and minutes in two digits each,
- * joined by a dot. For the time an offline copy arrived, which the device itself recorded.
+ * "20 Des 2026, 14:30" from a moment, on the device's own calendar and clock: the day without a
+ * leading zero, the short month, the year, ", " and the hours and minutes in two digits each. For
+ * the time an offline copy arrived, which the device itself recorded.
  */
-export function formatDayNumberShortMonthYearDotTime(moment: Date): string {
-  const day = moment.getDate();
-  const month = shortMonthName(moment.getMonth() + 1);
-  return `${day} ${month} ${four(moment.getFullYear())}, ${two(moment.getHours())}.${two(moment.getMinutes())}`;
+export function formatDayNumberShortMonthYearTimeOfMoment(moment: Date): string {
+  const day = `${moment.getDate()} ${shortMonthName(moment.getMonth() + 1)} ${four(moment.getFullYear())}`;
+  return `${day}, ${two(moment.getHours())}:${two(moment.getMinutes())}`;
 }

@@ -337,7 +337,7 @@ describe('BillListPage', () => {
         .answerBillList(aBillList({ invoices: [anInvoice({ uuid: 'fresh' })] }));
       await openList([nadia], bills);
 
-      expect(screen.getByText('Offline · diperbarui 20 Des 2026, 14.30')).toBeOnTheScreen();
+      expect(screen.getByText('Offline · diperbarui 20 Des 2026, 14:30')).toBeOnTheScreen();
       expect(shownCards()).toEqual(['kept']);
       expect(text('bill-list.pay-bar.amount')).toBe('Rp350.000');
       expect(payButton()).toBeDisabled();

@@ -338,7 +338,7 @@ describe('DashboardScreen', () => {
         .answerWith(aDashboard({ totalOutstanding: 1000000, children: twoChildren }));
       await openShell(answers);
 
-      expect(screen.getByText('Offline · diperbarui 20 Des 2026, 14.30')).toBeOnTheScreen();
+      expect(screen.getByText('Offline · diperbarui 20 Des 2026, 14:30')).toBeOnTheScreen();
       expect(text('dashboard.hero.total')).toBe('Rp1.000.000');
       expect(screen.queryByTestId('dashboard.error')).toBeNull();
       expect(payAll()).toBeDisabled();

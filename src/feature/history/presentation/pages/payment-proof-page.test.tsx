@@ -355,7 +355,7 @@ describe('PaymentProofPage', () => {
         .answerReceipt(aReceipt());
       const { holders } = await openReceipt(history, downloads);
 
-      expect(screen.getByText('Offline · diperbarui 20 Des 2026, 14.30')).toBeOnTheScreen();
+      expect(screen.getByText('Offline · diperbarui 20 Des 2026, 14:30')).toBeOnTheScreen();
       expect(screen.getByText('Total Dibayar')).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: 'Bagikan' })).toBeDisabled();
       expect(screen.getByRole('button', { name: 'Unduh PDF' })).toBeDisabled();

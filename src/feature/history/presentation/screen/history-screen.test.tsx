@@ -331,7 +331,7 @@ describe('HistoryScreen', () => {
         .answerPayments({ transactions: paymentsFrom(11, 10), page: 2, totalPages: 3 });
       await openTab(repository);
 
-      expect(screen.getByText('Offline · diperbarui 20 Des 2026, 14.30')).toBeOnTheScreen();
+      expect(screen.getByText('Offline · diperbarui 20 Des 2026, 14:30')).toBeOnTheScreen();
       expect(screen.getByTestId('history.summary.total')).toHaveTextContent('Rp4.200.000');
       expect(cardIds()[0]).toBe('payment-1');
       scrollListTo(list(), 0);

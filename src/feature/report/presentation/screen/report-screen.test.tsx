@@ -310,7 +310,7 @@ describe('ReportScreen', () => {
       renderReport(repository);
       await elapse(0);
 
-      expect(screen.getByText('Offline · diperbarui 20 Des 2026, 14.30')).toBeOnTheScreen();
+      expect(screen.getByText('Offline · diperbarui 20 Des 2026, 14:30')).toBeOnTheScreen();
       expect(screen.getByTestId('report.hero.total')).toHaveTextContent('Rp400.000');
       expect(screen.getByRole('button', { name: 'Bayar Tunggakan' })).toBeDisabled();
       fireEvent.press(screen.getByRole('button', { name: 'Bayar Tunggakan' }));
