@@ -7,6 +7,8 @@ describe('parseGatewayExpiry', () => {
     ['2025-03-06T09:00:00+07:00', nineInJakarta],
     ['2025-03-06T09:00+07:00', nineInJakarta],
     ['2025-03-06T09:00:00+0700', nineInJakarta],
+    ['2025-03-06T09:00+07', nineInJakarta],
+    ['2025-03-06T10:00:00+08:00', nineInJakarta],
     ['2025-03-06T02:00:00Z', nineInJakarta],
     ['2025-03-05T21:00:00-05:00', nineInJakarta],
     ['2025-03-06 09:00:00', nineInJakarta],
@@ -24,6 +26,7 @@ describe('parseGatewayExpiry', () => {
     '2025-03-06T24:00:00+07:00',
     '2025-03-06T09:60:00+07:00',
     '2025-03-06T09:00:00+25:00',
+    '2025-03-06T09:00:00+07:60',
     '06/03/2025 09:00',
   ])('refuses %p as unreadable', (text) => {
     expect(parseGatewayExpiry(text)).toBeUndefined();
