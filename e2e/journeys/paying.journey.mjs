@@ -20,6 +20,7 @@ import {
 } from '../lib/home-flow.mjs';
 import {
   CHARGE_PATH,
+  deadlineText,
   isPressDisabled,
   leafTextsOfAll,
   PAYABLE_PATH,
@@ -275,7 +276,10 @@ export const journey = {
       const gross = Math.trunc(Number(charge.gross_amount));
       assert.equal(gross, total, 'the server charges what the checkout showed');
       assert.equal(await textOf(page, 'payment-status-confirm.total.value'), rupiah(gross));
-      assert.equal(await textOf(page, 'payment-status-confirm.expiry.value'), charge.expiry_time);
+      assert.equal(
+        await textOf(page, 'payment-status-confirm.expiry.value'),
+        deadlineText(charge.expiry_time),
+      );
       assert.deepEqual(
         await leafTextsOfAll(byTestId(page, 'payment-status-confirm.details.invoice')),
         chosen.map(({ invoice, child }) => [

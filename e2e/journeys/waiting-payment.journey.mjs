@@ -9,6 +9,7 @@ import {
   waitForValue,
 } from '../lib/app-driver.mjs';
 import { rupiah, textOf } from '../lib/home-flow.mjs';
+import { deadlineText } from '../lib/paying-flow.mjs';
 import {
   advanceSandboxClock,
   alignBrowserClockWithSandbox,
@@ -76,7 +77,7 @@ export const journey = {
     await t.step('the status screen shows the account and folds the bank’s steps', async () => {
       assert.equal(await textOf(page, `${STATUS}.number`), vaDisplayNumber(charge.va_number));
       assert.equal(await textOf(page, `${STATUS}.total.value`), amountText);
-      assert.equal(await textOf(page, `${STATUS}.expiry.value`), charge.expiry_time);
+      assert.equal(await textOf(page, `${STATUS}.expiry.value`), deadlineText(charge.expiry_time));
       await expectVisible(visibleText(page, 'CARA PEMBAYARAN'), 'the steps section');
       await expectOpenChannels(page, []);
       await t.screenshot('status-waiting-steps-folded');
@@ -117,7 +118,10 @@ export const journey = {
       await expectVisible(byTestId(page, BANNER).filter({ visible: true }), 'the waiting banner');
       assert.equal(await textOf(page, `${BANNER}.title`), 'Menunggu pembayaran');
       assert.equal(await textOf(page, `${BANNER}.account`), `BNI Virtual Account · ${amountText}`);
-      assert.equal(await textOf(page, `${BANNER}.deadline`), `Bayar sebelum ${charge.expiry_time}`);
+      assert.equal(
+        await textOf(page, `${BANNER}.deadline`),
+        `Bayar sebelum ${deadlineText(charge.expiry_time)}`,
+      );
       const [banner, hero] = await Promise.all(
         [BANNER, 'dashboard.hero'].map((id) => byTestId(page, id).first().boundingBox()),
       );

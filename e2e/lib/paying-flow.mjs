@@ -18,6 +18,20 @@ export function shortDateTime(iso, { twoDigitDay = false } = {}) {
   return `${dayText} ${SHORT_MONTHS[Number(month) - 1]} ${year}, ${hour}:${minute}`;
 }
 
+const ZONE_NAMES = { '+07:00': 'WIB', '+08:00': 'WITA', '+09:00': 'WIT' };
+
+/**
+ * A virtual account's deadline as the app writes it: "5 Jan 2027, 10:31 WIB", the time as written
+ * and the zone its offset names (WIB, WITA, WIT; "GMT" for UTC, "GMT+05:30" for any other).
+ */
+export function deadlineText(iso) {
+  const match = /(Z|[+-]\d{2}:?\d{2})$/.exec(iso);
+  if (!match) return shortDateTime(iso);
+  const offset = match[1] === 'Z' ? '+00:00' : match[1].replace(/^([+-]\d{2}):?(\d{2})$/, '$1:$2');
+  const zone = ZONE_NAMES[offset] ?? (/^[+-]00:00$/.test(offset) ? 'GMT' : `GMT${offset}`);
+  return `${shortDateTime(iso)} ${zone}`;
+}
+
 /**
  * The texts a person reads inside the element of `testID` (the first one shown), leaf by leaf in
  * page order: a row of a label and a value gives [label, value].

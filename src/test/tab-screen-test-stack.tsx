@@ -129,6 +129,24 @@ export function scrollListTo(
   });
 }
 
+/**
+ * A scroll of a list too short to fill its view (300 of 800 pixels), moved `offset` pixels:
+ * negative when pulled down from its top, positive when pushed up past its end.
+ */
+export function scrollShortListTo(
+  list: ReactTestInstance,
+  offset: number,
+  kind: 'scroll' | 'scrollEndDrag' = 'scroll',
+) {
+  fireEvent(list, kind, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 400, height: 300 },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
+  });
+}
+
 /** Pulls a list down to refresh and waits until the refresh is over. */
 export async function pullToRefresh(list: ReactTestInstance) {
   const refreshControl = list.props.refreshControl as { props: { onRefresh: () => unknown } };

@@ -76,8 +76,13 @@ describe('WaitingPaymentBanner on the dashboard', () => {
       'BNI Virtual Account · Rp1.019.000',
     );
     expect(screen.getByTestId(`${banner}.deadline`)).toHaveTextContent(
-      'Bayar sebelum 2025-03-06T09:00:00+07:00',
+      'Bayar sebelum 6 Mar 2025, 09:00 WIB',
     );
+    expect(
+      screen.getByRole('button', {
+        name: 'Menunggu pembayaran, BNI Virtual Account · Rp1.019.000, Bayar sebelum 6 Mar 2025, 09:00 WIB',
+      }),
+    ).toBeOnTheScreen();
     const order = screen
       .getAllByTestId(/^dashboard\.(waiting-payment|hero)$/)
       .map((node) => node.props.testID);

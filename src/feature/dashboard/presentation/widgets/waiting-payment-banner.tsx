@@ -5,6 +5,7 @@ import { useCubit, useCubitState } from '@/core/state/cubit-react';
 import { AppIcon } from '@/feature/common/presentation/widgets/app-icon';
 import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
+import { formatDayNumberShortMonthYearTimeZone } from '@/feature/common/utils/date-format';
 import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
 import { toIdrFormat } from '@/feature/common/utils/string-extension';
 import { AppColors } from '@/feature/common/utils/theme';
@@ -23,7 +24,7 @@ export function WaitingPaymentBanner({ testID = 'waiting-payment' }: WaitingPaym
   const payment = useCubitState(cubit).waitingPayment;
   if (payment === undefined) return null;
   const account = `${payment.bankLabel} · ${toIdrFormat(payment.grossAmount)}`;
-  const deadline = `Bayar sebelum ${payment.expiryTime}`;
+  const deadline = `Bayar sebelum ${formatDayNumberShortMonthYearTimeZone(payment.expiryTime)}`;
   return (
     <View style={styles.frame}>
       <CustomInkwell

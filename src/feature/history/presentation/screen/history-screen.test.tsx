@@ -18,6 +18,7 @@ import {
   pullToRefresh,
   renderHistoryTab,
   scrollListTo,
+  scrollShortListTo,
 } from '@/test/tab-screen-test-stack';
 
 const settle = () => elapse(0);
@@ -294,6 +295,39 @@ describe('HistoryScreen', () => {
       scrollListTo(list(), 0);
       await settle();
       expect(repository.pagesAsked).toEqual([1, 2, 3]);
+    });
+
+    it.each([
+      [101, [1]],
+      [100, [1, 2]],
+    ])('with %i pixels left below asks for the pages %j', async (below, pages) => {
+      const repository = new FakeHistoryRepository()
+        .answerPayments({ transactions: paymentsFrom(1, 10), totalPages: 2 })
+        .answerPayments({ transactions: paymentsFrom(11, 1), page: 2, totalPages: 2 });
+      await openTab(repository);
+      scrollListTo(list(), below);
+      await settle();
+      expect(repository.pagesAsked).toEqual(pages);
+    });
+
+    it('asks only for page 1 when a list too short to scroll is pulled down, and for page 2 when pushed up', async () => {
+      const repository = new FakeHistoryRepository()
+        .answerPayments({ transactions: paymentsFrom(1, 3), totalPages: 2 })
+        .answerPayments({ transactions: paymentsFrom(1, 3), totalPages: 2 })
+        .answerPayments({ transactions: paymentsFrom(4, 1), page: 2, totalPages: 2 });
+      await openTab(repository);
+
+      scrollShortListTo(list(), -80);
+      scrollShortListTo(list(), -80, 'scrollEndDrag');
+      await pullToRefresh(list());
+      scrollShortListTo(list(), 0);
+      await settle();
+      expect(repository.pagesAsked).toEqual([1, 1]);
+
+      scrollShortListTo(list(), 40, 'scrollEndDrag');
+      await settle();
+      expect(repository.pagesAsked).toEqual([1, 1, 2]);
+      expect(cardIds()).toHaveLength(4);
     });
 
     it('counts a pull past the end of a list too short to scroll', async () => {

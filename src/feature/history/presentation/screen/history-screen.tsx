@@ -23,6 +23,7 @@ import { NavBarAppBar } from '@/feature/common/presentation/widgets/custom-app-b
 import { CustomErrorMessageField } from '@/feature/common/presentation/widgets/custom-error-message-field';
 import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
 import { Gap } from '@/feature/common/presentation/widgets/gap';
+import { isNearListEnd } from '@/feature/common/presentation/widgets/list-end';
 import { LoadingIndicator } from '@/feature/common/presentation/widgets/loading-indicator';
 import { OfflineBanner } from '@/feature/common/presentation/widgets/offline-banner';
 import { usePullToRefresh } from '@/feature/common/presentation/widgets/use-pull-to-refresh';
@@ -134,11 +135,6 @@ function bodyOf(state: HistoryState): BodyKind {
     state.status === BaseState.success ||
     (state.status === BaseState.loading && state.data !== undefined);
   return showsList ? 'list' : 'loading';
-}
-
-function leftBelow(event: NativeSyntheticEvent<NativeScrollEvent>): number {
-  const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-  return contentSize.height - (contentOffset.y + layoutMeasurement.height);
 }
 
 function openReceipt(uuid: string): void {
@@ -285,7 +281,7 @@ function PaymentList({ cubit, refreshing, onRefresh }: PaymentListProps) {
 
   const onNearEnd = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (leftBelow(event) > endReachedDistance) return;
+      if (!isNearListEnd(event, endReachedDistance)) return;
       const { transactions: builtFrom, endReached: builtAtEnd } = built.current;
       if (builtAtEnd || askedAt.current === builtFrom) return;
       askedAt.current = builtFrom;

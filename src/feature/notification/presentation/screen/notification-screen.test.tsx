@@ -16,6 +16,7 @@ import {
   pullToRefresh,
   renderNotificationTab,
   scrollListTo,
+  scrollShortListTo,
 } from '@/test/tab-screen-test-stack';
 
 type PageResult = Awaited<ReturnType<FakeNotificationRepository['getNotifications']>>;
@@ -298,6 +299,40 @@ describe('NotificationScreen', () => {
       scrollListTo(list(), -80, 'scrollEndDrag');
       await settle();
       expect(repository.pagesAsked).toEqual([1, 2]);
+    });
+
+    it.each([
+      [101, [1]],
+      [100, [1, 2]],
+    ])('with %i pixels left below asks for the pages %j', async (below, pages) => {
+      const repository = new FakeNotificationRepository()
+        .answerPage({ unreadCount: 0, notifications: notificationsFrom(1, 10), totalPages: 2 })
+        .answerPage({ unreadCount: 0, notifications: notificationsFrom(11, 1), totalPages: 2 });
+      await openTab(repository);
+      scrollListTo(list(), below);
+      await settle();
+      expect(repository.pagesAsked).toEqual(pages);
+    });
+
+    it('asks only for page 1 when a list too short to scroll is pulled down, and for page 2 when pushed up', async () => {
+      const repository = new FakeNotificationRepository()
+        .answerPage({ unreadCount: 3, notifications: notificationsFrom(1, 3), totalPages: 2 })
+        .answerPage({ unreadCount: 2, notifications: notificationsFrom(1, 3), totalPages: 2 })
+        .answerPage({ unreadCount: 2, notifications: notificationsFrom(4, 1), totalPages: 2 });
+      await openTab(repository);
+
+      scrollShortListTo(list(), -80);
+      scrollShortListTo(list(), -80, 'scrollEndDrag');
+      await pullToRefresh(list());
+      scrollShortListTo(list(), 0);
+      await settle();
+      expect(repository.pagesAsked).toEqual([1, 1]);
+      expect(screen.getByText('2 belum dibaca')).toBeOnTheScreen();
+
+      scrollShortListTo(list(), 40, 'scrollEndDrag');
+      await settle();
+      expect(repository.pagesAsked).toEqual([1, 1, 2]);
+      expect(card('4')).toBeOnTheScreen();
     });
 
     it('reloads from page 1 when pulled to refresh', async () => {

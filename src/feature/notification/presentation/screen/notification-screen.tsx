@@ -22,6 +22,7 @@ import { NavBarAppBar } from '@/feature/common/presentation/widgets/custom-app-b
 import { CustomDialog } from '@/feature/common/presentation/widgets/custom-dialog';
 import { CustomErrorMessageField } from '@/feature/common/presentation/widgets/custom-error-message-field';
 import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
+import { isNearListEnd } from '@/feature/common/presentation/widgets/list-end';
 import { LoadingIndicator } from '@/feature/common/presentation/widgets/loading-indicator';
 import { renderTransitionScrollView } from '@/feature/common/presentation/widgets/transition-scroll-view';
 import { usePullToRefresh } from '@/feature/common/presentation/widgets/use-pull-to-refresh';
@@ -121,11 +122,6 @@ function openTarget(item: NotificationItemEntity): void {
       new PaymentProofParams({ uuid: item.refId }),
     );
   }
-}
-
-function leftBelow(event: NativeSyntheticEvent<NativeScrollEvent>): number {
-  const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-  return contentSize.height - (contentOffset.y + layoutMeasurement.height);
 }
 
 /** Waits for a holder's operation; a holder closed meanwhile (the shell went) ends it quietly. */
@@ -271,7 +267,7 @@ function NotificationList({
 
   const onNearEnd = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (leftBelow(event) > endReachedDistance) return;
+      if (!isNearListEnd(event, endReachedDistance)) return;
       const { state: builtState, endReached: builtAtEnd } = built.current;
       if (builtAtEnd || askedAt.current === builtState) return;
       askedAt.current = builtState;

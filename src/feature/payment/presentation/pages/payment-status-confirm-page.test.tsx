@@ -84,14 +84,14 @@ describe('PaymentStatusConfirmPage', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  it('shows the account of the charge, the amount, the deadline as sent and the invoices without totals', async () => {
+  it('shows the account of the charge, the amount, the deadline in its zone and the invoices without totals', async () => {
     await openStatus(new FakePaymentGatewayRepository().keepAnsweringStatus(waiting));
 
     expect(screen.getByText('Pembayaran')).toBeOnTheScreen();
     expect(screen.getByText('Nomor BNI Virtual Account')).toBeOnTheScreen();
     expect(shown('payment-status-confirm.number')).toBe('9881 2000 1234 5678');
     expect(shown('payment-status-confirm.total.value')).toBe('Rp157.000');
-    expect(shown('payment-status-confirm.expiry.value')).toBe('2025-03-06T09:00:00+07:00');
+    expect(shown('payment-status-confirm.expiry.value')).toBe('6 Mar 2025, 09:00 WIB');
     expect(screen.getByTestId('payment-status-confirm.expiry.value')).toHaveStyle({
       color: '#c77700',
     });
@@ -453,6 +453,7 @@ describe('PaymentStatusConfirmPage', () => {
       await elapse(60_000);
       expect(screen.queryByTestId(notice)).toBeNull();
       expect(gateway.statusOrderIds).toHaveLength(3);
+      expect(shown('payment-status-confirm.expiry.value')).toBe('besok pukul 09.00');
     });
 
     it('"Buat Pembayaran Baru" leaves the home tab alone beneath a new checkout', async () => {

@@ -16,6 +16,7 @@ import { AppText } from '@/feature/common/presentation/widgets/app-text';
 import { CustomAppBar } from '@/feature/common/presentation/widgets/custom-app-bar';
 import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
 import { CustomSnackBar } from '@/feature/common/presentation/widgets/custom-snack-bar';
+import { formatDayNumberShortMonthYearTimeZone } from '@/feature/common/utils/date-format';
 import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
 import { toIdrFormat } from '@/feature/common/utils/string-extension';
 import { AppColors, cardShadow } from '@/feature/common/utils/theme';
@@ -268,7 +269,7 @@ function _AccountCard({
         <_LabelValueRow
           testID="payment-status-confirm.expiry"
           label="Bayar sebelum"
-          value={payment.expiryTime}
+          value={formatDayNumberShortMonthYearTimeZone(payment.expiryTime)}
           valueColor={AppColors.warningText}
         />
       </View>
