@@ -163,7 +163,7 @@ describe('CheckoutPage', () => {
     [
       'an overdue bill not yet counted late',
       { status: 'overdue', daysOverdue: 0, dueDate: '2025-03-01' },
-      'Jatuh tempo 2025-03-01',
+      'Jatuh tempo 01 Mar 2025',
       'Rp150.000',
       '#c77700',
     ],
@@ -176,8 +176,8 @@ describe('CheckoutPage', () => {
     ],
     [
       'a bill not yet due',
-      { status: 'unpaid', daysOverdue: 0, dueDate: '10/03/2025' },
-      'Jatuh tempo 10/03/2025',
+      { status: 'unpaid', daysOverdue: 0, dueDate: '2027-01-07' },
+      'Jatuh tempo 07 Jan 2027',
       'Rp150.000',
       '#5f6c77',
     ],

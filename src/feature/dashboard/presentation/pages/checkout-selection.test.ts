@@ -105,8 +105,11 @@ describe('a checkout row', () => {
     [12, 25000, '2025-02-10', '⚠ Terlambat · termasuk denda Rp25.000'],
     [1, 1500000, '2025-02-10', '⚠ Terlambat · termasuk denda Rp1.500.000'],
     [12, 0, '2025-02-10', 'Terlambat 12 hari'],
-    [0, 0, '2025-03-10', 'Jatuh tempo 2025-03-10'],
+    [0, 0, '2027-01-07', 'Jatuh tempo 07 Jan 2027'],
+    [0, 0, '2025-08-31', 'Jatuh tempo 31 Agu 2025'],
+    [0, 0, '2025-03-10T00:00:00+07:00', 'Jatuh tempo 10 Mar 2025'],
     [0, 25000, '10/03/2025', 'Jatuh tempo 10/03/2025'],
+    [0, 0, '2025-13-01', 'Jatuh tempo 2025-13-01'],
     [-3, 0, '', 'Jatuh tempo '],
   ])(
     'with %i days overdue and a penalty of %i (due %j) reads %j',

@@ -1,3 +1,4 @@
+import { formatTwoDigitDayShortMonthYear } from '@/feature/common/utils/date-format';
 import { toIdrFormat } from '@/feature/common/utils/string-extension';
 import type {
   CheckoutEntity,
@@ -38,8 +39,9 @@ export function checkoutBillSubtitle(
   if (invoice.daysOverdue > 0 && invoice.penaltyAmount > 0) {
     return `⚠ Terlambat · termasuk denda ${toIdrFormat(invoice.penaltyAmount)}`;
   }
-  // The due date is shown exactly as the server wrote it.
-  if (invoice.daysOverdue <= 0) return `Jatuh tempo ${invoice.dueDate}`;
+  if (invoice.daysOverdue <= 0) {
+    return `Jatuh tempo ${formatTwoDigitDayShortMonthYear(invoice.dueDate)}`;
+  }
   return `Terlambat ${invoice.daysOverdue} hari`;
 }
 
