@@ -6,6 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import type { StudentModel } from '@/core/data/model/student-model';
 import { launch } from '@/core/state/cubit';
 import { CubitValueProvider } from '@/core/state/cubit-react';
+import { type Clock, clockToken, systemClock } from '@/core/time/clock';
 import { sl } from '@/di-container';
 import type { BillDetailParams } from '@/feature/bill/presentation/params/bill-detail-params';
 import { StudentCubit } from '@/feature/common/presentation/cubit/student-cubit';
@@ -44,6 +45,8 @@ export type HistoryTabOptions = {
   repository: FakeHistoryRepository;
   /** The children the filter offers; none when not given. */
   students?: readonly StudentModel[];
+  /** The phone's clock; the system's (fake timers pin it) when not given. */
+  clock?: Clock;
 };
 
 /**
@@ -51,8 +54,13 @@ export type HistoryTabOptions = {
  * `HistoryCubit` the test reads, with the children in the root's `StudentCubit` and probes for
  * the receipt page.
  */
-export async function renderHistoryTab({ repository, students = [] }: HistoryTabOptions) {
+export async function renderHistoryTab({
+  repository,
+  students = [],
+  clock = systemClock,
+}: HistoryTabOptions) {
   sl.reset();
+  sl.registerLazySingleton(clockToken, () => clock);
   const studentCubit = new StudentCubit(aRecordStore().store);
   await studentCubit.saveStudents([...students]);
   sl.registerLazySingleton(StudentCubit, () => studentCubit);
@@ -80,6 +88,8 @@ export async function renderHistoryTab({ repository, students = [] }: HistoryTab
 export type NotificationTabOptions = {
   /** The stand-in shell starts a first load of its own too, as the real one does for the badge. */
   withShellLoad?: boolean;
+  /** The phone's clock; the system's (fake timers pin it) when not given. */
+  clock?: Clock;
 };
 
 /**
@@ -89,9 +99,10 @@ export type NotificationTabOptions = {
  */
 export function renderNotificationTab(
   repository: FakeNotificationRepository,
-  { withShellLoad = false }: NotificationTabOptions = {},
+  { withShellLoad = false, clock = systemClock }: NotificationTabOptions = {},
 ) {
   sl.reset();
+  sl.registerLazySingleton(clockToken, () => clock);
   const cubit = new NotificationCubit(repository, () => CustomDialog.closeDialog());
   const analyticsClient = new RecordingAnalyticsClient();
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { BaseState } from '@/core/base/base-state';
 import { NavigationService } from '@/core/navigation/navigation-service';
+import type { Clock } from '@/core/time/clock';
 import { RouteName } from '@/feature/common/presentation/router/app-routes';
 import {
   buildGroupedTransactions,
@@ -35,8 +36,8 @@ const glyph = (name: keyof typeof MaterialIcons.glyphMap) =>
   String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
 const noFilters = { studentFilter: '', statusFilter: '', periodFilter: '' };
 
-async function openTab(repository: FakeHistoryRepository, students = [aStudent()]) {
-  const rendered = await renderHistoryTab({ repository, students });
+async function openTab(repository: FakeHistoryRepository, students = [aStudent()], clock?: Clock) {
+  const rendered = await renderHistoryTab({ repository, students, clock });
   await settle();
   return rendered;
 }
@@ -451,8 +452,12 @@ describe('HistoryScreen', () => {
         ],
       ],
     ])('offers the current month and the five before it %s', async (_when, now, months) => {
-      jest.setSystemTime(now);
-      await openTab(new FakeHistoryRepository().answerPayments({ transactions: [] }));
+      // The phone's clock, not the system time (10 March 2025 here), says which month it is.
+      await openTab(
+        new FakeHistoryRepository().answerPayments({ transactions: [] }),
+        [aStudent()],
+        () => now,
+      );
       await openFilter();
       const labels = screen
         .getAllByRole('radio')

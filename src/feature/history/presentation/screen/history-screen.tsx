@@ -15,6 +15,7 @@ import { BaseState } from '@/core/base/base-state';
 import { NavigationService } from '@/core/navigation/navigation-service';
 import { launch } from '@/core/state/cubit';
 import { useCubit, useCubitSelector } from '@/core/state/cubit-react';
+import { clockToken } from '@/core/time/clock';
 import { sl } from '@/di-container';
 import { StudentCubit } from '@/feature/common/presentation/cubit/student-cubit';
 import { AppIcon } from '@/feature/common/presentation/widgets/app-icon';
@@ -452,7 +453,7 @@ function FilterSheet({ cubit, onDismissed }: { cubit: HistoryCubit; onDismissed:
       period: cubit.state.periodFilter,
     } satisfies Filters,
     students: studentCubit.state.students,
-    months: recentMonthChoices(new Date()),
+    months: recentMonthChoices(sl.get(clockToken)()),
   }));
   const [working, setWorking] = useState<Filters>(opened.filters);
   const choose = (changes: Partial<Filters>) =>
