@@ -144,7 +144,45 @@ describe('NotificationScreen', () => {
       'notification.card.2',
       'notification.card.3',
     ]);
-    expect(within(card('1')).getByText('2025-03-10T08:15:00+07:00')).toBeOnTheScreen();
+    expect(within(card('1')).getByText('08:15')).toBeOnTheScreen();
+    expect(within(card('2')).getByText('1 Mar 2025, 10:00')).toBeOnTheScreen();
+  });
+
+  describe('the time on a card', () => {
+    // The phone's clock, which the screen goes by whatever the fake timers say: 4 Jan 2027, 09:00.
+    const clock = () => new Date(2027, 0, 4, 9, 0);
+    const timeOf = (id: string) => screen.getByTestId(`notification.card.${id}.time`);
+
+    it.each([
+      ['2027-01-04T07:00:00+07:00', 'HARI INI', '07:00'],
+      ['2027-01-04T00:00:00+07:00', 'HARI INI', '00:00'],
+      ['2027-01-03T21:30:00+08:00', 'KEMARIN', '21:30'],
+      ['2027-01-02T07:00:00+07:00', '2 JAN 2027', '2 Jan 2027, 07:00'],
+      ['2026-12-31T23:59:00Z', '31 DES 2026', '31 Des 2026, 23:59'],
+      ['baru saja', 'BARU SAJA', 'baru saja'],
+    ])('shows one created %j under %j at %j', async (createdAt, heading, time) => {
+      await openTab(onePage(0, [aNotification(1, { createdAt })]), { clock });
+      expect(dayLabels()).toEqual([heading]);
+      expect(timeOf('1')).toHaveTextContent(time, { exact: true });
+    });
+
+    it('leaves the day out for the last evening of the year on New Year’s Day', async () => {
+      const newYear = () => new Date(2027, 0, 1, 0, 30);
+      await openTab(
+        onePage(0, [
+          aNotification(1, { createdAt: '2027-01-01T00:05:00+07:00' }),
+          aNotification(2, { createdAt: '2026-12-31T22:15:00+07:00' }),
+          aNotification(3, { createdAt: '2026-12-30T22:15:00+07:00' }),
+        ]),
+        { clock: newYear },
+      );
+      expect(dayLabels()).toEqual(['HARI INI', 'KEMARIN', '30 DES 2026']);
+      expect(['1', '2', '3'].map((id) => timeOf(id).props.children)).toEqual([
+        '00:05',
+        '22:15',
+        '30 Des 2026, 22:15',
+      ]);
+    });
   });
 
   describe('the cards', () => {
@@ -231,6 +269,27 @@ describe('NotificationScreen', () => {
       });
     });
 
+    it('acts once for two taps in one frame: one mark, one event, one page opened', async () => {
+      const repository = onePage(2, [aNotification(1, { refId: 'invoice-5' }), aNotification(2)]);
+      const mark = repository.holdRead();
+      const { analyticsClient } = await openTab(repository);
+
+      const [first, second] = [card('1'), card('2')];
+      act(() => {
+        fireEvent.press(first);
+        fireEvent.press(first);
+        fireEvent.press(second);
+      });
+      await settle();
+      await act(async () => mark.answer());
+      await settle();
+
+      expect(repository.readIds).toEqual(['1']);
+      expect(analyticsClient.eventsNamed('notification_detail_viewed')).toHaveLength(1);
+      expect(loadingDialog()).toBeNull();
+      expect(stackRouteNames()).toEqual([RouteName.bottomNavBar, RouteName.billDetail]);
+    });
+
     it('still opens the target when the mark fails, over the error panel', async () => {
       const repository = onePage(1, [aNotification(1, { refId: 'invoice-3' })]).failRead(
         'No Internet connection!',
@@ -265,6 +324,27 @@ describe('NotificationScreen', () => {
       expect(repository.pagesAsked).toEqual([1, 1]);
       expect(screen.queryByText(/belum dibaca/)).toBeNull();
       expect(screen.queryByTestId('notification.card.1.unread-dot')).toBeNull();
+    });
+
+    it('marks all once for two taps in one frame and leaves no dialog behind', async () => {
+      const repository = onePage(2).answerPage({ unreadCount: 0, notifications: [] });
+      const held = repository.holdReadAll();
+      await openTab(repository);
+
+      const readAll = screen.getByRole('button', { name: 'Tandai sudah dibaca' });
+      act(() => {
+        fireEvent.press(readAll);
+        fireEvent.press(readAll);
+      });
+      await settle();
+      await act(async () => held.answer());
+      await settle();
+
+      expect(repository.readAllCount).toBe(1);
+      expect(loadingDialog()).toBeNull();
+      expect(stackRouteNames()).toEqual([RouteName.bottomNavBar]);
+      expect(repository.pagesAsked).toEqual([1, 1]);
+      expect(screen.getByText('Tidak ada notifikasi')).toBeOnTheScreen();
     });
 
     it('closes the dialog and shows the error panel when it fails', async () => {

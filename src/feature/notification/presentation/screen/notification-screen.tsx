@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -15,6 +15,7 @@ import { BaseState } from '@/core/base/base-state';
 import { NavigationService } from '@/core/navigation/navigation-service';
 import { launch, StateHolderClosedError } from '@/core/state/cubit';
 import { useCubit, useCubitState } from '@/core/state/cubit-react';
+import { clockToken } from '@/core/time/clock';
 import { sl } from '@/di-container';
 import { BillDetailParams } from '@/feature/bill/presentation/params/bill-detail-params';
 import { AppText } from '@/feature/common/presentation/widgets/app-text';
@@ -26,7 +27,13 @@ import { isNearListEnd } from '@/feature/common/presentation/widgets/list-end';
 import { LoadingIndicator } from '@/feature/common/presentation/widgets/loading-indicator';
 import { renderTransitionScrollView } from '@/feature/common/presentation/widgets/transition-scroll-view';
 import { usePullToRefresh } from '@/feature/common/presentation/widgets/use-pull-to-refresh';
-import { formatDayNumberShortMonthYear } from '@/feature/common/utils/date-format';
+import { useSingleFlight } from '@/feature/common/presentation/widgets/use-single-flight';
+import {
+  formatDayNumberShortMonthYear,
+  formatHourMinuteOrDayNumberShortMonthYearTime,
+  type RecentDays,
+  recentDaysAt,
+} from '@/feature/common/utils/date-format';
 import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
 import { AppColors } from '@/feature/common/utils/theme';
 import { PaymentProofParams } from '@/feature/history/presentation/params/payment-proof-params';
@@ -42,18 +49,15 @@ import {
 /** How close to the end of the list a scroll must come to load the next page. */
 export const endReachedDistance = 100;
 
-const dayMs = 86_400_000;
-
-const two = (value: number) => String(value).padStart(2, '0');
-
-/** The device's local calendar date of `moment` as year-month-day (2025-03-05). */
-function localDateKey(moment: Date): string {
-  return `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`;
-}
-
 export type NotificationRow =
   | { readonly kind: 'day'; readonly key: string; readonly label: string }
-  | { readonly kind: 'item'; readonly key: string; readonly item: NotificationItemEntity };
+  | {
+      readonly kind: 'item';
+      readonly key: string;
+      readonly item: NotificationItemEntity;
+      /** Without the day when the heading already names it. */
+      readonly time: string;
+    };
 
 /**
  * The notifications under their day labels ("Hari Ini", "Kemarin", then dates), the days in the
@@ -63,30 +67,20 @@ export function groupByDate(
   items: readonly NotificationItemEntity[],
   now: Date,
 ): NotificationRow[] {
-  const { today, yesterday } = dayKeysAt(now);
-  return groupByDayKeys(items, today, yesterday);
+  return groupByRecentDays(items, recentDaysAt(now));
 }
 
-/** Today's key, and yesterday's: the key of the moment 24 hours before `now`. */
-function dayKeysAt(now: Date): { today: string; yesterday: string } {
-  return {
-    today: localDateKey(now),
-    yesterday: localDateKey(new Date(now.getTime() - dayMs)),
-  };
-}
-
-function groupByDayKeys(
+function groupByRecentDays(
   items: readonly NotificationItemEntity[],
-  today: string,
-  yesterday: string,
+  recent: RecentDays,
 ): NotificationRow[] {
   const groups = new Map<string, NotificationItemEntity[]>();
   for (const item of items) {
     const day = item.createdAt.slice(0, 10);
     const label =
-      day === today
+      day === recent.today
         ? 'Hari Ini'
-        : day === yesterday
+        : day === recent.yesterday
           ? 'Kemarin'
           : formatDayNumberShortMonthYear(day);
     const group = groups.get(label);
@@ -98,7 +92,12 @@ function groupByDayKeys(
   for (const [label, group] of groups) {
     rows.push({ kind: 'day', key: `day:${label}`, label });
     for (const item of group) {
-      rows.push({ kind: 'item', key: `${item.id}#${position}`, item });
+      rows.push({
+        kind: 'item',
+        key: `${item.id}#${position}`,
+        item,
+        time: formatHourMinuteOrDayNumberShortMonthYearTime(item.createdAt, recent),
+      });
       position += 1;
     }
   }
@@ -166,27 +165,25 @@ export function NotificationScreen() {
     void sl.get(AnalyticsService).logNotificationPageOpened(state.unreadCount);
   }, [showsList, state.unreadCount]);
 
-  const onNotificationTap = useCallback(
-    async (item: NotificationItemEntity) => {
-      void sl.get(AnalyticsService).logNotificationDetailViewed(item.refType);
-      if (item.isRead) {
-        openTarget(item);
-        return;
-      }
-      CustomDialog.loadingDialog();
-      // The target opens whether or not the mark was taken: the parent asked to see it.
-      if (!(await settled(cubit.readNotification(item.id))) || !mounted.current) return;
-      CustomDialog.closeDialog();
+  // A second tap while the first one's work runs (two in one frame included) is ignored.
+  const onNotificationTap = useSingleFlight(async (item: NotificationItemEntity) => {
+    void sl.get(AnalyticsService).logNotificationDetailViewed(item.refType);
+    if (item.isRead) {
       openTarget(item);
-    },
-    [cubit],
-  );
+      return;
+    }
+    CustomDialog.loadingDialog();
+    // The target opens whether or not the mark was taken: the parent asked to see it.
+    if (!(await settled(cubit.readNotification(item.id))) || !mounted.current) return;
+    CustomDialog.closeDialog();
+    openTarget(item);
+  });
 
-  const onReadAll = useCallback(() => {
+  const onReadAll = useSingleFlight(() => {
     CustomDialog.loadingDialog();
     // The holder takes the dialog down when the request ends.
-    launch(cubit.readAllNotifications());
-  }, [cubit]);
+    return cubit.readAllNotifications();
+  });
 
   const unread = state.unreadCount;
   return (
@@ -247,11 +244,12 @@ function NotificationList({
   onNotificationTap,
 }: NotificationListProps) {
   const insets = useSafeAreaInsets();
+  const [clock] = useState(() => sl.get(clockToken));
   const notifications = state.data?.notifications;
   // Grouped again when the notifications change or a new day begins, not for every state.
-  const { today, yesterday } = dayKeysAt(new Date());
+  const { today, yesterday } = recentDaysAt(clock());
   const rows = useMemo(
-    () => groupByDayKeys(notifications ?? [], today, yesterday),
+    () => groupByRecentDays(notifications ?? [], { today, yesterday }),
     [notifications, today, yesterday],
   );
   const loading = state.status === BaseState.loading;
@@ -281,7 +279,11 @@ function NotificationList({
       row.kind === 'day' ? (
         <_DayLabel label={row.label} />
       ) : (
-        <NotificationRowCard item={row.item} onNotificationTap={onNotificationTap} />
+        <NotificationRowCard
+          item={row.item}
+          time={row.time}
+          onNotificationTap={onNotificationTap}
+        />
       ),
     [onNotificationTap],
   );
@@ -333,12 +335,14 @@ function NotificationList({
 
 const rowKey = (row: NotificationRow) => row.key;
 
-/** One notification's card, rendered again only when that notification changes. */
+/** One notification's card, rendered again only when that notification or its time text changes. */
 const NotificationRowCard = memo(function NotificationRowCard({
   item,
+  time,
   onNotificationTap,
 }: {
   item: NotificationItemEntity;
+  time: string;
   onNotificationTap: (item: NotificationItemEntity) => void;
 }) {
   const type = notificationTypeOf(item.type);
@@ -351,7 +355,7 @@ const NotificationRowCard = memo(function NotificationRowCard({
         symbol={notificationTypeLooks[type].symbol}
         title={item.title}
         body={item.body}
-        time={item.createdAt}
+        time={time}
         isRead={item.isRead}
         onTap={isTappable(item) ? onTap : undefined}
       />
