@@ -28,6 +28,7 @@ import {
   monthHeaders,
   notificationDayLabels,
   NOTIFICATIONS_PATH,
+  notificationTimeText,
   OUTSTANDING_PATH,
   PAYABLE_PATH,
   PAYMENTS_PATH,
@@ -246,7 +247,8 @@ export const journey = {
         const dot = byTestId(page, `${NOTIFICATION_CARD}${item.id}.unread-dot`);
         assert.equal(await dot.count(), item.is_read ? 0 : 1, `the unread dot of ${item.id}`);
         const text = await byTestId(page, NOTIFICATION_CARD + item.id).innerText();
-        for (const part of [item.title, item.body, item.created_at]) {
+        const time = notificationTimeText(item.created_at, new Date(t.sandbox.now));
+        for (const part of [item.title, item.body, time]) {
           assert.ok(text.includes(part), `card ${item.id} shows "${part}"`);
         }
       }
@@ -367,6 +369,7 @@ export const journey = {
         assert.deepEqual(shownRows, rows, `the card of ${child.student_name}`);
       }
       await t.screenshot('report');
+      t.action('scroll the report to its end');
       await byTestId(page, 'report.list').evaluate((node) => {
         node.scrollTop = node.scrollHeight;
       });
@@ -483,12 +486,14 @@ export const journey = {
           pictures += 1;
         }
         if (topic.index === 6) {
+          t.action('scroll the topic to its top');
           await byTestId(page, 'help-detail.list')
             .filter({ visible: true })
             .evaluate((node) => {
               node.scrollTop = 0;
             });
           await t.screenshot('help-topic-payment');
+          t.action('scroll the topic to its end');
           await byTestId(page, 'help-detail.list')
             .filter({ visible: true })
             .evaluate((node) => {

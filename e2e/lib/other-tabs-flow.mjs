@@ -78,6 +78,21 @@ export function notificationDayLabels(notifications, now) {
   return [...new Set(labels)];
 }
 
+/**
+ * A notification card's time on the day of `now`: "07:00" under "Hari Ini" and "Kemarin", whose
+ * headings name the day, else "4 Jan 2027, 07:00"; the time as the server wrote it.
+ */
+export function notificationTimeText(createdAt, now) {
+  const match = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}:\d{2})/.exec(createdAt);
+  if (!match) return createdAt;
+  const [, year, month, date, time] = match;
+  const day = `${year}-${month}-${date}`;
+  if (day === jakartaDate(now) || day === jakartaDate(new Date(now.getTime() - 86_400_000))) {
+    return time;
+  }
+  return `${Number(date)} ${SHORT_MONTHS[Number(month) - 1]} ${year}, ${time}`;
+}
+
 /** The ids after `prefix` of the elements now in the page, top to bottom, without sub-parts. */
 export async function idsInPage(page, prefix) {
   const ids = await byTestIdPrefix(page, prefix).evaluateAll((nodes) =>

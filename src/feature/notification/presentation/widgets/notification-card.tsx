@@ -57,7 +57,9 @@ export function NotificationCard({
             <Gap height={2} />
             <AppText style={styles.body}>{body}</AppText>
             <Gap height={6} />
-            <AppText style={styles.time}>{time}</AppText>
+            <AppText testID={`${testID}.time`} style={styles.time}>
+              {time}
+            </AppText>
           </View>
           {!isRead && (
             <>
