@@ -213,6 +213,8 @@ describe('BillListPage', () => {
   describe('a card', () => {
     it.each<[string, Partial<InvoiceFields>, string, string]>([
       ['paid without a date', { status: 'paid', remaining: 0 }, 'Lunas', 'Lunas'],
+      ['paid on the empty date', { status: 'paid', remaining: 0, paidAt: '' }, 'Lunas', 'Lunas'],
+      ['paid on a blank date', { status: 'paid', remaining: 0, paidAt: '  ' }, 'Lunas', 'Lunas'],
       [
         'paid on a date',
         { status: 'paid', remaining: 0, paidAt: '2025-03-07' },

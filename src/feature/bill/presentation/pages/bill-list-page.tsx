@@ -54,7 +54,8 @@ function _mapStatus(status: string): BillStatus {
 function _getDueText(invoice: InvoiceEntity): string {
   switch (invoice.status) {
     case 'paid':
-      return invoice.paidAt === undefined || invoice.paidAt === ''
+      // Without a date to show, "Dibayar" would stand alone.
+      return invoice.paidAt === undefined || invoice.paidAt.trim() === ''
         ? 'Lunas'
         : `Dibayar ${formatDayAsWrittenShortMonthYear(invoice.paidAt)}`;
     case 'overdue':
