@@ -193,6 +193,7 @@ describe('BillListPage', () => {
 
         fireEvent.press(screen.getByRole('tab', { name: 'Citra' }));
         expect(chipRowScrolls()).toEqual([[expect.objectContaining({ x: 0 })]]);
+        await elapse(0);
       });
 
       it('stays where it is when the child already shown is tapped', async () => {
