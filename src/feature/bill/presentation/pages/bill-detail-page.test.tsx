@@ -246,6 +246,25 @@ describe('BillDetailPage', () => {
       expect(downloadButton()).toBeEnabled();
     });
 
+    it.each([
+      ['above the pay bar of a bill still owed', { remaining: 250000 }, 106],
+      ['at the bottom for a paid bill, which has no pay bar', { remaining: 0, status: 'paid' }, 10],
+    ])('floats the saved message %s', async (_case, fields, paddingBottom) => {
+      await openDetail(fields, { downloads: new FakeDownloadService().answerWith('INV.pdf') });
+      const payBar = screen.queryByTestId('bill-detail.pay-bar');
+      if (payBar !== null) {
+        fireEvent(payBar, 'layout', {
+          nativeEvent: { layout: { x: 0, y: 748, width: 390, height: 96 } },
+        });
+      }
+      fireEvent.press(downloadButton());
+      await elapse(0);
+      expect(text('snack-bar.message')).toBe('PDF tersimpan di INV.pdf');
+      expect(StyleSheet.flatten(screen.getByTestId('snack-bar.layer').props.style)).toMatchObject({
+        paddingBottom,
+      });
+    });
+
     it('shows "Gagal mengunduh PDF" when nothing was saved, and can be tried again', async () => {
       const downloads = new FakeDownloadService().answerWith(undefined).answerWith('INV-1.pdf');
       await openDetail({}, { downloads });

@@ -117,6 +117,13 @@ export function BillDetailPage({ args }: BillDetailPageProps) {
   // Known at once when the opener gave it; otherwise the loaded invoice's, in the same frame
   // as the invoice itself (the holder keeps the last invoice through later failures).
   const invoiceNumber = args.invoiceNumber ?? state.billDetail?.invoiceNumber;
+  const hasPayBar = shown !== undefined && shown.remaining > 0;
+  // The pay bar's measured height while it is shown: the saved-PDF message floats above it.
+  const payBarHeight = useRef(0);
+
+  useEffect(() => {
+    if (!hasPayBar) payBarHeight.current = 0;
+  }, [hasPayBar]);
 
   useEffect(() => {
     // Once per invoice shown, after the frame that shows it.
@@ -143,6 +150,7 @@ export function BillDetailPage({ args }: BillDetailPageProps) {
       CustomSnackBar.show({
         message: `PDF tersimpan di ${saved}`,
         backgroundColor: AppColors.successText,
+        bottomOffset: payBarHeight.current,
       });
     }
   }, [args.uuid, invoiceNumber]);
@@ -207,9 +215,12 @@ export function BillDetailPage({ args }: BillDetailPageProps) {
               </CustomInkwell>
             </View>
           </ScrollView>
-          {shown.remaining > 0 && (
+          {hasPayBar && (
             <StickyCta
               testID="bill-detail.pay-bar"
+              onLayout={(event) => {
+                payBarHeight.current = event.nativeEvent.layout.height;
+              }}
               label="Sisa tagihan"
               amountText={toIdrFormat(shown.remaining)}
               buttonLabel="Bayar Sekarang"

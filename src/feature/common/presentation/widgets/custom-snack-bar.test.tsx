@@ -60,6 +60,16 @@ describe('CustomSnackBar', () => {
     });
   });
 
+  it.each([
+    ['a sticky bar higher than the inset', 96, 106],
+    ['a bar lower than the inset', 20, 44],
+    ['no bar', 0, 44],
+  ])('floats 10 above %s', (_case, bottomOffset, paddingBottom) => {
+    renderHost();
+    act(() => CustomSnackBar.show({ message: 'PDF tersimpan di /a.pdf', bottomOffset }));
+    expect(styleOf('snack-bar.layer').paddingBottom).toBe(paddingBottom);
+  });
+
   it('uses the dark snack-bar colour when none is given', () => {
     renderHost();
     act(() => CustomSnackBar.show({ message: 'Nomor VA disalin' }));

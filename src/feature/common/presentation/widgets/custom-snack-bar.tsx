@@ -16,12 +16,19 @@ export interface SnackBarOptions {
   backgroundColor?: string;
   /** Milliseconds until it goes; 4 seconds when not given. */
   durationMs?: number;
+  /**
+   * How high, from the bottom edge, the caller's screen has a bar of its own that the message
+   * must not cover (its sticky bar, safe area included; the bar's measured layout height). The
+   * message floats 10 above it, or above the bottom inset when that is higher.
+   */
+  bottomOffset?: number;
 }
 
 interface SnackBarEntry {
   readonly id: number;
   readonly message: string;
   readonly backgroundColor: string;
+  readonly bottomOffset: number;
 }
 
 // The one bar on show, outside React so that code without a screen can show it.
@@ -50,10 +57,11 @@ export const CustomSnackBar = {
     message,
     backgroundColor = AppColors.snackBar,
     durationMs = DEFAULT_SNACK_BAR_DURATION_MS,
+    bottomOffset = 0,
   }: SnackBarOptions): void {
     clearTimeout(hideTimer);
     lastId += 1;
-    const entry: SnackBarEntry = { id: lastId, message, backgroundColor };
+    const entry: SnackBarEntry = { id: lastId, message, backgroundColor, bottomOffset };
     publish(entry);
     hideTimer = setTimeout(() => {
       if (current === entry) publish(null);
@@ -75,7 +83,7 @@ export function SnackBarHost() {
   return (
     <View
       testID="snack-bar.layer"
-      style={[styles.layer, { paddingBottom: 10 + insets.bottom }]}
+      style={[styles.layer, { paddingBottom: 10 + Math.max(insets.bottom, entry.bottomOffset) }]}
       pointerEvents="box-none"
     >
       {/* A new key per bar: a replacing message fades in afresh. */}

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '@/feature/common/presentation/widgets/app-icon';
@@ -18,6 +18,8 @@ export interface StickyCtaProps {
   onPress?: () => void;
   /** The caller decides (for example: nothing selected). */
   disabled?: boolean;
+  /** The bar's own layout, for a screen that keeps floating messages clear of it. */
+  onLayout?: (event: LayoutChangeEvent) => void;
   testID?: string;
 }
 
@@ -28,12 +30,17 @@ export function StickyCta({
   buttonLabel,
   onPress,
   disabled = false,
+  onLayout,
   testID = 'sticky-cta',
 }: StickyCtaProps) {
   const insets = useSafeAreaInsets();
   const enabled = !disabled && onPress !== undefined;
   return (
-    <View testID={testID} style={[styles.bar, { paddingBottom: 14 + insets.bottom }]}>
+    <View
+      testID={testID}
+      style={[styles.bar, { paddingBottom: 14 + insets.bottom }]}
+      onLayout={onLayout}
+    >
       <View style={styles.summary}>
         <AppText style={styles.label}>{label}</AppText>
         <AppText testID={`${testID}.amount`} style={styles.amount}>
