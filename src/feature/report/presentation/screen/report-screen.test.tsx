@@ -145,6 +145,8 @@ describe('ReportScreen', () => {
       ['the largest fills, the smaller a third', 300000, 100000, [0, 0], ['100%', 100 / 3]],
       ['nobody owes anything: both empty', 0, 0, [0, 0], ['0%', '0%']],
       ['one of two owes nothing', 0, 50000, [0, 0], ['0%', '100%']],
+      ['one in credit beside one who owes: empty', -50000, 100000, [0, 0], ['0%', '100%']],
+      ['one in credit beside one owing nothing: both empty', -50000, 0, [0, 0], ['0%', '0%']],
     ])('%s', async (_case, first, second, penalties, widths) => {
       await openWith(twoChildren(first, second, penalties as [number, number]));
       widths.forEach((width, index) => {

@@ -31,14 +31,18 @@ import type { ReportState } from '@/feature/report/presentation/cubit/report-sta
 
 /**
  * Each child's bar, as a fraction of the largest arrears among the children. When nobody owes
- * at least Rp1 every bar stays empty.
+ * at least Rp1 every bar stays empty; a child in credit (negative arrears) gets an empty bar, not
+ * a negative width.
  */
 export function childBarFractions(children: readonly ReportStudentEntity[]): number[] {
   const reference = children.reduce(
     (largest, child) => Math.max(largest, child.totalOutstanding),
     0,
   );
-  return children.map((child) => (reference < 1 ? 0 : child.totalOutstanding / reference));
+  // No child owes more than the largest, so only a negative share needs a bound.
+  return children.map((child) =>
+    reference < 1 ? 0 : Math.max(0, child.totalOutstanding / reference),
+  );
 }
 
 /** Red marks a child whose arrears carry a late-payment penalty. */
