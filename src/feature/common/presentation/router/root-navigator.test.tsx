@@ -168,6 +168,8 @@ describe('RootNavigator', () => {
 
     act(() => NavigationService.pushNamed(RouteName.billDetail, detail));
     expect(await screen.findByTestId('probe.bill-detail.inv-1.holder-0')).toBeOnTheScreen();
+    // Opened again from a page in between (the same page right on top of itself is refused).
+    act(() => NavigationService.pushNamed(RouteName.help));
     act(() => NavigationService.pushNamed(RouteName.billDetail, detail));
     expect(await screen.findByTestId('probe.bill-detail.inv-1.holder-1')).toBeOnTheScreen();
 
@@ -178,6 +180,7 @@ describe('RootNavigator', () => {
     await waitFor(() => expect(mockHolders[1]!.isClosed).toBe(true));
     expect(mockHolders[0]!.isClosed).toBe(false);
 
+    act(() => NavigationService.pop());
     act(() => NavigationService.pop());
     await waitFor(() => expect(mockHolders[0]!.isClosed).toBe(true));
     expect(routeNames()).toEqual([RouteName.help]);
