@@ -12,14 +12,18 @@ export interface TemporaryFiles {
   write(fileName: string, bytes: Uint8Array): TemporaryFile;
 }
 
-/** Files in the app's cache directory; the platform side gets a plain path, not a file:// URI. */
+/**
+ * Files in the app's cache directory; the platform side gets a plain path, not a file:// URI,
+ * and takes it as written: every escape of the URI is undone ("#" and "?" too, which decodeURI
+ * would leave escaped).
+ */
 export const temporaryFiles: TemporaryFiles = {
   write(fileName, bytes) {
     const file = new File(Paths.cache, fileName);
     file.create({ overwrite: true });
     file.write(bytes);
     return {
-      path: decodeURI(file.uri.replace(/^file:\/\//, '')),
+      path: decodeURIComponent(file.uri.replace(/^file:\/\//, '')),
       exists: () => file.exists,
       delete: () => file.delete(),
     };

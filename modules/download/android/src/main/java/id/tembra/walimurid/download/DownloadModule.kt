@@ -3,7 +3,6 @@ package id.tembra.walimurid.download
 import android.content.ContentValues
 import android.content.Context
 import android.media.MediaScannerConnection
-import android.net.Uri
 import android.os.Build
 import android.os.Environment
 import android.provider.MediaStore
@@ -27,8 +26,9 @@ class DownloadModule : Module() {
     AsyncFunction("deviceSdkVersion") { Build.VERSION.SDK_INT }
 
     AsyncFunction("saveToDownloads") { sourcePath: String, fileName: String ->
-      // accept a plain path as well as a file:// URI
-      val source = File(Uri.parse(sourcePath).path ?: sourcePath)
+      // A plain path, taken as written (temporary-files.ts undoes the URI's escapes): parsing it
+      // as a URI would decode "%" and cut at "#" or "?", and miss "Diskon 50%.pdf"
+      val source = File(sourcePath)
       if (!source.isFile) throw IOException("No file to copy")
       if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
         saveThroughMediaStore(source, fileName)
