@@ -1,4 +1,7 @@
-/** Two projects: the app under jest-expo, the sandbox back office under plain node. */
+/**
+ * Two projects: the app under jest-expo; the sandbox back office, and the scripts that start it,
+ * under plain node.
+ */
 const esmPackages = [
   '(jest-)?react-native',
   '@react-native(-community)?',
@@ -34,7 +37,7 @@ module.exports = {
     {
       displayName: 'server',
       rootDir: __dirname,
-      roots: ['<rootDir>/server'],
+      roots: ['<rootDir>/server', '<rootDir>/scripts'],
       testEnvironment: 'node',
       moduleNameMapper: alias,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
