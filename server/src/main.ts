@@ -45,11 +45,16 @@ async function main(): Promise<void> {
     `demo accounts (first school): ${DEMO_PARENTS.map((parent) => parent.email).join(', ')}`,
   );
 
+  // A second signal while the database closes (a Ctrl-C pressed twice, or passed on twice) is
+  // ignored: left to the default handler it would end the process before the close finished.
+  let stopping = false;
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
     sandbox.close().finally(() => process.exit(0));
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
 
 main().catch((error: unknown) => {
