@@ -176,6 +176,7 @@ export const journey = {
       );
       await expectVisible(byTestId(page, 'bill-detail.pay-bar'), 'the pay bar');
       await t.screenshot('bill-detail-late');
+      t.action('scroll the bill detail to its end');
       await byTestId(page, 'bill-detail.content').evaluate((node) => {
         node.scrollTop = node.scrollHeight;
       });

@@ -103,6 +103,8 @@ export const journey = {
   sandboxFlags: ['--auto-settle', String(AUTO_SETTLE_SECONDS)],
   async run(t) {
     const { page } = t;
+    // The status screen asks again every 30 s by itself: its repeats are meant.
+    t.allowRepeats(STATUS_PATH);
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: t.origin,
     });

@@ -2,6 +2,8 @@
 // `data-testid`; screens further down the navigation stack stay in the page, so checks of what
 // the parent sees look only at visible elements.
 
+import { markAction } from './journey-actions.mjs';
+
 export const DEFAULT_TIMEOUT_MS = 10_000;
 
 export function byTestId(page, id) {
@@ -98,6 +100,7 @@ export async function waitForValue(read, accept, what, timeout = DEFAULT_TIMEOUT
  * Returns what happened, so that a list that cannot scroll is reported as such.
  */
 export async function scrollToEnd(locator) {
+  markAction('scroll to the end');
   return locator.first().evaluate((element) => {
     const scrollable = (node) => {
       if (!(node instanceof HTMLElement)) return false;

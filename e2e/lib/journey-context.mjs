@@ -1,13 +1,11 @@
 import path from 'node:path';
 
 import { pathOf } from './app-driver.mjs';
+import { driveJourney, markPlaywrightActions } from './journey-actions.mjs';
 
 // Both server APIs; the page's own files and the test's sandbox calls are not counted.
 const API_PREFIXES = ['/api/', '/erp-modules/'];
 const isApiPath = (requestPath) => API_PREFIXES.some((prefix) => requestPath.startsWith(prefix));
-
-/** Repeats further apart than this are a new load (a retry, a poll, a screen opened again). */
-const DUPLICATE_WINDOW_MS = 3000;
 
 /** Waits until nothing on the page moves (screen transitions, fades) for a few frames. */
 async function waitForStillness(page, timeout = 3000) {
@@ -57,8 +55,13 @@ export class JourneyContext {
     this.notes = [];
     this.pageErrors = [];
     this.blockedHosts = new Set();
-    /** Every request the page made: { method, path, url, status } (status once answered). */
+    /**
+     * Every request the page made: { method, path, url, body, document, action, status } (status
+     * once answered, `action` the number of actions the journey had taken when it was sent).
+     */
     this.requests = [];
+    /** What the journey did to the page, in order: the label of each action. */
+    this.actions = [];
     this.consoleLines = [];
     this.shotNumber = 0;
     /** Counts the page's documents: a reload starts a new one, whose screens load anew. */
@@ -72,16 +75,15 @@ export class JourneyContext {
   async attach(context, blockedHosts) {
     this.blockedHosts = blockedHosts;
     context.on('request', (request) => {
-      const entry = {
+      this.recordRequest({
         method: request.method(),
         url: request.url(),
-        path: pathOf(request.url()),
         body: request.postData() ?? '',
-        at: Date.now(),
-        document: this.documentNumber,
-      };
-      entry.request = request;
-      this.requests.push(entry);
+        // Only a document's own request comes before those it makes; a change of address
+        // within the page (the app's history entries) is no new document.
+        opensDocument: request.isNavigationRequest() && request.frame() === this.page?.mainFrame(),
+        request,
+      });
     });
     context.on('response', (response) => {
       const entry = this.requests.find((candidate) => candidate.request === response.request());
@@ -92,13 +94,38 @@ export class JourneyContext {
       if (entry) entry.status = 'failed';
     });
     this.page = await context.newPage();
-    this.page.on('framenavigated', (frame) => {
-      if (frame === this.page.mainFrame()) this.documentNumber += 1;
-    });
+    await markPlaywrightActions(context, this.page);
+    driveJourney(this);
     this.page.on('pageerror', (error) => this.pageErrors.push(String(error?.stack ?? error)));
     this.page.on('console', (message) => {
       this.consoleLines.push(`[${message.type()}] ${message.text()}`);
     });
+  }
+
+  /** Puts a request into the record, numbered with the document and the actions so far. */
+  recordRequest({ method, url, body = '', opensDocument = false, request }) {
+    if (opensDocument) this.documentNumber += 1;
+    const entry = {
+      method,
+      url,
+      path: pathOf(url),
+      body,
+      at: Date.now(),
+      document: this.documentNumber,
+      action: this.actions.length,
+    };
+    if (request) entry.request = request;
+    this.requests.push(entry);
+    return entry;
+  }
+
+  /**
+   * Marks something the journey did to the page that may make the app load: Playwright's input
+   * methods mark themselves; journey code that scrolls or fires an app event through evaluate
+   * calls this first.
+   */
+  action(label) {
+    this.actions.push(label);
   }
 
   /** Runs one named step; a failure inside reports this name. */
@@ -164,12 +191,13 @@ export class JourneyContext {
   }
 
   /**
-   * API requests the page sent twice to the same address with the same body within
-   * `windowMs`, in the same document: a screen that loads once per opening never does that,
-   * while a render repeated by a suspended lazy screen does. A repeat after a 401 (the session
+   * API requests the page sent twice to the same address with the same body, in the same
+   * document, with no action of the journey between the two: a screen loads once per opening, so
+   * a repeat by itself is a screen rendered twice or a listener that fires twice, while a repeat
+   * after a tap, a scroll or a reload is the parent's doing. A repeat after a 401 (the session
    * renewal) or a failed request is not a duplicate.
    */
-  duplicateApiRequests({ since = 0, windowMs = DUPLICATE_WINDOW_MS } = {}) {
+  duplicateApiRequests({ since = 0 } = {}) {
     const seen = new Map();
     const duplicates = [];
     for (const [offset, entry] of this.requests.slice(since).entries()) {
@@ -178,8 +206,11 @@ export class JourneyContext {
       const key = `${entry.document} ${entry.method} ${entry.url} ${entry.body}`;
       const earlier = seen.get(key);
       const excused = earlier && (earlier.status === 401 || earlier.status === 'failed');
-      if (earlier && !excused && entry.at - earlier.at < windowMs) {
-        duplicates.push(`${entry.method} ${entry.path}${new URL(entry.url).search}`);
+      if (earlier && !excused && earlier.action === entry.action) {
+        const after = this.actions[entry.action - 1] ?? 'the start';
+        duplicates.push(
+          `${entry.method} ${entry.path}${new URL(entry.url).search} (both after ${after})`,
+        );
       }
       seen.set(key, entry);
     }

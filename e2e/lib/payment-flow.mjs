@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import { byTestId, expectVisible, visibleText, waitForValue } from './app-driver.mjs';
 import { answerOf } from './home-flow.mjs';
+import { markAction } from './journey-actions.mjs';
 import { SCHOOL_BILL_PREFIX } from './tab-shell.mjs';
 
 export const PAYABLE_PATH = `${SCHOOL_BILL_PREFIX}payable`;
@@ -39,6 +40,7 @@ export async function alignBrowserClockWithSandbox(t) {
  * tab switch gives; react-native-web turns them into AppState "background" and "active".
  */
 export async function leaveAndReturn(page) {
+  markAction('leave the app and return');
   await page.evaluate(async () => {
     const show = (state) => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
