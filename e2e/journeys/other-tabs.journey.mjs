@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import {
   byTestId,
   byTestIdPrefix,
+  doubleTap,
   expectHidden,
   expectVisible,
   rgb,
@@ -37,12 +38,13 @@ import {
   readPath,
   schoolBillCalls,
 } from '../lib/other-tabs-flow.mjs';
-import { browserStorageKeys, signOutThroughProfile } from '../lib/profile-steps.mjs';
+import { browserStorageKeys, LOGOUT_PATH, signOutThroughProfile } from '../lib/profile-steps.mjs';
 import { NOTIFIED_PARENT_EMAIL, sleep } from '../lib/session-steps.mjs';
 import {
   expectSchoolSelection,
   fetchDirectory,
   openAppAtSplash,
+  PARENT_API,
   signInThroughScreens,
 } from '../lib/sign-in-flow.mjs';
 import { expectUnreadDot, openTab, tabShellCount, UNREAD_DOT } from '../lib/tab-shell.mjs';
@@ -288,13 +290,18 @@ export const journey = {
       await t.screenshot('notifications-one-read');
     });
 
-    await t.step('"Tandai sudah dibaca" marks all and hides the count', async () => {
+    await t.step('"Tandai sudah dibaca" tapped twice quickly marks all once', async () => {
       const mark = t.mark();
       const release = await holdAnswers(page, READ_ALL_PATH, HELD_ANSWER_MS);
-      await page.getByRole('button', { name: 'Tandai sudah dibaca' }).click();
+      await doubleTap(
+        page.getByRole('button', { name: 'Tandai sudah dibaca' }),
+        '"Tandai sudah dibaca"',
+      );
       await expectVisible(byTestId(page, 'dialog.loading'), 'the loading dialog of mark-all');
       const reloaded = await answeredGet(t, mark, NOTIFICATIONS_PATH, FIRST_PAGE);
       await release();
+      const marks = t.since(mark).filter((entry) => entry.path === READ_ALL_PATH);
+      assert.equal(marks.length, 1, `one mark-all for two quick taps, not ${marks.length}`);
       assert.deepEqual(schoolBillCalls(t, mark), [
         'POST notifications/read-all',
         `GET notifications${FIRST_PAGE}`,
@@ -524,12 +531,27 @@ export const journey = {
       },
     );
 
-    await t.step('"Keluar (Logout)" signs out, and a reload stays signed out', async () => {
+    await t.step('"Keluar (Logout)" tapped twice signs out once; reload stays out', async () => {
       const session = (keys) => keys.filter((key) => /\/auth_(refresh_)?token$/.test(key));
       const before = session(await browserStorageKeys(page));
       assert.equal(before.length, 2, `the signed-in browser holds both tokens: ${before}`);
-      const calls = await signOutThroughProfile(t);
+      const calls = await signOutThroughProfile(t, { quickDoubleTap: true });
       assert.equal(await tabShellCount(page), 0, 'nothing of the shell is left');
+      const logouts = calls.filter((entry) => entry.path === LOGOUT_PATH);
+      assert.equal(
+        logouts.length,
+        1,
+        `one sign-out request for two quick taps, not ${logouts.length}`,
+      );
+      // A second way to the school selection would build a second screen, which loads the
+      // directory again.
+      assert.equal(
+        await byTestId(page, 'school-selection.page').count(),
+        1,
+        'one school selection',
+      );
+      const directories = calls.filter((entry) => entry.path === `${PARENT_API}/schools`);
+      assert.equal(directories.length, 1, `the directory loaded ${directories.length} times`);
       const after = await browserStorageKeys(page);
       assert.deepEqual(session(after), [], `the tokens are gone from the browser`);
       t.note(`stored keys after sign-out: ${after.join(', ') || 'none'}`);

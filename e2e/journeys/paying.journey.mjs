@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import {
   byTestId,
+  doubleTap,
   expectHidden,
   expectVisible,
   rgb,
@@ -30,9 +31,9 @@ import {
   shownTexts,
   STATUS_PATH,
 } from '../lib/paying-flow.mjs';
-import { alignBrowserClockWithSandbox } from '../lib/payment-flow.mjs';
+import { alignBrowserClockWithSandbox, parentPayments } from '../lib/payment-flow.mjs';
 import { signInDemoParent } from '../lib/session-steps.mjs';
-import { tabShellCount } from '../lib/tab-shell.mjs';
+import { SCHOOL_BILL_PREFIX, tabShellCount } from '../lib/tab-shell.mjs';
 
 // The transfer "arrives" after the second status check (at once, then 30 s later) and before
 // the third, so the journey sees the waiting answers before the settled one.
@@ -84,6 +85,32 @@ async function bankLogoLayout(page) {
     });
   }
   return rows;
+}
+
+/**
+ * Counts from now on how often an element `testID` is put into the page and taken out of it;
+ * returns a reader of the counts so far.
+ */
+async function watchComingsAndGoings(page, testID) {
+  await page.evaluate((id) => {
+    const selector = `[data-testid="${id}"]`;
+    const holds = (node) =>
+      node instanceof Element && (node.matches(selector) || node.querySelector(selector) !== null);
+    const counts = { removed: 0, added: 0 };
+    const count = (records) => {
+      for (const record of records) {
+        counts.removed += [...record.removedNodes].filter(holds).length;
+        counts.added += [...record.addedNodes].filter(holds).length;
+      }
+    };
+    const observer = new MutationObserver(count);
+    observer.observe(document.body, { childList: true, subtree: true });
+    window.comingsAndGoings = () => {
+      count(observer.takeRecords());
+      return { ...counts };
+    };
+  }, testID);
+  return () => page.evaluate(() => window.comingsAndGoings());
 }
 
 /** Ticks a checkout row and waits until its box shows the tick. */
@@ -244,20 +271,68 @@ export const journey = {
       await t.screenshot('payment-method-bni');
     });
 
-    const { charge, chargedAt } = await t.step(
-      '"Konfirmasi" charges both invoices in screen order at BNI',
+    await t.step(
+      'two quick taps on "Virtual Account" reach the app as two: the panel closes and opens',
       async () => {
+        const comingsAndGoings = await watchComingsAndGoings(page, 'payment-gateway.banks');
+        await doubleTap(byTestId(page, 'payment-gateway.method.va'), 'the "Virtual Account" row');
+        await waitForValue(
+          comingsAndGoings,
+          ({ removed, added }) => removed === 1 && added === 1,
+          'the bank panel closed and opened again',
+        );
+        await expectVisible(byTestId(page, 'payment-gateway.banks'), 'the bank panel');
+        assert.equal(await textOf(page, 'payment-gateway.method.subtitle'), 'BNI');
+        assert.deepEqual(await comingsAndGoings(), { removed: 1, added: 1 });
+        await t.screenshot('payment-method-after-double-tap');
+      },
+    );
+
+    const { charge, chargedAt, voided } = await t.step(
+      '"Konfirmasi" tapped twice quickly and once more as it answers charges once, at BNI',
+      async () => {
+        const voided = (await parentPayments(t, 'void')).map((payment) => payment.uuid);
         const mark = t.mark();
         const answer = page.waitForResponse(
           (response) =>
             new URL(response.url()).pathname === CHARGE_PATH &&
             response.request().method() === 'POST',
         );
-        await page.getByRole('button', { name: 'Konfirmasi', exact: true }).click();
+        const point = await doubleTap(
+          page.getByRole('button', { name: 'Konfirmasi', exact: true }),
+          '"Konfirmasi"',
+        );
         const response = await answer;
         const at = Date.now();
+        // The second of two taps 10 ms apart meets a charge still running; a tap as the answer
+        // comes, while the loading dialog is still fading in, meets a charge already done.
+        await page.mouse.click(point.x, point.y);
+        await expectVisible(byTestId(page, 'payment-status-confirm.page'), 'the status screen');
+        // A charge of a later tap goes out about when the status screen's first check does;
+        // the count is checked again once the payment has settled.
+        await waitForValue(
+          () =>
+            t
+              .since(mark)
+              .filter((entry) => entry.path.startsWith(SCHOOL_BILL_PREFIX))
+              .map(({ path, status }) => ({ path, status })),
+          (entries) =>
+            entries.some((entry) => entry.path === STATUS_PATH && entry.status !== undefined) &&
+            entries.every((entry) => entry.status !== undefined),
+          'the first status check, with every request answered',
+        );
         const charges = t.since(mark).filter((entry) => entry.path === CHARGE_PATH);
-        assert.equal(charges.length, 1, 'one charge');
+        assert.equal(charges.length, 1, `one charge for three taps, not ${charges.length}`);
+        assert.equal(
+          await byTestId(page, 'payment-status-confirm.page').count(),
+          1,
+          'one status screen in the page',
+        );
+        assert.deepEqual(
+          (await parentPayments(t, 'void')).map((payment) => payment.uuid),
+          voided,
+          'no payment was voided by a second charge',
+        );
         assert.deepEqual(response.request().postDataJSON(), {
           invoice_items: chosen.map(({ invoice }) => ({ invoice_uuid: invoice.uuid })),
           payment_type: 'bank_transfer',
@@ -266,7 +341,7 @@ export const journey = {
         assert.equal(response.status(), 200);
         const data = (await response.json()).data;
         assert.ok(/^\d{13,}$/.test(data.va_number), 'a virtual account number longer than 12');
-        return { charge: data, chargedAt: at };
+        return { charge: data, chargedAt: at, voided };
       },
     );
 
@@ -323,6 +398,12 @@ export const journey = {
           POLL_MS * 2 + 10_000,
         );
         assert.ok(statusChecks.length >= 3, `${statusChecks.length} status checks before success`);
+        assert.equal(t.requestsTo(CHARGE_PATH, 'POST').length, 1, 'one charge in all');
+        assert.deepEqual(
+          (await parentPayments(t, 'void')).map((payment) => payment.uuid),
+          voided,
+          'no payment was voided by a late charge',
+        );
         const answers = [];
         for (const check of statusChecks) {
           const url = new URL(check.request.url());

@@ -2,6 +2,8 @@
 // `data-testid`; screens further down the navigation stack stay in the page, so checks of what
 // the parent sees look only at visible elements.
 
+import assert from 'node:assert/strict';
+
 import { markAction } from './journey-actions.mjs';
 
 export const DEFAULT_TIMEOUT_MS = 10_000;
@@ -126,6 +128,23 @@ export async function scrollToEnd(locator) {
       screenHeight: window.innerHeight,
     };
   });
+}
+
+/**
+ * Two quick taps on the middle of `locator`, as a hurried thumb gives them: two real clicks, each
+ * pressed and released 5 ms apart and the second pressed 5 ms after the first is released (so
+ * 10 ms from one click to the next). The page gets two "click" events, each of which
+ * react-native-web turns into a press of the control under the pointer. Returns the point tapped.
+ */
+export async function doubleTap(locator, what) {
+  const target = locator.filter({ visible: true }).first();
+  await expectVisible(target, what);
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  assert.ok(box, `${what} has no box to tap`);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await target.page().mouse.click(point.x, point.y, { clickCount: 2, delay: 5 });
+  return point;
 }
 
 /** Border and fill colour of a control, looked up on it and its nearest bordered ancestor. */

@@ -3,11 +3,13 @@ import assert from 'node:assert/strict';
 import { byTestId, expectVisible, visibleText, waitForValue } from './app-driver.mjs';
 import { answerOf } from './home-flow.mjs';
 import { markAction } from './journey-actions.mjs';
+import { sandboxRequest } from './sandbox.mjs';
 import { SCHOOL_BILL_PREFIX } from './tab-shell.mjs';
 
 export const PAYABLE_PATH = `${SCHOOL_BILL_PREFIX}payable`;
 export const CHARGE_PATH = `${SCHOOL_BILL_PREFIX}gateway/charge`;
 export const STATUS_PATH = `${SCHOOL_BILL_PREFIX}gateway/status`;
+const HISTORY_PATH = `${SCHOOL_BILL_PREFIX}payments`;
 
 /** The sandbox's own time, `{ now, epoch_ms }`. */
 export async function sandboxClock(t) {
@@ -110,6 +112,30 @@ export async function payFirstBillAt(t, bank = 'BNI') {
     'the status screen',
   );
   return { charge: answer, invoice };
+}
+
+/**
+ * The signed-in parent's payments with `status` ("void", "pending", …) as the sandbox holds them,
+ * asked for from the test with the session of the page's latest school-bill request; the
+ * header is passed on and never shown.
+ */
+export async function parentPayments(t, status) {
+  const latest = t.requests.findLast(
+    (entry) => entry.path.startsWith(SCHOOL_BILL_PREFIX) && entry.request !== undefined,
+  );
+  assert.ok(latest, 'the page has called the school-bill API');
+  const { authorization } = await latest.request.allHeaders();
+  assert.ok(authorization, 'the page’s school-bill request carries a session');
+  const { status: code, json } = await sandboxRequest(
+    t.origin,
+    'GET',
+    `${HISTORY_PATH}?status=${status}&limit=50`,
+    undefined,
+    { Authorization: authorization },
+  );
+  assert.equal(code, 200, `the sandbox answered the parent's history with ${code}`);
+  assert.ok(json.meta_data.pagination.total_pages <= 1, `the ${status} payments fit one page`);
+  return json.data.transactions;
 }
 
 /** The digits of a virtual account number as the status screen groups them. */

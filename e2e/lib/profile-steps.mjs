@@ -1,4 +1,4 @@
-import { byTestId, expectVisible } from './app-driver.mjs';
+import { byTestId, doubleTap, expectVisible } from './app-driver.mjs';
 import { expectSchoolSelection, PARENT_API } from './sign-in-flow.mjs';
 import { TAB_ITEM_PREFIX } from './tab-shell.mjs';
 
@@ -11,13 +11,15 @@ export async function openTab(page, tab) {
 }
 
 /**
- * Signs out through "Keluar (Logout)" on the profile tab and waits for the school selection;
- * returns the requests made meanwhile.
+ * Signs out through "Keluar (Logout)" on the profile tab (tapped twice quickly with
+ * `quickDoubleTap`) and waits for the school selection; returns the requests made meanwhile.
  */
-export async function signOutThroughProfile(t) {
+export async function signOutThroughProfile(t, { quickDoubleTap = false } = {}) {
   const mark = t.mark();
   await openTab(t.page, 'profil');
-  await byTestId(t.page, 'profile.logout').click();
+  const button = byTestId(t.page, 'profile.logout');
+  if (quickDoubleTap) await doubleTap(button, '"Keluar (Logout)"');
+  else await button.click();
   await expectVisible(byTestId(t.page, 'dialog.loading'), 'the loading dialog of sign-out');
   await expectSchoolSelection(t);
   return t.since(mark);

@@ -157,10 +157,10 @@ export async function startSandbox({
 }
 
 /** A JSON request to the sandbox from the test itself (not through the browser). */
-export async function sandboxRequest(origin, method, pathAndQuery, body) {
+export async function sandboxRequest(origin, method, pathAndQuery, body, headers = {}) {
   const response = await fetch(origin + pathAndQuery, {
     method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    headers: body === undefined ? headers : { ...headers, 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await response.text();
