@@ -1,4 +1,21 @@
 /** Imports flow one way: screen → state holder → repository → data source → HTTP client. */
+const TESTS = '(\\.test\\.tsx?$|^src/test/)';
+
+/** What a feature offers the others: route arguments, shared records, a few state holders and cards. */
+const FEATURE_ENTRY_FILES = [
+  'authentication/data/repositories/login-repository\\.ts',
+  'bill/presentation/params/(bill-detail|bill-list)-params\\.ts',
+  'bill/presentation/widgets/dashboard-bill-card\\.tsx',
+  'dashboard/data/entities/dashboard-entity\\.ts',
+  'dashboard/presentation/params/checkout-payment-params\\.ts',
+  'history/presentation/params/payment-proof-params\\.ts',
+  'notification/presentation/cubit/notification-cubit\\.ts',
+  'payment/presentation/cubit/waiting-payment-cubit\\.ts',
+  'reminder/presentation/cubit/due-reminder-cubit\\.ts',
+  'reminder/presentation/widgets/due-reminder-explanation\\.tsx',
+  'school-selection/data/entities/school-entity\\.ts',
+].map((file) => `^src/feature/${file}$`);
+
 module.exports = {
   forbidden: [
     {
@@ -11,7 +28,7 @@ module.exports = {
       name: 'data-never-imports-presentation',
       severity: 'error',
       from: { path: '^src/(core|feature/[^/]+/data)/' },
-      to: { path: '^src/feature/[^/]+/presentation/(pages|screen|widgets)/' },
+      to: { path: '^src/(feature/[^/]+/presentation/(pages|screen|widgets)|ui/controls)/' },
     },
     {
       name: 'state-holders-stay-out-of-react',
@@ -19,17 +36,33 @@ module.exports = {
       from: { path: '/cubit/[^/]+-(cubit|state)\\.ts$' },
       to: { path: '^node_modules/(react|react-native)/' },
     },
+    // Floors, top to bottom: the app's composition (src/app), the features (src/feature), the kit
+    // (src/ui: controls, theme, formats) and src/core. A floor imports only the floors below it;
+    // tests may compose anything.
     {
-      // The dashboard shares its section heading, its left-accented card and the checkout
-      // parameters; the rest of its presentation stays its own.
-      name: 'only-shared-dashboard-pieces-leave-the-dashboard',
+      name: 'core-is-the-ground-floor',
       severity: 'error',
-      from: { path: '^src/feature/[^/]+/', pathNot: '^src/feature/(dashboard|common)/' },
-      to: {
-        path: '^src/feature/dashboard/presentation/',
-        pathNot:
-          '^src/feature/dashboard/presentation/(widgets/(section-title|dashboard-container-left-bordered)\\.tsx|params/checkout-payment-params\\.ts)$',
-      },
+      from: { path: '^src/core/', pathNot: TESTS },
+      to: { path: '^src/(app|feature|ui)/' },
+    },
+    {
+      name: 'the-kit-imports-only-core',
+      severity: 'error',
+      from: { path: '^src/ui/', pathNot: TESTS },
+      to: { path: '^src/(app|feature)/' },
+    },
+    {
+      name: 'features-never-import-the-composition',
+      severity: 'error',
+      from: { path: '^src/feature/', pathNot: TESTS },
+      to: { path: '^src/app/' },
+    },
+    {
+      // Another feature is reached only through the records and pieces it offers for that.
+      name: 'a-feature-reaches-another-only-through-its-entry-files',
+      severity: 'error',
+      from: { path: '^src/feature/([^/]+)/', pathNot: TESTS },
+      to: { path: '^src/feature/', pathNot: ['^src/feature/$1/', ...FEATURE_ENTRY_FILES] },
     },
     {
       name: 'app-never-imports-sandbox',

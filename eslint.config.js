@@ -44,8 +44,8 @@ module.exports = defineConfig([
     ignores: [
       '**/*.test.tsx',
       'src/test/**',
-      'src/feature/common/presentation/widgets/app-text.tsx',
-      'src/feature/common/presentation/widgets/app-icon-sets*',
+      'src/ui/controls/app-text.tsx',
+      'src/ui/controls/app-icon-sets*',
     ],
     rules: {
       'no-restricted-imports': [

@@ -1,6 +1,6 @@
 // Makes the font files of the app and the parts of public/index.html that name them:
 // - the icon fonts cut to the glyphs the app uses, listed in
-//   src/feature/common/presentation/widgets/app-icon-names.json: TrueType for the phones
+//   src/ui/controls/app-icon-names.json: TrueType for the phones
 //   (assets/fonts/), WOFF2 for the browser (public/assets/fonts/), and their glyph maps
 //   (app-icon-glyphs.ts, which types the names AppIcon accepts);
 // - the latin WOFF2 files of the six Inter weights for the browser (from @fontsource/inter);
@@ -25,7 +25,7 @@ const require = createRequire(import.meta.url);
 const subsetFont = require('subset-font');
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const WIDGETS = path.join(ROOT, 'src/feature/common/presentation/widgets');
+const WIDGETS = path.join(ROOT, 'src/ui/controls');
 const ICON_NAMES = path.join(WIDGETS, 'app-icon-names.json');
 const GLYPHS_MODULE = path.join(WIDGETS, 'app-icon-glyphs.ts');
 const NATIVE_FONTS = path.join(ROOT, 'assets/fonts');
@@ -33,7 +33,7 @@ const WEB_FONTS = path.join(ROOT, 'public/assets/fonts');
 const WEB_FONTS_URL = '/assets/fonts';
 const INDEX_HTML = path.join(ROOT, 'public/index.html');
 const LOGO = path.join(ROOT, 'assets/icons/ic_logo.png');
-const SPLASH_TEXTS = path.join(ROOT, 'src/feature/common/presentation/pages/splash-texts.json');
+const SPLASH_TEXTS = path.join(ROOT, 'src/app/splash/splash-texts.json');
 const VECTOR_ICONS = path.join(
   ROOT,
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons',

@@ -1,16 +1,15 @@
 import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { RouteName } from '@/app/router/app-routes';
 import { DownloadService } from '@/core/data/remote/download-service';
+import { sl } from '@/core/di/app-registry';
+import type { RouteScreenProps } from '@/core/navigation/route-screen-props';
+import { StudentCubit } from '@/core/session/student-cubit';
+import { UserCubit } from '@/core/session/user-cubit';
 import { clockToken } from '@/core/time/clock';
-import { sl } from '@/di-container';
 import { BillDetailCubit } from '@/feature/bill/presentation/cubit/bill-detail-cubit';
 import { BillListCubit } from '@/feature/bill/presentation/cubit/bill-list-cubit';
-import { StudentCubit } from '@/feature/common/presentation/cubit/student-cubit';
-import { UserCubit } from '@/feature/common/presentation/cubit/user-cubit';
-import { RouteName } from '@/feature/common/presentation/router/app-routes';
-import type { RouteScreenProps } from '@/feature/common/presentation/router/route-entry';
-import { CustomSnackBar } from '@/feature/common/presentation/widgets/custom-snack-bar';
 import { DashboardCubit } from '@/feature/dashboard/presentation/cubit/dashboard-cubit';
 import type { CheckoutPaymentParams } from '@/feature/dashboard/presentation/params/checkout-payment-params';
 import { HistoryCubit } from '@/feature/history/presentation/cubit/history-cubit';
@@ -19,6 +18,7 @@ import { PaymentGatewayCubit } from '@/feature/payment/presentation/cubit/paymen
 import { WaitingPaymentCubit } from '@/feature/payment/presentation/cubit/waiting-payment-cubit';
 import { DueReminderCubit } from '@/feature/reminder/presentation/cubit/due-reminder-cubit';
 import { ReportCubit } from '@/feature/report/presentation/cubit/report-cubit';
+import { CustomSnackBar } from '@/ui/controls/custom-snack-bar';
 
 import { ResultQueue } from './answer-queue';
 import { aDueReminderSetup } from './due-reminder-fixtures';

@@ -1,9 +1,9 @@
 import { Text } from 'react-native';
 
+import { RouteName } from '@/app/router/app-routes';
 import { DownloadService } from '@/core/data/remote/download-service';
+import { sl } from '@/core/di/app-registry';
 import { clockToken } from '@/core/time/clock';
-import { sl } from '@/di-container';
-import { RouteName } from '@/feature/common/presentation/router/app-routes';
 import { CheckoutCubit } from '@/feature/dashboard/presentation/cubit/checkout-cubit';
 import { PaymentProofCubit } from '@/feature/history/presentation/cubit/payment-proof-cubit';
 import type { PaymentGatewayRepository } from '@/feature/payment/data/repositories/payment-gateway-repository';

@@ -1,5 +1,5 @@
 import type { UserModel } from '@/core/data/model/user-model';
-import type { UserCubit } from '@/feature/common/presentation/cubit/user-cubit';
+import type { UserCubit } from '@/core/session/user-cubit';
 
 import { deferred } from './deferred';
 

@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { RouteName } from '@/feature/common/presentation/router/app-routes';
+import { RouteName } from '@/app/router/app-routes';
 
 import {
   renderWithNavigation,

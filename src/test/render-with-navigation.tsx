@@ -3,17 +3,17 @@ import { render, type RenderResult } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appRouteTable, RouteName } from '@/app/router/app-routes';
+import { PageRouter } from '@/app/router/page-router';
+import { RootNavigator } from '@/app/router/root-navigator';
+import type { RouteEntry } from '@/app/router/route-entry';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { sl } from '@/core/di/app-registry';
 import { NavigationService } from '@/core/navigation/navigation-service';
+import { StudentCubit } from '@/core/session/student-cubit';
+import { UserCubit } from '@/core/session/user-cubit';
 import { CubitValueProvider } from '@/core/state/cubit-react';
-import { sl } from '@/di-container';
-import { StudentCubit } from '@/feature/common/presentation/cubit/student-cubit';
-import { UserCubit } from '@/feature/common/presentation/cubit/user-cubit';
-import { appRouteTable, RouteName } from '@/feature/common/presentation/router/app-routes';
-import { PageRouter } from '@/feature/common/presentation/router/page-router';
-import { RootNavigator } from '@/feature/common/presentation/router/root-navigator';
-import type { RouteEntry } from '@/feature/common/presentation/router/route-entry';
-import { SnackBarHost } from '@/feature/common/presentation/widgets/custom-snack-bar';
+import { SnackBarHost } from '@/ui/controls/custom-snack-bar';
 
 import { RecordingAnalyticsClient } from './recording-analytics-client';
 

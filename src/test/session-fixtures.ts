@@ -4,8 +4,8 @@ import { RecordStore } from '@/core/data/local/record-store';
 import { registerRecordAdapters } from '@/core/data/model/record-adapters';
 import { StudentModel } from '@/core/data/model/student-model';
 import { UserModel } from '@/core/data/model/user-model';
-import { StudentCubit } from '@/feature/common/presentation/cubit/student-cubit';
-import { UserCubit } from '@/feature/common/presentation/cubit/user-cubit';
+import { StudentCubit } from '@/core/session/student-cubit';
+import { UserCubit } from '@/core/session/user-cubit';
 import { MemoryKeyValueStorage, MemorySecureStore } from '@/test/memory-storage';
 
 export function aUser(overrides: Partial<ConstructorParameters<typeof UserModel>[0]> = {}) {

@@ -1,13 +1,13 @@
 import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { RouteName } from '@/app/router/app-routes';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { sl } from '@/core/di/app-registry';
 import { systemClock } from '@/core/time/clock';
-import { sl } from '@/di-container';
 import { SentCodeMemory } from '@/feature/authentication/data/data-sources/sent-code-memory';
 import { LoginCubit } from '@/feature/authentication/presentation/cubit/login-cubit';
 import { OtpCubit } from '@/feature/authentication/presentation/cubit/otp-cubit';
-import { RouteName } from '@/feature/common/presentation/router/app-routes';
 import { SchoolSelectionCubit } from '@/feature/school-selection/presentation/cubit/school-selection-cubit';
 
 import { FakeLoginRepository } from './fake-login-repository';

@@ -3,21 +3,21 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { RouteName } from '@/app/router/app-routes';
 import type { StudentModel } from '@/core/data/model/student-model';
+import { sl } from '@/core/di/app-registry';
+import type { RouteScreenProps } from '@/core/navigation/route-screen-props';
+import { StudentCubit } from '@/core/session/student-cubit';
 import { launch } from '@/core/state/cubit';
 import { CubitValueProvider } from '@/core/state/cubit-react';
 import { type Clock, clockToken, systemClock } from '@/core/time/clock';
-import { sl } from '@/di-container';
 import type { BillDetailParams } from '@/feature/bill/presentation/params/bill-detail-params';
-import { StudentCubit } from '@/feature/common/presentation/cubit/student-cubit';
-import { RouteName } from '@/feature/common/presentation/router/app-routes';
-import type { RouteScreenProps } from '@/feature/common/presentation/router/route-entry';
-import { CustomDialog } from '@/feature/common/presentation/widgets/custom-dialog';
 import { HistoryCubit } from '@/feature/history/presentation/cubit/history-cubit';
 import type { PaymentProofParams } from '@/feature/history/presentation/params/payment-proof-params';
 import { HistoryScreen } from '@/feature/history/presentation/screen/history-screen';
 import { NotificationCubit } from '@/feature/notification/presentation/cubit/notification-cubit';
 import { NotificationScreen } from '@/feature/notification/presentation/screen/notification-screen';
+import { CustomDialog } from '@/ui/controls/custom-dialog';
 
 import { FakeHistoryRepository } from './fake-history-repository';
 import { FakeNotificationRepository } from './fake-notification-repository';

@@ -3,9 +3,9 @@ import type { Either } from '@/core/base/either';
 import type { Failure } from '@/core/base/failure';
 import { BaseApiResponseEntity } from '@/core/data/entities/base-api-response-entity';
 import { UserModel } from '@/core/data/model/user-model';
+import type { UserCubit } from '@/core/session/user-cubit';
 import type { LoginRemoteDataSource } from '@/feature/authentication/data/data-sources/login-remote-data-source';
 import type { VerifyOtpEntity } from '@/feature/authentication/data/entities/verify-otp-entity';
-import type { UserCubit } from '@/feature/common/presentation/cubit/user-cubit';
 
 type UserStore = Pick<UserCubit, 'saveUser'>;
 

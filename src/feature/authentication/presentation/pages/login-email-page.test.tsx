@@ -3,8 +3,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { type Either, left } from '@/core/base/either';
 import { Failure } from '@/core/base/failure';
 import type { BaseApiResponseEntity } from '@/core/data/entities/base-api-response-entity';
-import { TextFieldEntity } from '@/feature/common/data/entities/text-field-entity';
-import { DIALOG_ROUTE_NAME } from '@/feature/common/presentation/widgets/custom-dialog';
 import { SchoolEntity } from '@/feature/school-selection/data/entities/school-entity';
 import { deferred } from '@/test/deferred';
 import { FakeLoginRepository } from '@/test/fake-login-repository';
@@ -12,6 +10,8 @@ import { FakeSchoolSelectionRepository } from '@/test/fake-school-selection-repo
 import { stackRouteNames } from '@/test/render-with-navigation';
 import { schoolsNamed } from '@/test/school-builders';
 import { elapse, renderSignInStack } from '@/test/sign-in-test-stack';
+import { DIALOG_ROUTE_NAME } from '@/ui/controls/custom-dialog';
+import { TextFieldEntity } from '@/ui/controls/text-field-entity';
 
 const [school] = schoolsNamed('SMA Negeri 3 Bandung');
 

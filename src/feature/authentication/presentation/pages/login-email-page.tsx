@@ -2,27 +2,24 @@ import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseState, statusChanged } from '@/core/base/base-state';
+import { sl } from '@/core/di/app-registry';
 import { NavigationService } from '@/core/navigation/navigation-service';
 import { launch } from '@/core/state/cubit';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/state/cubit-react';
-import { sl } from '@/di-container';
 import { LoginCubit } from '@/feature/authentication/presentation/cubit/login-cubit';
 import { SecurityCallout } from '@/feature/authentication/presentation/widgets/callout-note';
 import { EmailTextField } from '@/feature/authentication/presentation/widgets/email-text-field';
 import { GradientSubmitButton } from '@/feature/authentication/presentation/widgets/gradient-submit-button';
 import { SchoolInfoCard } from '@/feature/authentication/presentation/widgets/school-info-card';
-import {
-  clearFieldEntity,
-  TextFieldEntity,
-} from '@/feature/common/data/entities/text-field-entity';
-import { AppForm, useAppForm } from '@/feature/common/presentation/widgets/app-form';
-import { AppText } from '@/feature/common/presentation/widgets/app-text';
-import { CustomAppBar } from '@/feature/common/presentation/widgets/custom-app-bar';
-import { CustomDialog } from '@/feature/common/presentation/widgets/custom-dialog';
-import { BottomSafeArea } from '@/feature/common/presentation/widgets/custom-wrapper';
-import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
-import { AppColors } from '@/feature/common/utils/theme';
 import type { SchoolEntity } from '@/feature/school-selection/data/entities/school-entity';
+import { AppForm, useAppForm } from '@/ui/controls/app-form';
+import { AppText } from '@/ui/controls/app-text';
+import { CustomAppBar } from '@/ui/controls/custom-app-bar';
+import { CustomDialog } from '@/ui/controls/custom-dialog';
+import { BottomSafeArea } from '@/ui/controls/custom-wrapper';
+import { clearFieldEntity, TextFieldEntity } from '@/ui/controls/text-field-entity';
+import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
+import { AppColors } from '@/ui/theme/theme';
 
 export interface LoginEmailPageProps {
   /** The school chosen on the previous screen (the empty school when none was given). */

@@ -3,10 +3,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { BaseState, statusChanged } from '@/core/base/base-state';
+import { sl } from '@/core/di/app-registry';
 import { NavigationService } from '@/core/navigation/navigation-service';
 import { launch } from '@/core/state/cubit';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/state/cubit-react';
-import { sl } from '@/di-container';
 import { OtpCubit } from '@/feature/authentication/presentation/cubit/otp-cubit';
 import { InfoCallout } from '@/feature/authentication/presentation/widgets/callout-note';
 import { GradientSubmitButton } from '@/feature/authentication/presentation/widgets/gradient-submit-button';
@@ -19,9 +19,9 @@ import {
 import { OtpHeader } from '@/feature/authentication/presentation/widgets/otp-header';
 import { ResendButton } from '@/feature/authentication/presentation/widgets/resend-button';
 import { TimerSection } from '@/feature/authentication/presentation/widgets/timer-section';
-import { CustomAppBar } from '@/feature/common/presentation/widgets/custom-app-bar';
-import { BottomSafeArea } from '@/feature/common/presentation/widgets/custom-wrapper';
-import { AppColors } from '@/feature/common/utils/theme';
+import { CustomAppBar } from '@/ui/controls/custom-app-bar';
+import { BottomSafeArea } from '@/ui/controls/custom-wrapper';
+import { AppColors } from '@/ui/theme/theme';
 
 /** The route argument: where the code went and for which school. */
 export interface OtpPageArgs {

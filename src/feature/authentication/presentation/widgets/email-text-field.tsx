@@ -1,13 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { TextFieldEntity } from '@/feature/common/data/entities/text-field-entity';
-import { AppText } from '@/feature/common/presentation/widgets/app-text';
-import {
-  AppTextField,
-  AppTextFieldVariant,
-} from '@/feature/common/presentation/widgets/custom-textfield';
-import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
-import { AppColors } from '@/feature/common/utils/theme';
+import { AppText } from '@/ui/controls/app-text';
+import { AppTextField, AppTextFieldVariant } from '@/ui/controls/custom-textfield';
+import { TextFieldEntity } from '@/ui/controls/text-field-entity';
+import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
+import { AppColors } from '@/ui/theme/theme';
 
 export interface EmailTextFieldProps {
   onChanged: (text: string) => void;

@@ -1,10 +1,10 @@
 import { useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
 
-import { FocusNode, TextEditingController } from '@/feature/common/data/entities/text-field-entity';
-import { AppText } from '@/feature/common/presentation/widgets/app-text';
-import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
-import { AppColors } from '@/feature/common/utils/theme';
+import { AppText } from '@/ui/controls/app-text';
+import { FocusNode, TextEditingController } from '@/ui/controls/text-field-entity';
+import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
+import { AppColors } from '@/ui/theme/theme';
 
 export const otpBoxCount = 6;
 

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppIcon } from '@/feature/common/presentation/widgets/app-icon';
-import { AppText } from '@/feature/common/presentation/widgets/app-text';
-import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
-import { AppColors } from '@/feature/common/utils/theme';
+import { AppIcon } from '@/ui/controls/app-icon';
+import { AppText } from '@/ui/controls/app-text';
+import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
+import { AppColors } from '@/ui/theme/theme';
 
 /** The mail badge, the title and the address the code went to. */
 export function OtpHeader({ email }: { email: string }) {

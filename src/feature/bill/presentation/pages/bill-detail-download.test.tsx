@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { RouteName } from '@/app/router/app-routes';
 import { DioClient } from '@/core/data/remote/dio-client';
 import type { DownloadChannel } from '@/core/data/remote/download-channel';
 import { type DownloadDevice, DownloadService } from '@/core/data/remote/download-service';
 import { BillDetailParams } from '@/feature/bill/presentation/params/bill-detail-params';
-import { RouteName } from '@/feature/common/presentation/router/app-routes';
 import { anInvoiceDetail } from '@/test/bill-builders';
 import { FakeBillRepository } from '@/test/fake-bill-repository';
 import { FakeSession } from '@/test/fake-session';

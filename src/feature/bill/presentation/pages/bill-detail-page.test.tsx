@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { RouteName } from '@/app/router/app-routes';
 import { AppConfig } from '@/core/config/app-config';
 import type { InvoiceDetailFields } from '@/feature/bill/data/entities/bill-detail-entity';
 import { BillDetailParams } from '@/feature/bill/presentation/params/bill-detail-params';
-import { RouteName } from '@/feature/common/presentation/router/app-routes';
 import {
   CheckoutPaymentInvoice,
   CheckoutPaymentParams,

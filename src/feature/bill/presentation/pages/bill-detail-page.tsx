@@ -5,10 +5,10 @@ import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { BaseState } from '@/core/base/base-state';
 import { AppConfig } from '@/core/config/app-config';
 import { DownloadService } from '@/core/data/remote/download-service';
+import { sl } from '@/core/di/app-registry';
 import { NavigationService } from '@/core/navigation/navigation-service';
 import { launch } from '@/core/state/cubit';
 import { useCubit, useCubitState } from '@/core/state/cubit-react';
-import { sl } from '@/di-container';
 import { billPdfPath } from '@/feature/bill/data/data-sources/bill-remote-data-source';
 import type {
   InvoiceDetailEntity,
@@ -16,30 +16,30 @@ import type {
 } from '@/feature/bill/data/entities/bill-detail-entity';
 import { BillDetailCubit } from '@/feature/bill/presentation/cubit/bill-detail-cubit';
 import type { BillDetailParams } from '@/feature/bill/presentation/params/bill-detail-params';
-import { AppIcon } from '@/feature/common/presentation/widgets/app-icon';
-import { AppText } from '@/feature/common/presentation/widgets/app-text';
-import { CustomAppBar } from '@/feature/common/presentation/widgets/custom-app-bar';
-import { CustomDialog } from '@/feature/common/presentation/widgets/custom-dialog';
-import { CustomErrorMessageField } from '@/feature/common/presentation/widgets/custom-error-message-field';
-import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
-import { CustomSnackBar } from '@/feature/common/presentation/widgets/custom-snack-bar';
-import { LoadingIndicator } from '@/feature/common/presentation/widgets/loading-indicator';
-import { OfflineBanner } from '@/feature/common/presentation/widgets/offline-banner';
-import { StickyCta } from '@/feature/common/presentation/widgets/sticky-cta';
-import {
-  formatDayAsWrittenShortMonthYear,
-  formatLongMonthYearOfPeriod,
-} from '@/feature/common/utils/date-format';
-import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
-import { useResponsiveUtils } from '@/feature/common/utils/responsive';
-import { toIdrFormat } from '@/feature/common/utils/string-extension';
-import { AppColors, cardShadow } from '@/feature/common/utils/theme';
 import {
   CheckoutPaymentInvoice,
   CheckoutPaymentParams,
   DEFAULT_SERVICE_FEE,
 } from '@/feature/dashboard/presentation/params/checkout-payment-params';
-import { SectionTitle } from '@/feature/dashboard/presentation/widgets/section-title';
+import { AppIcon } from '@/ui/controls/app-icon';
+import { AppText } from '@/ui/controls/app-text';
+import { CustomAppBar } from '@/ui/controls/custom-app-bar';
+import { CustomDialog } from '@/ui/controls/custom-dialog';
+import { CustomErrorMessageField } from '@/ui/controls/custom-error-message-field';
+import { CustomInkwell } from '@/ui/controls/custom-inkwell';
+import { CustomSnackBar } from '@/ui/controls/custom-snack-bar';
+import { LoadingIndicator } from '@/ui/controls/loading-indicator';
+import { OfflineBanner } from '@/ui/controls/offline-banner';
+import { SectionTitle } from '@/ui/controls/section-title';
+import { StickyCta } from '@/ui/controls/sticky-cta';
+import {
+  formatDayAsWrittenShortMonthYear,
+  formatLongMonthYearOfPeriod,
+} from '@/ui/format/date-format';
+import { toIdrFormat } from '@/ui/format/string-extension';
+import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
+import { useResponsiveUtils } from '@/ui/theme/responsive';
+import { AppColors, cardShadow } from '@/ui/theme/theme';
 
 export type BillDetailPageProps = { args: BillDetailParams };
 

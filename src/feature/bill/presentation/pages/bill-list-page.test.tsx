@@ -1,12 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { RouteName } from '@/app/router/app-routes';
 import { NavigationService } from '@/core/navigation/navigation-service';
 import type { InvoiceFields } from '@/feature/bill/data/entities/bill-list-entity';
 import { billListFilters } from '@/feature/bill/presentation/pages/bill-list-page';
 import { BillDetailParams } from '@/feature/bill/presentation/params/bill-detail-params';
 import { BillListParams } from '@/feature/bill/presentation/params/bill-list-params';
-import { RouteName } from '@/feature/common/presentation/router/app-routes';
 import type { DashboardChildEntity } from '@/feature/dashboard/data/entities/dashboard-entity';
 import { aBillList, anInvoice, anInvoiceDetail } from '@/test/bill-builders';
 import { aDashboardChild } from '@/test/dashboard-builders';

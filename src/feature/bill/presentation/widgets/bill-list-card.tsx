@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/feature/common/presentation/widgets/app-text';
-import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
-import { AppColors } from '@/feature/common/utils/theme';
-import { DashboardContainerLeftBordered } from '@/feature/dashboard/presentation/widgets/dashboard-container-left-bordered';
+import { AppText } from '@/ui/controls/app-text';
+import { DashboardContainerLeftBordered } from '@/ui/controls/dashboard-container-left-bordered';
+import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
+import { AppColors } from '@/ui/theme/theme';
 
 /** How one invoice of the bill list is shown. */
 export enum BillStatus {

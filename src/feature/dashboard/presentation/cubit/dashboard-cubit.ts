@@ -1,9 +1,9 @@
 import { somethingWentWrong } from '@/core/base/base-repository';
 import { BaseState } from '@/core/base/base-state';
 import { StudentModel } from '@/core/data/model/student-model';
+import type { StudentCubit } from '@/core/session/student-cubit';
 import { Cubit } from '@/core/state/cubit';
 import { LoadSequence } from '@/core/state/load-sequence';
-import type { StudentCubit } from '@/feature/common/presentation/cubit/student-cubit';
 import type {
   DashboardChildEntity,
   DashboardEntity,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { NavigationService } from '@/core/navigation/navigation-service';
-import type { RouteScreenProps } from '@/feature/common/presentation/router/route-entry';
+import type { RouteScreenProps } from '@/core/navigation/route-screen-props';
 import type { CheckoutPaymentParams } from '@/feature/dashboard/presentation/params/checkout-payment-params';
 import { aCheckout, aPayableChild, aPayableInvoice } from '@/test/checkout-builders';
 import { FakeCheckoutRepository } from '@/test/fake-checkout-repository';

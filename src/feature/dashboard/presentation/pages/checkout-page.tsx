@@ -4,18 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { BaseState } from '@/core/base/base-state';
+import { sl } from '@/core/di/app-registry';
 import { NavigationService } from '@/core/navigation/navigation-service';
 import { launch } from '@/core/state/cubit';
 import { useCubit, useCubitState } from '@/core/state/cubit-react';
-import { sl } from '@/di-container';
-import { AppText } from '@/feature/common/presentation/widgets/app-text';
-import { CustomAppBar } from '@/feature/common/presentation/widgets/custom-app-bar';
-import { CustomErrorMessageField } from '@/feature/common/presentation/widgets/custom-error-message-field';
-import { LoadingIndicator } from '@/feature/common/presentation/widgets/loading-indicator';
-import { StickyCta } from '@/feature/common/presentation/widgets/sticky-cta';
-import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
-import { toIdrFormat } from '@/feature/common/utils/string-extension';
-import { AppColors, cardShadow } from '@/feature/common/utils/theme';
 import type {
   CheckoutEntity,
   CheckoutInvoiceEntity,
@@ -31,7 +23,15 @@ import {
   toggledSelection,
 } from '@/feature/dashboard/presentation/pages/checkout-selection';
 import { CheckoutBillItem } from '@/feature/dashboard/presentation/widgets/checkout-bill-item';
-import { SectionTitle } from '@/feature/dashboard/presentation/widgets/section-title';
+import { AppText } from '@/ui/controls/app-text';
+import { CustomAppBar } from '@/ui/controls/custom-app-bar';
+import { CustomErrorMessageField } from '@/ui/controls/custom-error-message-field';
+import { LoadingIndicator } from '@/ui/controls/loading-indicator';
+import { SectionTitle } from '@/ui/controls/section-title';
+import { StickyCta } from '@/ui/controls/sticky-cta';
+import { toIdrFormat } from '@/ui/format/string-extension';
+import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
+import { AppColors, cardShadow } from '@/ui/theme/theme';
 
 const noSelection: ReadonlySet<string> = new Set();
 

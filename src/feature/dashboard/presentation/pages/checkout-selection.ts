@@ -1,5 +1,3 @@
-import { formatTwoDigitDayShortMonthYear } from '@/feature/common/utils/date-format';
-import { toIdrFormat } from '@/feature/common/utils/string-extension';
 import type {
   CheckoutEntity,
   CheckoutInvoiceEntity,
@@ -9,6 +7,8 @@ import {
   CheckoutPaymentParams,
   DEFAULT_SERVICE_FEE,
 } from '@/feature/dashboard/presentation/params/checkout-payment-params';
+import { formatTwoDigitDayShortMonthYear } from '@/ui/format/date-format';
+import { toIdrFormat } from '@/ui/format/string-extension';
 
 /** How one checkout row is drawn; only "overdue" changes the look. */
 export enum CheckoutBillStatus {

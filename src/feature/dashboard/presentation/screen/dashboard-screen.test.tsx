@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as expoNotifications from 'expo-notifications';
 import { StyleSheet } from 'react-native';
 
+import { RouteName } from '@/app/router/app-routes';
+import { BottomNavTab } from '@/app/shell/bottom-nav-tab';
 import { NavigationService } from '@/core/navigation/navigation-service';
 import { BillListParams } from '@/feature/bill/presentation/params/bill-list-params';
-import { BottomNavTab } from '@/feature/common/presentation/params/bottom-nav-tab';
-import { RouteName } from '@/feature/common/presentation/router/app-routes';
 import type { DashboardFields } from '@/feature/dashboard/data/entities/dashboard-entity';
 import type { DueReminderCubit } from '@/feature/reminder/presentation/cubit/due-reminder-cubit';
 import { aBillList } from '@/test/bill-builders';

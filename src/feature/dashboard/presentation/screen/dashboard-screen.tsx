@@ -5,35 +5,35 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { BaseState } from '@/core/base/base-state';
+import { sl } from '@/core/di/app-registry';
 import { NavigationService } from '@/core/navigation/navigation-service';
+import { UserCubit } from '@/core/session/user-cubit';
 import { launch } from '@/core/state/cubit';
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/cubit-react';
-import { sl } from '@/di-container';
 import { BillListParams } from '@/feature/bill/presentation/params/bill-list-params';
 import { DashboardBillCard } from '@/feature/bill/presentation/widgets/dashboard-bill-card';
-import { UserCubit } from '@/feature/common/presentation/cubit/user-cubit';
-import { AppIcon } from '@/feature/common/presentation/widgets/app-icon';
-import { AppText } from '@/feature/common/presentation/widgets/app-text';
-import { CustomDialog } from '@/feature/common/presentation/widgets/custom-dialog';
-import { CustomErrorMessageField } from '@/feature/common/presentation/widgets/custom-error-message-field';
-import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
-import { LoadingIndicator } from '@/feature/common/presentation/widgets/loading-indicator';
-import { OfflineBanner } from '@/feature/common/presentation/widgets/offline-banner';
-import { formatDayAsWrittenShortMonthYear } from '@/feature/common/utils/date-format';
-import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
-import { toIdrFormat } from '@/feature/common/utils/string-extension';
-import { AppColors } from '@/feature/common/utils/theme';
 import type {
   DashboardChildEntity,
   DashboardEntity,
 } from '@/feature/dashboard/data/entities/dashboard-entity';
 import { DashboardCubit } from '@/feature/dashboard/presentation/cubit/dashboard-cubit';
 import type { DashboardState } from '@/feature/dashboard/presentation/cubit/dashboard-state';
-import { DashboardContainerLeftBordered } from '@/feature/dashboard/presentation/widgets/dashboard-container-left-bordered';
 import { HeroCard } from '@/feature/dashboard/presentation/widgets/hero-card';
 import { WaitingPaymentBanner } from '@/feature/dashboard/presentation/widgets/waiting-payment-banner';
 import { NotificationCubit } from '@/feature/notification/presentation/cubit/notification-cubit';
 import { useDueReminderExplanation } from '@/feature/reminder/presentation/widgets/due-reminder-explanation';
+import { AppIcon } from '@/ui/controls/app-icon';
+import { AppText } from '@/ui/controls/app-text';
+import { CustomDialog } from '@/ui/controls/custom-dialog';
+import { CustomErrorMessageField } from '@/ui/controls/custom-error-message-field';
+import { CustomInkwell } from '@/ui/controls/custom-inkwell';
+import { DashboardContainerLeftBordered } from '@/ui/controls/dashboard-container-left-bordered';
+import { LoadingIndicator } from '@/ui/controls/loading-indicator';
+import { OfflineBanner } from '@/ui/controls/offline-banner';
+import { formatDayAsWrittenShortMonthYear } from '@/ui/format/date-format';
+import { toIdrFormat } from '@/ui/format/string-extension';
+import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
+import { AppColors } from '@/ui/theme/theme';
 
 export type DashboardScreenProps = {
   /** Selects the shell's tab at a position 0 to 4. */

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppIcon } from '@/feature/common/presentation/widgets/app-icon';
-import { AppText } from '@/feature/common/presentation/widgets/app-text';
-import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
-import { AppColors } from '@/feature/common/utils/theme';
 import { CheckoutBillStatus } from '@/feature/dashboard/presentation/pages/checkout-selection';
-import { DashboardContainerLeftBordered } from '@/feature/dashboard/presentation/widgets/dashboard-container-left-bordered';
+import { AppIcon } from '@/ui/controls/app-icon';
+import { AppText } from '@/ui/controls/app-text';
+import { DashboardContainerLeftBordered } from '@/ui/controls/dashboard-container-left-bordered';
+import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
+import { AppColors } from '@/ui/theme/theme';
 
 export interface CheckoutBillItemProps {
   ticked: boolean;

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { RouteName } from '@/feature/common/presentation/router/app-routes';
-import type { RouteScreenProps } from '@/feature/common/presentation/router/route-entry';
+import { RouteName } from '@/app/router/app-routes';
+import type { RouteScreenProps } from '@/core/navigation/route-screen-props';
 import { PaymentConfirmParams } from '@/feature/payment/presentation/params/payment-confirm-params';
 import { twoChildrenPayment } from '@/test/checkout-payment-builders';
 import { aDashboard } from '@/test/dashboard-builders';

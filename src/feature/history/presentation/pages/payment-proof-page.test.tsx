@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NavigationService } from '@/core/navigation/navigation-service';
-import { CustomSnackBar } from '@/feature/common/presentation/widgets/custom-snack-bar';
 import {
   receiptCaptureSize,
   receiptPictureFileName,
@@ -14,6 +13,7 @@ import { aReceipt, aReceiptInvoice } from '@/test/history-builders';
 import { renderPaymentStack } from '@/test/payment-test-stack';
 import { stackRouteNames } from '@/test/render-with-navigation';
 import { elapse } from '@/test/sign-in-test-stack';
+import { CustomSnackBar } from '@/ui/controls/custom-snack-bar';
 
 // The picture of the card: what was asked, and what the test lets come back.
 const mockCapture = {

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { RouteName } from '@/app/router/app-routes';
 import { BaseState } from '@/core/base/base-state';
 import { NavigationService } from '@/core/navigation/navigation-service';
 import type { Clock } from '@/core/time/clock';
-import { RouteName } from '@/feature/common/presentation/router/app-routes';
 import {
   buildGroupedTransactions,
   formatPaymentMethod,

@@ -12,36 +12,36 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { BaseState } from '@/core/base/base-state';
+import { sl } from '@/core/di/app-registry';
 import { NavigationService } from '@/core/navigation/navigation-service';
+import { StudentCubit } from '@/core/session/student-cubit';
 import { launch } from '@/core/state/cubit';
 import { useCubit, useCubitSelector } from '@/core/state/cubit-react';
 import { clockToken } from '@/core/time/clock';
-import { sl } from '@/di-container';
-import { StudentCubit } from '@/feature/common/presentation/cubit/student-cubit';
-import { AppIcon } from '@/feature/common/presentation/widgets/app-icon';
-import { AppText } from '@/feature/common/presentation/widgets/app-text';
-import { NavBarAppBar } from '@/feature/common/presentation/widgets/custom-app-bar';
-import { CustomErrorMessageField } from '@/feature/common/presentation/widgets/custom-error-message-field';
-import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
-import { Gap } from '@/feature/common/presentation/widgets/gap';
-import { isNearListEnd } from '@/feature/common/presentation/widgets/list-end';
-import { LoadingIndicator } from '@/feature/common/presentation/widgets/loading-indicator';
-import { OfflineBanner } from '@/feature/common/presentation/widgets/offline-banner';
-import { usePullToRefresh } from '@/feature/common/presentation/widgets/use-pull-to-refresh';
-import {
-  formatLongMonthYearOfMonthKey,
-  formatTwoDigitDayShortMonthYear,
-  recentMonthChoices,
-} from '@/feature/common/utils/date-format';
-import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
-import { toIdrFormat } from '@/feature/common/utils/string-extension';
-import { AppColors } from '@/feature/common/utils/theme';
 import type { HistoryTransactionEntity } from '@/feature/history/data/entities/history-entity';
 import { HistoryCubit } from '@/feature/history/presentation/cubit/history-cubit';
 import type { HistoryState } from '@/feature/history/presentation/cubit/history-state';
 import { PaymentProofParams } from '@/feature/history/presentation/params/payment-proof-params';
 import { BottomSheet } from '@/feature/history/presentation/widgets/bottom-sheet';
 import { HistoryList } from '@/feature/history/presentation/widgets/history-list';
+import { AppIcon } from '@/ui/controls/app-icon';
+import { AppText } from '@/ui/controls/app-text';
+import { NavBarAppBar } from '@/ui/controls/custom-app-bar';
+import { CustomErrorMessageField } from '@/ui/controls/custom-error-message-field';
+import { CustomInkwell } from '@/ui/controls/custom-inkwell';
+import { Gap } from '@/ui/controls/gap';
+import { isNearListEnd } from '@/ui/controls/list-end';
+import { LoadingIndicator } from '@/ui/controls/loading-indicator';
+import { OfflineBanner } from '@/ui/controls/offline-banner';
+import { usePullToRefresh } from '@/ui/controls/use-pull-to-refresh';
+import {
+  formatLongMonthYearOfMonthKey,
+  formatTwoDigitDayShortMonthYear,
+  recentMonthChoices,
+} from '@/ui/format/date-format';
+import { toIdrFormat } from '@/ui/format/string-extension';
+import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
+import { AppColors } from '@/ui/theme/theme';
 
 /** How close to the end of the list a scroll must come to load the next page. */
 export const endReachedDistance = 100;

@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { AppColors } from '@/feature/common/utils/theme';
+import { AppColors } from '@/ui/theme/theme';
 
 /** A downward drag longer than this, or faster than the flick speed, closes the sheet. */
 export const dragCloseDistance = 80;

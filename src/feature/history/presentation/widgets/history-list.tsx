@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { renderTransitionScrollView } from '@/feature/common/presentation/widgets/transition-scroll-view';
+import { renderTransitionScrollView } from '@/ui/controls/transition-scroll-view';
 
 export type HistoryListProps<T> = {
   testID: string;

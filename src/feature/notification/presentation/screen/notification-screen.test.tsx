@@ -2,9 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { RouteName } from '@/app/router/app-routes';
 import { NavigationService } from '@/core/navigation/navigation-service';
-import { RouteName } from '@/feature/common/presentation/router/app-routes';
-import { AppColors } from '@/feature/common/utils/theme';
 import { groupByDate } from '@/feature/notification/presentation/screen/notification-screen';
 import { deferred } from '@/test/deferred';
 import { FakeNotificationRepository } from '@/test/fake-notification-repository';
@@ -18,6 +17,7 @@ import {
   scrollListTo,
   scrollShortListTo,
 } from '@/test/tab-screen-test-stack';
+import { AppColors } from '@/ui/theme/theme';
 
 type PageResult = Awaited<ReturnType<FakeNotificationRepository['getNotifications']>>;
 

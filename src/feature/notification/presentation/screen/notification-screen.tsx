@@ -12,30 +12,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { BaseState } from '@/core/base/base-state';
+import { sl } from '@/core/di/app-registry';
 import { NavigationService } from '@/core/navigation/navigation-service';
 import { launch, StateHolderClosedError } from '@/core/state/cubit';
 import { useCubit, useCubitState } from '@/core/state/cubit-react';
 import { clockToken } from '@/core/time/clock';
-import { sl } from '@/di-container';
 import { BillDetailParams } from '@/feature/bill/presentation/params/bill-detail-params';
-import { AppText } from '@/feature/common/presentation/widgets/app-text';
-import { NavBarAppBar } from '@/feature/common/presentation/widgets/custom-app-bar';
-import { CustomDialog } from '@/feature/common/presentation/widgets/custom-dialog';
-import { CustomErrorMessageField } from '@/feature/common/presentation/widgets/custom-error-message-field';
-import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
-import { isNearListEnd } from '@/feature/common/presentation/widgets/list-end';
-import { LoadingIndicator } from '@/feature/common/presentation/widgets/loading-indicator';
-import { renderTransitionScrollView } from '@/feature/common/presentation/widgets/transition-scroll-view';
-import { usePullToRefresh } from '@/feature/common/presentation/widgets/use-pull-to-refresh';
-import { useSingleFlight } from '@/feature/common/presentation/widgets/use-single-flight';
-import {
-  formatDayNumberShortMonthYear,
-  formatHourMinuteOrDayNumberShortMonthYearTime,
-  type RecentDays,
-  recentDaysAt,
-} from '@/feature/common/utils/date-format';
-import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
-import { AppColors } from '@/feature/common/utils/theme';
 import { PaymentProofParams } from '@/feature/history/presentation/params/payment-proof-params';
 import type { NotificationItemEntity } from '@/feature/notification/data/entities/notification-entity';
 import { NotificationCubit } from '@/feature/notification/presentation/cubit/notification-cubit';
@@ -45,6 +27,24 @@ import {
   notificationTypeLooks,
   notificationTypeOf,
 } from '@/feature/notification/presentation/widgets/notification-type';
+import { AppText } from '@/ui/controls/app-text';
+import { NavBarAppBar } from '@/ui/controls/custom-app-bar';
+import { CustomDialog } from '@/ui/controls/custom-dialog';
+import { CustomErrorMessageField } from '@/ui/controls/custom-error-message-field';
+import { CustomInkwell } from '@/ui/controls/custom-inkwell';
+import { isNearListEnd } from '@/ui/controls/list-end';
+import { LoadingIndicator } from '@/ui/controls/loading-indicator';
+import { renderTransitionScrollView } from '@/ui/controls/transition-scroll-view';
+import { usePullToRefresh } from '@/ui/controls/use-pull-to-refresh';
+import { useSingleFlight } from '@/ui/controls/use-single-flight';
+import {
+  formatDayNumberShortMonthYear,
+  formatHourMinuteOrDayNumberShortMonthYearTime,
+  type RecentDays,
+  recentDaysAt,
+} from '@/ui/format/date-format';
+import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
+import { AppColors } from '@/ui/theme/theme';
 
 /** How close to the end of the list a scroll must come to load the next page. */
 export const endReachedDistance = 100;

@@ -1,16 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppIcon } from '@/feature/common/presentation/widgets/app-icon';
-import { AppText } from '@/feature/common/presentation/widgets/app-text';
-import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
-import { Gap } from '@/feature/common/presentation/widgets/gap';
-import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
-import { AppColors } from '@/feature/common/utils/theme';
 import {
   type NotificationSymbol,
   type NotificationType,
   notificationTypeLooks,
 } from '@/feature/notification/presentation/widgets/notification-type';
+import { AppIcon } from '@/ui/controls/app-icon';
+import { AppText } from '@/ui/controls/app-text';
+import { CustomInkwell } from '@/ui/controls/custom-inkwell';
+import { Gap } from '@/ui/controls/gap';
+import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
+import { AppColors } from '@/ui/theme/theme';
 
 export interface NotificationCardProps {
   type: NotificationType;

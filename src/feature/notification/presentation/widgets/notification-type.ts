@@ -1,5 +1,5 @@
-import type { AppIconName } from '@/feature/common/presentation/widgets/app-icon';
-import { AppColors } from '@/feature/common/utils/theme';
+import type { AppIconName } from '@/ui/controls/app-icon';
+import { AppColors } from '@/ui/theme/theme';
 
 export type NotificationSymbol = AppIconName<'MaterialIcons'>;
 

@@ -1,4 +1,4 @@
-import { parseServerDateTime } from '@/feature/common/utils/date-format';
+import { parseServerDateTime } from '@/ui/format/date-format';
 
 /** The gateway's clock: Jakarta time, which has no daylight saving. */
 const jakartaOffsetMinutes = 7 * 60;

@@ -2,8 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { BaseState } from '@/core/base/base-state';
-import type { RouteScreenProps } from '@/feature/common/presentation/router/route-entry';
-import { DIALOG_ROUTE_NAME } from '@/feature/common/presentation/widgets/custom-dialog';
+import type { RouteScreenProps } from '@/core/navigation/route-screen-props';
 import { CheckoutPaymentParams } from '@/feature/dashboard/presentation/params/checkout-payment-params';
 import { PaymentConfirmParams } from '@/feature/payment/presentation/params/payment-confirm-params';
 import { aCheckout } from '@/test/checkout-builders';
@@ -18,6 +17,7 @@ import { aChargeAnswer } from '@/test/payment-builders';
 import { renderPaymentStack } from '@/test/payment-test-stack';
 import { stackRouteNames } from '@/test/render-with-navigation';
 import { elapse } from '@/test/sign-in-test-stack';
+import { DIALOG_ROUTE_NAME } from '@/ui/controls/custom-dialog';
 
 // What the status screen was opened with, each time.
 const confirmArgs: PaymentConfirmParams[] = [];

@@ -3,21 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { BaseState, statusChanged } from '@/core/base/base-state';
+import { sl } from '@/core/di/app-registry';
 import { NavigationService } from '@/core/navigation/navigation-service';
+import type { RouteScreenProps } from '@/core/navigation/route-screen-props';
 import { launch } from '@/core/state/cubit';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/state/cubit-react';
-import { sl } from '@/di-container';
-import type { RouteScreenProps } from '@/feature/common/presentation/router/route-entry';
-import { AppText } from '@/feature/common/presentation/widgets/app-text';
-import { CustomAppBar } from '@/feature/common/presentation/widgets/custom-app-bar';
-import { CustomDialog } from '@/feature/common/presentation/widgets/custom-dialog';
-import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
-import { StickyCta } from '@/feature/common/presentation/widgets/sticky-cta';
-import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
-import { toIdrFormat } from '@/feature/common/utils/string-extension';
-import { AppColors, cardShadow } from '@/feature/common/utils/theme';
 import type { CheckoutPaymentParams } from '@/feature/dashboard/presentation/params/checkout-payment-params';
-import { SectionTitle } from '@/feature/dashboard/presentation/widgets/section-title';
 import type { InvoiceItem } from '@/feature/payment/data/data-sources/payment-gateway-remote-data-source';
 import type { PaymentGatewayEntity } from '@/feature/payment/data/entities/payment-gateway-entity';
 import { PaymentGatewayCubit } from '@/feature/payment/presentation/cubit/payment-gateway-cubit';
@@ -26,6 +17,15 @@ import { WaitingPaymentCubit } from '@/feature/payment/presentation/cubit/waitin
 import { PaymentConfirmParams } from '@/feature/payment/presentation/params/payment-confirm-params';
 import { PaymentDetailsCard } from '@/feature/payment/presentation/widgets/payment-details-card';
 import { RadioMark } from '@/feature/payment/presentation/widgets/radio-mark';
+import { AppText } from '@/ui/controls/app-text';
+import { CustomAppBar } from '@/ui/controls/custom-app-bar';
+import { CustomDialog } from '@/ui/controls/custom-dialog';
+import { CustomInkwell } from '@/ui/controls/custom-inkwell';
+import { SectionTitle } from '@/ui/controls/section-title';
+import { StickyCta } from '@/ui/controls/sticky-cta';
+import { toIdrFormat } from '@/ui/format/string-extension';
+import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
+import { AppColors, cardShadow } from '@/ui/theme/theme';
 
 export type PaymentGatewayPageProps = RouteScreenProps<CheckoutPaymentParams>;
 

@@ -3,8 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { NavigationService } from '@/core/navigation/navigation-service';
-import type { RouteScreenProps } from '@/feature/common/presentation/router/route-entry';
-import { CustomSnackBar } from '@/feature/common/presentation/widgets/custom-snack-bar';
+import type { RouteScreenProps } from '@/core/navigation/route-screen-props';
 import { PaymentConfirmParams } from '@/feature/payment/presentation/params/payment-confirm-params';
 import type { PaymentSuccessParams } from '@/feature/payment/presentation/params/payment-success-params';
 import { aCheckout } from '@/test/checkout-builders';
@@ -17,6 +16,7 @@ import { renderPaymentStack } from '@/test/payment-test-stack';
 import { stackRouteNames } from '@/test/render-with-navigation';
 import { elapse } from '@/test/sign-in-test-stack';
 import { aPaymentDevice, theDeadline } from '@/test/waiting-payment-device';
+import { CustomSnackBar } from '@/ui/controls/custom-snack-bar';
 
 // The platform clipboard: what was put on it last, and whether putting works.
 const mockClipboard = { text: '', works: true };

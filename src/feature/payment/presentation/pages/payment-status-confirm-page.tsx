@@ -3,23 +3,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { sl } from '@/core/di/app-registry';
 import { debugLog } from '@/core/logging/debug-log';
 import { NavigationService } from '@/core/navigation/navigation-service';
+import type { RouteScreenProps } from '@/core/navigation/route-screen-props';
 import { onReturnToForeground } from '@/core/platform/app-foreground';
 import { launch } from '@/core/state/cubit';
 import { CubitProvider, useCubit, useCubitListener } from '@/core/state/cubit-react';
 import { deepEquals } from '@/core/state/equatable';
 import { clockToken } from '@/core/time/clock';
-import { sl } from '@/di-container';
-import type { RouteScreenProps } from '@/feature/common/presentation/router/route-entry';
-import { AppText } from '@/feature/common/presentation/widgets/app-text';
-import { CustomAppBar } from '@/feature/common/presentation/widgets/custom-app-bar';
-import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
-import { CustomSnackBar } from '@/feature/common/presentation/widgets/custom-snack-bar';
-import { formatDayNumberShortMonthYearTimeZone } from '@/feature/common/utils/date-format';
-import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
-import { toIdrFormat } from '@/feature/common/utils/string-extension';
-import { AppColors, cardShadow } from '@/feature/common/utils/theme';
 import { isPaymentOver } from '@/feature/payment/data/entities/payment-expiry';
 import type { PaymentGatewayEntity } from '@/feature/payment/data/entities/payment-gateway-entity';
 import { transferAmountDigits } from '@/feature/payment/data/entities/payment-steps';
@@ -34,6 +26,14 @@ import { HomeOutlineButton } from '@/feature/payment/presentation/widgets/home-o
 import { PaymentDetailsCard } from '@/feature/payment/presentation/widgets/payment-details-card';
 import { PaymentFailedNotice } from '@/feature/payment/presentation/widgets/payment-failed-notice';
 import { PaymentStepsSection } from '@/feature/payment/presentation/widgets/payment-steps-section';
+import { AppText } from '@/ui/controls/app-text';
+import { CustomAppBar } from '@/ui/controls/custom-app-bar';
+import { CustomInkwell } from '@/ui/controls/custom-inkwell';
+import { CustomSnackBar } from '@/ui/controls/custom-snack-bar';
+import { formatDayNumberShortMonthYearTimeZone } from '@/ui/format/date-format';
+import { toIdrFormat } from '@/ui/format/string-extension';
+import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
+import { AppColors, cardShadow } from '@/ui/theme/theme';
 
 export type PaymentStatusConfirmPageProps = RouteScreenProps<PaymentConfirmParams>;
 

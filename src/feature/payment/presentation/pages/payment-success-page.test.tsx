@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { NavigationService } from '@/core/navigation/navigation-service';
-import type { RouteScreenProps } from '@/feature/common/presentation/router/route-entry';
+import type { RouteScreenProps } from '@/core/navigation/route-screen-props';
 import type { PaymentProofParams } from '@/feature/history/presentation/params/payment-proof-params';
 import { PaymentSuccessParams } from '@/feature/payment/presentation/params/payment-success-params';
 import {

@@ -4,20 +4,20 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigationService } from '@/core/navigation/navigation-service';
-import type { RouteScreenProps } from '@/feature/common/presentation/router/route-entry';
-import { AppText } from '@/feature/common/presentation/widgets/app-text';
-import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
-import { formatDayNumberShortMonthYearTime } from '@/feature/common/utils/date-format';
-import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
-import { toIdrFormat } from '@/feature/common/utils/string-extension';
-import { AppColors, cardShadow } from '@/feature/common/utils/theme';
-import { SectionTitle } from '@/feature/dashboard/presentation/widgets/section-title';
+import type { RouteScreenProps } from '@/core/navigation/route-screen-props';
 import { PaymentProofParams } from '@/feature/history/presentation/params/payment-proof-params';
 import { bankTransferPaymentType } from '@/feature/payment/data/data-sources/payment-gateway-remote-data-source';
 import type { PaymentGatewayEntity } from '@/feature/payment/data/entities/payment-gateway-entity';
 import type { PaymentSuccessParams } from '@/feature/payment/presentation/params/payment-success-params';
 import { goHome, useBackGoesHome } from '@/feature/payment/presentation/widgets/back-goes-home';
 import { HomeOutlineButton } from '@/feature/payment/presentation/widgets/home-outline-button';
+import { AppText } from '@/ui/controls/app-text';
+import { CustomInkwell } from '@/ui/controls/custom-inkwell';
+import { SectionTitle } from '@/ui/controls/section-title';
+import { formatDayNumberShortMonthYearTime } from '@/ui/format/date-format';
+import { toIdrFormat } from '@/ui/format/string-extension';
+import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
+import { AppColors, cardShadow } from '@/ui/theme/theme';
 
 export type PaymentSuccessPageProps = RouteScreenProps<PaymentSuccessParams>;
 

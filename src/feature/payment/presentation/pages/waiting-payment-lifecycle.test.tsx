@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { RouteName } from '@/feature/common/presentation/router/app-routes';
+import { RouteName } from '@/app/router/app-routes';
 import { twoChildrenPayment } from '@/test/checkout-payment-builders';
 import { aDashboard } from '@/test/dashboard-builders';
 import { FakeDashboardRepository } from '@/test/fake-dashboard-repository';

@@ -1,11 +1,11 @@
 import { Fragment } from 'react';
 import { StyleSheet, type TextStyle, View } from 'react-native';
 
-import { AppText } from '@/feature/common/presentation/widgets/app-text';
-import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
-import { toIdrFormat } from '@/feature/common/utils/string-extension';
-import { AppColors, cardShadow } from '@/feature/common/utils/theme';
 import type { CheckoutPaymentParams } from '@/feature/dashboard/presentation/params/checkout-payment-params';
+import { AppText } from '@/ui/controls/app-text';
+import { toIdrFormat } from '@/ui/format/string-extension';
+import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
+import { AppColors, cardShadow } from '@/ui/theme/theme';
 
 export interface PaymentDetailsCardProps {
   checkout: CheckoutPaymentParams;

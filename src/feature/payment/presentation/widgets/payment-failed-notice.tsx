@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/feature/common/presentation/widgets/app-text';
-import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
-import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
-import { AppColors, cardShadow } from '@/feature/common/utils/theme';
+import { AppText } from '@/ui/controls/app-text';
+import { CustomInkwell } from '@/ui/controls/custom-inkwell';
+import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
+import { AppColors, cardShadow } from '@/ui/theme/theme';
 
 export interface PaymentFailedNoticeProps {
   onNewPayment: () => void;

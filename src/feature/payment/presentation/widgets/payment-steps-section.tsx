@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppIcon } from '@/feature/common/presentation/widgets/app-icon';
-import { AppText } from '@/feature/common/presentation/widgets/app-text';
-import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
-import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
-import { AppColors, cardShadow } from '@/feature/common/utils/theme';
-import { SectionTitle } from '@/feature/dashboard/presentation/widgets/section-title';
 import {
   type PaymentChannel,
   paymentSteps,
   type PaymentStepsSection as StepsOfChannel,
 } from '@/feature/payment/data/entities/payment-steps';
+import { AppIcon } from '@/ui/controls/app-icon';
+import { AppText } from '@/ui/controls/app-text';
+import { CustomInkwell } from '@/ui/controls/custom-inkwell';
+import { SectionTitle } from '@/ui/controls/section-title';
+import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
+import { AppColors, cardShadow } from '@/ui/theme/theme';
 
 export interface PaymentStepsSectionProps {
   bankCode: string;

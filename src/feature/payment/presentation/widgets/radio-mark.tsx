@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/feature/common/utils/theme';
+import { AppColors } from '@/ui/theme/theme';
 
 export interface RadioMarkProps {
   selected: boolean;

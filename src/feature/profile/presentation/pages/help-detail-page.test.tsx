@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { RouteName } from '@/feature/common/presentation/router/app-routes';
+import { RouteName } from '@/app/router/app-routes';
 import { HelpDetailEntity, HelpEntity } from '@/feature/profile/data/entities/help-entity';
 import { renderWithNavigation } from '@/test/render-with-navigation';
 import { elapse } from '@/test/sign-in-test-stack';

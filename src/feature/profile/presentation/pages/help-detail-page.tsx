@@ -1,12 +1,12 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/feature/common/presentation/widgets/app-text';
-import { CustomAppBar } from '@/feature/common/presentation/widgets/custom-app-bar';
-import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
-import { useResponsiveUtils } from '@/feature/common/utils/responsive';
-import { AppColors } from '@/feature/common/utils/theme';
 import type { HelpDetailEntity, HelpEntity } from '@/feature/profile/data/entities/help-entity';
 import { helpPictures } from '@/feature/profile/data/entities/help-pictures';
+import { AppText } from '@/ui/controls/app-text';
+import { CustomAppBar } from '@/ui/controls/custom-app-bar';
+import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
+import { useResponsiveUtils } from '@/ui/theme/responsive';
+import { AppColors } from '@/ui/theme/theme';
 
 export type HelpDetailPageProps = { args: HelpEntity };
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { RouteName } from '@/app/router/app-routes';
 import { NavigationService } from '@/core/navigation/navigation-service';
-import { TextFieldEntity } from '@/feature/common/data/entities/text-field-entity';
-import { RouteName } from '@/feature/common/presentation/router/app-routes';
 import { HelpEntity } from '@/feature/profile/data/entities/help-entity';
 import { routeStandIn } from '@/test/render-tab-screen';
 import { renderWithNavigation, stackRouteNames } from '@/test/render-with-navigation';
 import { elapse } from '@/test/sign-in-test-stack';
+import { TextFieldEntity } from '@/ui/controls/text-field-entity';
 
 const allTopics = HelpEntity.list.map((_topic, index) => index);
 const searchInput = () => screen.getByTestId('help.search.input');

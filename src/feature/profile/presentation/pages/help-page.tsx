@@ -2,23 +2,16 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '@/core/navigation/navigation-service';
-import {
-  clearFieldEntity,
-  TextFieldEntity,
-} from '@/feature/common/data/entities/text-field-entity';
-import { AppIcon } from '@/feature/common/presentation/widgets/app-icon';
-import { AppText } from '@/feature/common/presentation/widgets/app-text';
-import { CustomAppBar } from '@/feature/common/presentation/widgets/custom-app-bar';
-import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
-import {
-  AppTextField,
-  AppTextFieldVariant,
-  ClearButton,
-} from '@/feature/common/presentation/widgets/custom-textfield';
-import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
-import { useResponsiveUtils } from '@/feature/common/utils/responsive';
-import { AppColors, cardShadow } from '@/feature/common/utils/theme';
 import { HelpEntity, searchHelpTopics } from '@/feature/profile/data/entities/help-entity';
+import { AppIcon } from '@/ui/controls/app-icon';
+import { AppText } from '@/ui/controls/app-text';
+import { CustomAppBar } from '@/ui/controls/custom-app-bar';
+import { CustomInkwell } from '@/ui/controls/custom-inkwell';
+import { AppTextField, AppTextFieldVariant, ClearButton } from '@/ui/controls/custom-textfield';
+import { clearFieldEntity, TextFieldEntity } from '@/ui/controls/text-field-entity';
+import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
+import { useResponsiveUtils } from '@/ui/theme/responsive';
+import { AppColors, cardShadow } from '@/ui/theme/theme';
 
 export const helpSearchDebounceMs = 150;
 

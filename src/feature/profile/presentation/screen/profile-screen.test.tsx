@@ -3,23 +3,18 @@ import Constants from 'expo-constants';
 import * as expoNotifications from 'expo-notifications';
 import { processColor } from 'react-native';
 
+import { RouteName } from '@/app/router/app-routes';
 import type { AnalyticsValue } from '@/core/analytics/analytics-client';
 import { BaseApiResponseEntity } from '@/core/data/entities/base-api-response-entity';
 import { OfflineCopies } from '@/core/data/local/offline-copies';
 import { ParentDataStore } from '@/core/data/local/parent-data-store';
 import type { UserModel } from '@/core/data/model/user-model';
+import { sl } from '@/core/di/app-registry';
 import { NavigationService } from '@/core/navigation/navigation-service';
 import { SessionCleanup } from '@/core/session/session-cleanup';
-import { sl } from '@/di-container';
+import { StudentCubit } from '@/core/session/student-cubit';
+import { UserCubit } from '@/core/session/user-cubit';
 import { LoginRepository } from '@/feature/authentication/data/repositories/login-repository';
-import { StudentCubit } from '@/feature/common/presentation/cubit/student-cubit';
-import { UserCubit } from '@/feature/common/presentation/cubit/user-cubit';
-import { RouteName } from '@/feature/common/presentation/router/app-routes';
-import {
-  CustomDialog,
-  DIALOG_ROUTE_NAME,
-} from '@/feature/common/presentation/widgets/custom-dialog';
-import { AppColors } from '@/feature/common/utils/theme';
 import { DashboardModel } from '@/feature/dashboard/data/models/dashboard-model';
 import { dashboardOfflineCopy } from '@/feature/dashboard/data/repositories/dashboard-offline-copy';
 import { CheckoutPaymentParams } from '@/feature/dashboard/presentation/params/checkout-payment-params';
@@ -39,6 +34,8 @@ import { renderTabScreen, routeStandIn } from '@/test/render-tab-screen';
 import { stackRouteNames } from '@/test/render-with-navigation';
 import { aSession, aStudent, aUser, type Session } from '@/test/session-fixtures';
 import { elapse } from '@/test/sign-in-test-stack';
+import { CustomDialog, DIALOG_ROUTE_NAME } from '@/ui/controls/custom-dialog';
+import { AppColors } from '@/ui/theme/theme';
 
 /** What happened during a sign-out, in the order it happened. */
 let timeline: string[] = [];

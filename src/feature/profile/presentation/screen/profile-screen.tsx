@@ -5,22 +5,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { BaseState } from '@/core/base/base-state';
 import type { StudentModel } from '@/core/data/model/student-model';
+import { sl } from '@/core/di/app-registry';
 import { NavigationService } from '@/core/navigation/navigation-service';
 import { SessionCleanup } from '@/core/session/session-cleanup';
+import { StudentCubit } from '@/core/session/student-cubit';
+import { UserCubit } from '@/core/session/user-cubit';
 import { launch } from '@/core/state/cubit';
 import { useCubit, useCubitState } from '@/core/state/cubit-react';
-import { sl } from '@/di-container';
 import { LoginRepository } from '@/feature/authentication/data/repositories/login-repository';
-import { StudentCubit } from '@/feature/common/presentation/cubit/student-cubit';
-import { UserCubit } from '@/feature/common/presentation/cubit/user-cubit';
-import { AppIcon } from '@/feature/common/presentation/widgets/app-icon';
-import { AppText } from '@/feature/common/presentation/widgets/app-text';
-import { CustomDialog } from '@/feature/common/presentation/widgets/custom-dialog';
-import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
-import { useSingleFlight } from '@/feature/common/presentation/widgets/use-single-flight';
-import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
-import { useResponsiveUtils } from '@/feature/common/utils/responsive';
-import { AppColors, cardShadow } from '@/feature/common/utils/theme';
 import {
   childAvatarGradients,
   ChildListItem,
@@ -29,6 +21,14 @@ import { ProfileHero } from '@/feature/profile/presentation/widgets/profile-hero
 import { ProfileMenuItem } from '@/feature/profile/presentation/widgets/profile-menu-item';
 import { ProfileSwitchItem } from '@/feature/profile/presentation/widgets/profile-switch-item';
 import { DueReminderCubit } from '@/feature/reminder/presentation/cubit/due-reminder-cubit';
+import { AppIcon } from '@/ui/controls/app-icon';
+import { AppText } from '@/ui/controls/app-text';
+import { CustomDialog } from '@/ui/controls/custom-dialog';
+import { CustomInkwell } from '@/ui/controls/custom-inkwell';
+import { useSingleFlight } from '@/ui/controls/use-single-flight';
+import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
+import { useResponsiveUtils } from '@/ui/theme/responsive';
+import { AppColors, cardShadow } from '@/ui/theme/theme';
 
 /** How long the loading dialog stands after sign-out before the school selection opens. */
 export const signOutPauseMs = 2000;

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppIcon } from '@/feature/common/presentation/widgets/app-icon';
-import { AppText } from '@/feature/common/presentation/widgets/app-text';
-import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
-import type { IoniconName } from '@/feature/common/presentation/widgets/custom-textfield';
-import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
-import { AppColors } from '@/feature/common/utils/theme';
+import { AppIcon } from '@/ui/controls/app-icon';
+import { AppText } from '@/ui/controls/app-text';
+import { CustomInkwell } from '@/ui/controls/custom-inkwell';
+import type { IoniconName } from '@/ui/controls/custom-textfield';
+import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
+import { AppColors } from '@/ui/theme/theme';
 
 export type ProfileMenuItemProps = {
   icon: IoniconName;

@@ -1,6 +1,6 @@
 import type { Equatable } from '@/core/state/equatable';
-import { toIdrFormat } from '@/feature/common/utils/string-extension';
 import type { DashboardChildEntity } from '@/feature/dashboard/data/entities/dashboard-entity';
+import { toIdrFormat } from '@/ui/format/string-extension';
 
 export enum DueReminderKind {
   threeDaysBefore = 'three_days_before',

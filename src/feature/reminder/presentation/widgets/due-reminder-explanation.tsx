@@ -1,18 +1,18 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { sl } from '@/core/di/app-registry';
 import { launch } from '@/core/state/cubit';
 import { useCubitListener } from '@/core/state/cubit-react';
-import { sl } from '@/di-container';
-import { AppIcon } from '@/feature/common/presentation/widgets/app-icon';
-import { AppText } from '@/feature/common/presentation/widgets/app-text';
-import { CustomDialog } from '@/feature/common/presentation/widgets/custom-dialog';
-import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
-import { Gap } from '@/feature/common/presentation/widgets/gap';
-import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
-import { AppColors, elevation8Shadow } from '@/feature/common/utils/theme';
 import { DueReminderCubit } from '@/feature/reminder/presentation/cubit/due-reminder-cubit';
 import type { DueReminderState } from '@/feature/reminder/presentation/cubit/due-reminder-state';
+import { AppIcon } from '@/ui/controls/app-icon';
+import { AppText } from '@/ui/controls/app-text';
+import { CustomDialog } from '@/ui/controls/custom-dialog';
+import { CustomInkwell } from '@/ui/controls/custom-inkwell';
+import { Gap } from '@/ui/controls/gap';
+import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
+import { AppColors, elevation8Shadow } from '@/ui/theme/theme';
 
 const becameDue = (previous: DueReminderState, current: DueReminderState) =>
   current.explanationDue && !previous.explanationDue;

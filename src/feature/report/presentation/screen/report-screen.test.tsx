@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { RouteName } from '@/app/router/app-routes';
 import { CubitValueProvider } from '@/core/state/cubit-react';
-import { RouteName } from '@/feature/common/presentation/router/app-routes';
-import { AppColors } from '@/feature/common/utils/theme';
 import type { ReportEntity } from '@/feature/report/data/entities/report-entity';
 import { ReportCubit } from '@/feature/report/presentation/cubit/report-cubit';
 import { ReportScreen } from '@/feature/report/presentation/screen/report-screen';
@@ -12,6 +11,7 @@ import { renderTabScreen, routeStandIn } from '@/test/render-tab-screen';
 import { stackRouteNames } from '@/test/render-with-navigation';
 import { aReport, aReportCategory, aReportChild, aReportSummary } from '@/test/report-builders';
 import { elapse } from '@/test/sign-in-test-stack';
+import { AppColors } from '@/ui/theme/theme';
 
 function renderReport(repository: FakeReportRepository, cubit = new ReportCubit(repository)) {
   const rendered = renderTabScreen(

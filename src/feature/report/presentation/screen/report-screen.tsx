@@ -4,30 +4,30 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { BaseState, statusChanged } from '@/core/base/base-state';
+import { sl } from '@/core/di/app-registry';
 import { NavigationService } from '@/core/navigation/navigation-service';
 import { launch } from '@/core/state/cubit';
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/cubit-react';
-import { sl } from '@/di-container';
-import { AppText } from '@/feature/common/presentation/widgets/app-text';
-import { NavBarAppBar } from '@/feature/common/presentation/widgets/custom-app-bar';
-import { CustomDialog } from '@/feature/common/presentation/widgets/custom-dialog';
-import { CustomErrorMessageField } from '@/feature/common/presentation/widgets/custom-error-message-field';
-import { CustomInkwell } from '@/feature/common/presentation/widgets/custom-inkwell';
-import { Gap } from '@/feature/common/presentation/widgets/gap';
-import { LoadingIndicator } from '@/feature/common/presentation/widgets/loading-indicator';
-import { OfflineBanner } from '@/feature/common/presentation/widgets/offline-banner';
-import { usePullToRefresh } from '@/feature/common/presentation/widgets/use-pull-to-refresh';
-import { formatShortMonthYearRollingOver } from '@/feature/common/utils/date-format';
-import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
-import { useResponsiveUtils } from '@/feature/common/utils/responsive';
-import { toIdrFormat } from '@/feature/common/utils/string-extension';
-import { AppColors } from '@/feature/common/utils/theme';
 import type {
   ReportEntity,
   ReportStudentEntity,
 } from '@/feature/report/data/entities/report-entity';
 import { ReportCubit } from '@/feature/report/presentation/cubit/report-cubit';
 import type { ReportState } from '@/feature/report/presentation/cubit/report-state';
+import { AppText } from '@/ui/controls/app-text';
+import { NavBarAppBar } from '@/ui/controls/custom-app-bar';
+import { CustomDialog } from '@/ui/controls/custom-dialog';
+import { CustomErrorMessageField } from '@/ui/controls/custom-error-message-field';
+import { CustomInkwell } from '@/ui/controls/custom-inkwell';
+import { Gap } from '@/ui/controls/gap';
+import { LoadingIndicator } from '@/ui/controls/loading-indicator';
+import { OfflineBanner } from '@/ui/controls/offline-banner';
+import { usePullToRefresh } from '@/ui/controls/use-pull-to-refresh';
+import { formatShortMonthYearRollingOver } from '@/ui/format/date-format';
+import { toIdrFormat } from '@/ui/format/string-extension';
+import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
+import { useResponsiveUtils } from '@/ui/theme/responsive';
+import { AppColors } from '@/ui/theme/theme';
 
 /**
  * Each child's bar, as a fraction of the largest arrears among the children. When nobody owes

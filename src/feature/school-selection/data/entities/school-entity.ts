@@ -1,5 +1,5 @@
 import type { Equatable } from '@/core/state/equatable';
-import { colorFromArgb } from '@/feature/common/utils/color';
+import { colorFromArgb } from '@/ui/theme/color';
 
 /** Badge colours; the member's index is its position in this declaration. */
 export enum SchoolColorTheme {

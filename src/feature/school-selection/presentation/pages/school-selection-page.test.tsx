@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NavigationService } from '@/core/navigation/navigation-service';
-import { TextFieldEntity } from '@/feature/common/data/entities/text-field-entity';
 import { FakeSchoolSelectionRepository } from '@/test/fake-school-selection-repository';
 import { stackRouteNames } from '@/test/render-with-navigation';
 import { schoolList, schoolsNamed } from '@/test/school-builders';
 import { elapse, renderSignInStack } from '@/test/sign-in-test-stack';
+import { TextFieldEntity } from '@/ui/controls/text-field-entity';
 
 const searchInput = () => screen.getByTestId('school-selection.search.input');
 const shownSchoolIds = () =>

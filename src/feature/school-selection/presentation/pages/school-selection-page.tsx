@@ -12,32 +12,25 @@ import {
 
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { BaseState } from '@/core/base/base-state';
+import { sl } from '@/core/di/app-registry';
 import { NavigationService } from '@/core/navigation/navigation-service';
+import { prefetchSignedInScreens } from '@/core/navigation/signed-in-prefetch';
 import { launch } from '@/core/state/cubit';
 import { CubitProvider, useCubit, useCubitState } from '@/core/state/cubit-react';
-import { sl } from '@/di-container';
-import {
-  clearFieldEntity,
-  TextFieldEntity,
-} from '@/feature/common/data/entities/text-field-entity';
-import { prefetchOnDemandScreens } from '@/feature/common/presentation/router/on-demand-screens';
-import { AppText } from '@/feature/common/presentation/widgets/app-text';
-import { CustomAppBar } from '@/feature/common/presentation/widgets/custom-app-bar';
-import { CustomErrorMessageField } from '@/feature/common/presentation/widgets/custom-error-message-field';
-import {
-  AppTextField,
-  AppTextFieldVariant,
-  ClearButton,
-} from '@/feature/common/presentation/widgets/custom-textfield';
-import { BottomSafeArea } from '@/feature/common/presentation/widgets/custom-wrapper';
-import { LoadingIndicator } from '@/feature/common/presentation/widgets/loading-indicator';
-import { AppTextStyle, withStyle } from '@/feature/common/utils/font-util';
-import { AppColors } from '@/feature/common/utils/theme';
 import type { SchoolEntity } from '@/feature/school-selection/data/entities/school-entity';
 import { SchoolSelectionCubit } from '@/feature/school-selection/presentation/cubit/school-selection-cubit';
 import type { SchoolSelectionState } from '@/feature/school-selection/presentation/cubit/school-selection-state';
 import { SchoolItemWidget } from '@/feature/school-selection/presentation/widgets/school-item-widget';
 import { SchoolNoteBox } from '@/feature/school-selection/presentation/widgets/school-note-box';
+import { AppText } from '@/ui/controls/app-text';
+import { CustomAppBar } from '@/ui/controls/custom-app-bar';
+import { CustomErrorMessageField } from '@/ui/controls/custom-error-message-field';
+import { AppTextField, AppTextFieldVariant, ClearButton } from '@/ui/controls/custom-textfield';
+import { BottomSafeArea } from '@/ui/controls/custom-wrapper';
+import { LoadingIndicator } from '@/ui/controls/loading-indicator';
+import { clearFieldEntity, TextFieldEntity } from '@/ui/controls/text-field-entity';
+import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
+import { AppColors } from '@/ui/theme/theme';
 
 export const searchDebounceMs = 350;
 /** How close to the end of the list a scroll must come to show more. */
@@ -85,7 +78,7 @@ function SchoolSelectionView() {
   const shown = useIsFocused();
   const listDrawn = shown && state.status === BaseState.success;
   useEffect(() => {
-    if (listDrawn) prefetchOnDemandScreens();
+    if (listDrawn) prefetchSignedInScreens();
   }, [listDrawn]);
 
   const openingLogged = useRef(false);

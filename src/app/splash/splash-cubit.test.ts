@@ -1,0 +1,58 @@
+import { SplashCubit, splashDelayMs } from '@/app/splash/splash-cubit';
+import { SplashState } from '@/app/splash/splash-state';
+import { BaseState } from '@/core/base/base-state';
+import { RecordStore } from '@/core/data/local/record-store';
+import { aSession, aUser, type Session, storeUser } from '@/test/session-fixtures';
+
+const userEntry = RecordStore.storageKey('user', 'currentUser');
+
+describe('SplashCubit', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function runCheck(prepare: (session: Session) => Promise<void>) {
+    const session = await aSession();
+    await prepare(session);
+    const cubit = new SplashCubit(() => session.userCubit);
+    const done = cubit.init();
+    expect(cubit.state).toEqual(new SplashState(BaseState.loading, false));
+    await jest.advanceTimersByTimeAsync(splashDelayMs - 1);
+    expect(cubit.state.status).toBe(BaseState.loading);
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
+    return cubit.state;
+  }
+
+  it('waits the full 2 seconds, then reports a stored session', async () => {
+    const state = await runCheck((s) => storeUser(s.store, aUser()));
+    expect(state).toEqual(new SplashState(BaseState.success, true));
+  });
+
+  it.each<[string, (session: Session) => Promise<void>]>([
+    ['nothing is stored', async () => undefined],
+    ['the stored token is empty', (s) => storeUser(s.store, aUser({ token: '' }))],
+    [
+      'the stored record is broken',
+      async (s) => {
+        s.storage.values.set(userEntry, 'AAAA');
+      },
+    ],
+    [
+      'the record store cannot be read at all',
+      async (s) => {
+        s.storage.failingKey = userEntry;
+      },
+    ],
+  ])('reports signed out when %s', async (_, prepare) => {
+    const state = await runCheck(prepare);
+    expect(state).toEqual(new SplashState(BaseState.success, false));
+  });
+});
+
+describe('SplashState', () => {
+  it('keeps isLoggedIn when copyWith is given only a status', () => {
+    expect(new SplashState(BaseState.loading, true).copyWith(BaseState.success)).toEqual(
+      new SplashState(BaseState.success, true),
+    );
+  });
+});

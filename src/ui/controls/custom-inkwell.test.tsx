@@ -1,0 +1,58 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Text, TextInput, View } from 'react-native';
+
+import { CustomInkwell } from '@/ui/controls/custom-inkwell';
+
+describe('CustomInkwell', () => {
+  it('closes the keyboard of a focused field before the action runs', () => {
+    // The jest form of TextInput is no native view, so the native focus commands only complain.
+    const realError = console.error;
+    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      if (!String(args[0]).startsWith('dispatchCommand was called')) realError(...args);
+    });
+    const input = createRef<TextInput>();
+    const focusedWhenActionRan: (unknown | null)[] = [];
+    render(
+      <View>
+        <TextInput ref={input} testID="field" />
+        <CustomInkwell
+          testID="surface"
+          accessibilityLabel="Lanjut"
+          onTap={() => focusedWhenActionRan.push(TextInput.State.currentlyFocusedInput())}
+        >
+          <Text>Lanjut</Text>
+        </CustomInkwell>
+      </View>,
+    );
+    type FocusTarget = Parameters<typeof TextInput.State.focusTextInput>[0];
+    act(() => TextInput.State.focusTextInput(input.current as unknown as FocusTarget));
+    expect(TextInput.State.currentlyFocusedInput()).not.toBeNull();
+
+    fireEvent.press(screen.getByTestId('surface'));
+
+    expect(focusedWhenActionRan).toEqual([null]);
+    jest.restoreAllMocks();
+  });
+
+  it('is not tappable without an action', () => {
+    render(
+      <CustomInkwell testID="surface" accessibilityLabel="Info">
+        <Text>Info</Text>
+      </CustomInkwell>,
+    );
+    expect(screen.getByTestId('surface')).toBeDisabled();
+  });
+
+  it('runs its action once per tap', () => {
+    let taps = 0;
+    render(
+      <CustomInkwell testID="surface" accessibilityLabel="Buka" onTap={() => (taps += 1)}>
+        <Text>Buka</Text>
+      </CustomInkwell>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Buka' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Buka' }));
+    expect(taps).toBe(2);
+  });
+});

@@ -1,0 +1,36 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { SpinningView } from '@/ui/controls/spinning-view.web';
+
+describe('SpinningView in the browser', () => {
+  it('turns once every turn by a CSS animation that runs for as long as it is shown', () => {
+    render(<SpinningView testID="spinner" turnMs={900} style={{ width: 25 }} />);
+    const style = StyleSheet.flatten(screen.getByTestId('spinner').props.style) as Record<
+      string,
+      unknown
+    >;
+    expect(style).toMatchObject({
+      width: 25,
+      animationDuration: '900ms',
+      animationTimingFunction: 'linear',
+      animationIterationCount: 'infinite',
+      animationKeyframes: [
+        { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
+      ],
+    });
+  });
+
+  it('keeps what it is told to say to a screen reader', () => {
+    render(
+      <SpinningView
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel="Memuat"
+        turnMs={900}
+        style={{ width: 25 }}
+      />,
+    );
+    expect(screen.getByRole('progressbar', { name: 'Memuat' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,166 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppIcon } from '@/ui/controls/app-icon';
+import { AppText } from '@/ui/controls/app-text';
+import { CustomInkwell } from '@/ui/controls/custom-inkwell';
+import { Gap } from '@/ui/controls/gap';
+import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
+import { AppColors } from '@/ui/theme/theme';
+
+const blueGlow = `0px 6px 16px 0px ${AppColors.brandGlow}`;
+
+export interface StickyCtaProps {
+  label: string;
+  amountText: string;
+  buttonLabel: string;
+  onPress?: () => void;
+  /** The caller decides (for example: nothing selected). */
+  disabled?: boolean;
+  /** The bar's own layout, for a screen that keeps floating messages clear of it. */
+  onLayout?: (event: LayoutChangeEvent) => void;
+  testID?: string;
+}
+
+/** The bottom bar with a total and the main button; enabled only with an action and not disabled. */
+export function StickyCta({
+  label,
+  amountText,
+  buttonLabel,
+  onPress,
+  disabled = false,
+  onLayout,
+  testID = 'sticky-cta',
+}: StickyCtaProps) {
+  const insets = useSafeAreaInsets();
+  const enabled = !disabled && onPress !== undefined;
+  return (
+    <View
+      testID={testID}
+      style={[styles.bar, { paddingBottom: 14 + insets.bottom }]}
+      onLayout={onLayout}
+    >
+      <View style={styles.summary}>
+        <AppText style={styles.label}>{label}</AppText>
+        <AppText testID={`${testID}.amount`} style={styles.amount}>
+          {amountText}
+        </AppText>
+      </View>
+      <Gap height={6} />
+      <View
+        testID={`${testID}.button`}
+        style={[styles.button, enabled ? styles.buttonEnabled : styles.buttonDisabled]}
+      >
+        <CustomInkwell
+          testID={`${testID}.press`}
+          accessibilityLabel={buttonLabel}
+          borderRadius={12}
+          onTap={enabled ? onPress : undefined}
+          style={styles.fill}
+        >
+          <AppText style={styles.buttonLabel}>{buttonLabel}</AppText>
+        </CustomInkwell>
+      </View>
+    </View>
+  );
+}
+
+export interface StickyCtaBarProps {
+  onShare: () => void;
+  onDownload: () => void;
+  /** Both buttons greyed and untappable (a receipt kept from before, shown offline). */
+  disabled?: boolean;
+  testID?: string;
+}
+
+/** The bottom bar of the receipt: "Bagikan" and "Unduh PDF", enabled unless the caller says not. */
+export function StickyCtaBar({
+  onShare,
+  onDownload,
+  disabled = false,
+  testID = 'sticky-cta-bar',
+}: StickyCtaBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View testID={testID} style={[styles.shareBar, { paddingBottom: 16 + insets.bottom }]}>
+      <View style={[styles.barButton, styles.shareButton, disabled && styles.barButtonDisabled]}>
+        <CustomInkwell
+          testID={`${testID}.share`}
+          accessibilityLabel="Bagikan"
+          borderRadius={12}
+          onTap={disabled ? undefined : onShare}
+          style={styles.fillRow}
+        >
+          <AppIcon
+            set="Ionicons"
+            name="share-social-outline"
+            size={18}
+            color={AppColors.brand600}
+          />
+          <Gap width={8} />
+          <AppText style={styles.shareLabel}>Bagikan</AppText>
+        </CustomInkwell>
+      </View>
+      <Gap width={10} />
+      <View style={[styles.barButton, styles.downloadButton, disabled && styles.barButtonDisabled]}>
+        <LinearGradient
+          colors={[AppColors.brand, AppColors.brand600]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.gradient}
+        />
+        <CustomInkwell
+          testID={`${testID}.download`}
+          accessibilityLabel="Unduh PDF"
+          borderRadius={12}
+          onTap={disabled ? undefined : onDownload}
+          style={styles.fillRow}
+        >
+          <AppIcon set="Ionicons" name="download-outline" size={18} color={AppColors.white} />
+          <Gap width={8} />
+          <AppText style={styles.downloadLabel}>Unduh PDF</AppText>
+        </CustomInkwell>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: AppColors.stickyBar,
+    borderTopWidth: 1,
+    borderTopColor: AppColors.divider,
+    paddingHorizontal: 16,
+    paddingTop: 14,
+  },
+  summary: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: withStyle(AppTextStyle.regular, { fontSize: 12, color: AppColors.ink500 }),
+  amount: withStyle(AppTextStyle.extraBold, { fontSize: 18 }),
+  button: { height: 50, borderRadius: 12, boxShadow: blueGlow },
+  buttonEnabled: { backgroundColor: AppColors.brand },
+  buttonDisabled: { backgroundColor: AppColors.controlBorder },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  buttonLabel: AppTextStyle.boldWhite,
+  shareBar: {
+    flexDirection: 'row',
+    backgroundColor: AppColors.white,
+    borderTopWidth: 1,
+    borderTopColor: AppColors.divider,
+    paddingTop: 16,
+    paddingHorizontal: 16,
+  },
+  barButton: { flex: 1, height: 50, borderRadius: 12 },
+  // Greyed as a whole, gradient and glow included, like the bill's disabled download.
+  barButtonDisabled: { opacity: 0.5 },
+  shareButton: {
+    backgroundColor: AppColors.brandTint,
+    borderWidth: 1,
+    borderColor: AppColors.brandTintBorder,
+  },
+  downloadButton: { boxShadow: blueGlow },
+  gradient: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 12 },
+  fillRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  shareLabel: withStyle(AppTextStyle.bold, { fontSize: 15, color: AppColors.brand600 }),
+  downloadLabel: withStyle(AppTextStyle.boldWhite, { fontSize: 15 }),
+});
