@@ -11,17 +11,23 @@ import { FakeSession } from '@/test/fake-session';
 import { type LocalHttpServer, sendJson, startLocalHttpServer } from '@/test/local-http-server';
 import { pointApisAt } from '@/test/test-app-config';
 
+// Set only while a test waits for a time-out; the server never answers then, so this length
+// decides how long the test waits, not whether it passes.
+let shortTimeoutMs: number | undefined;
+
 /**
  * The app's HTTP client as the repository tests use it: renewals go to `baseUrl`, and a session
  * end shows nothing, since these tests look only at what one request does.
  */
 function testHttpClient(baseUrl: string, session: () => SessionPort): AxiosInstance {
-  return DioClient.dioInit({
+  const client = DioClient.dioInit({
     session,
     refreshUrl: baseUrl + refreshTokenPath,
     sendsRefreshCookie: false,
     showSchoolSelection: () => undefined,
   });
+  if (shortTimeoutMs !== undefined) client.defaults.timeout = shortTimeoutMs;
+  return client;
 }
 
 /** The app's HTTP client for a signed-in parent holding these tokens. */
@@ -68,7 +74,12 @@ export interface LocalApiServer {
   /** The requests of the current test, in arrival order. */
   sent(): SentRequest[];
   /** Runs `check` with both APIs pointed where nothing listens, then points them back. */
-  whileNobodyListens(check: (baseUrl: string) => Promise<void>): Promise<void>;
+  whileNobodyListens<T>(check: (baseUrl: string) => Promise<T>): Promise<T>;
+  /**
+   * Runs `check` with every request left unanswered and the clients built meanwhile giving up
+   * after a short time-out, then puts the answer and the time-out back.
+   */
+  whileAnswersNeverCome<T>(check: (baseUrl: string) => Promise<T>): Promise<T>;
 }
 
 /**
@@ -120,9 +131,20 @@ export function useLocalApiServer(): LocalApiServer {
       const nobody = await addressWhereNobodyListens();
       pointApisAt(nobody);
       try {
-        await check(nobody);
+        return await check(nobody);
       } finally {
         pointApisAt(server().baseUrl);
+      }
+    },
+    async whileAnswersNeverCome(check) {
+      const answer = respond;
+      respond = () => undefined;
+      shortTimeoutMs = 50;
+      try {
+        return await check(server().baseUrl);
+      } finally {
+        shortTimeoutMs = undefined;
+        respond = answer;
       }
     },
   };
@@ -163,6 +185,7 @@ export function useLocalRepositoryServer<R>(
     reply: api.reply,
     sent: api.sent,
     whileNobodyListens: api.whileNobodyListens,
+    whileAnswersNeverCome: api.whileAnswersNeverCome,
   };
 }
 
