@@ -22,6 +22,7 @@ import {
   useLocalApiServer,
   valueOf,
 } from '@/test/repository-test-server';
+import { itFailsOnEveryTransportFailure } from '@/test/transport-failures';
 
 jest.mock('@/core/config/app-config', () => jest.requireActual('@/test/test-app-config'));
 
@@ -36,10 +37,11 @@ describe('LoginRepository against a real server', () => {
 
   afterEach(() => jest.useRealTimers());
 
-  function repositoryWith(store = new RecordingUserStore()) {
-    const dataSource = new LoginRemoteDataSource(signedOutHttpClient(api.baseUrl));
+  function repositoryWith(store = new RecordingUserStore(), baseUrl = api.baseUrl) {
+    const dataSource = new LoginRemoteDataSource(signedOutHttpClient(baseUrl));
     return { repository: new LoginRepository(dataSource, store), store };
   }
+  const repositoryAt = (baseUrl: string) => repositoryWith(undefined, baseUrl).repository;
 
   describe('requestOtp', () => {
     it('posts exactly the address and the school uuid as JSON', async () => {
@@ -73,12 +75,9 @@ describe('LoginRepository against a real server', () => {
       expect(failureOf(result)).toBe(message);
     });
 
-    it('fails with the network message when nobody listens', async () => {
-      await api.whileNobodyListens(async () => {
-        const result = await repositoryWith().repository.requestOtp('ortu@sekolah.id', 's');
-        expect(failureOf(result)).toBe('No Internet connection!');
-      });
-    });
+    itFailsOnEveryTransportFailure(api, repositoryAt, (repository) =>
+      repository.requestOtp('ortu@sekolah.id', 'school-1'),
+    );
   });
 
   describe('verifyOtp', () => {
@@ -159,11 +158,9 @@ describe('LoginRepository against a real server', () => {
       expect(failureOf(result)).toBe('Kode OTP salah');
     });
 
-    it('fails a body that is not JSON', async () => {
-      api.reply((response) => sendText(response, 200, 'ok'));
-      const result = await repositoryWith().repository.verifyOtp('e@x.id', '000000', 'SD', 's');
-      expect(failureOf(result)).toBe('Something went wrong!');
-    });
+    itFailsOnEveryTransportFailure(api, repositoryAt, (repository) =>
+      repository.verifyOtp('e@x.id', '000000', 'SD', 's'),
+    );
   });
 
   describe('logout', () => {

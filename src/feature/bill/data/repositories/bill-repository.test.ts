@@ -4,7 +4,7 @@ import type { ServerResponse } from 'node:http';
 import { BillRemoteDataSource } from '@/feature/bill/data/data-sources/bill-remote-data-source';
 import { BillRepository } from '@/feature/bill/data/repositories/bill-repository';
 import { aBillListJson, anInvoiceDetailJson, anInvoiceJson } from '@/test/bill-builders';
-import { sendJson, sendText } from '@/test/local-http-server';
+import { sendJson } from '@/test/local-http-server';
 import { anOfflineCopies } from '@/test/offline-copy-fixtures';
 import {
   failureOf,
@@ -12,6 +12,7 @@ import {
   signedInHttpClient,
   useLocalRepositoryServer,
 } from '@/test/repository-test-server';
+import { itFailsOnEveryTransportFailure } from '@/test/transport-failures';
 
 jest.mock('@/core/config/app-config', () => jest.requireActual('@/test/test-app-config'));
 
@@ -87,15 +88,14 @@ describe('BillRepository against a real server', () => {
         (response) => sendJson(response, 404, { code: 404, message: 'Siswa tidak ditemukan' }),
         'Siswa tidak ditemukan',
       ],
-      [
-        'an error page',
-        (response) => sendText(response, 404, '<html>not found</html>', 'text/html'),
-        'Resource not found.',
-      ],
     ])('fails for %s', async (_case, respond, message) => {
       api.reply(respond);
       expect(failureOf(await api.repository.getBillList('unpaid', 'student-001'))).toBe(message);
     });
+
+    itFailsOnEveryTransportFailure(api, repositoryAt, (repository) =>
+      repository.getBillList(undefined, 'student-001'),
+    );
   });
 
   describe('getBillDetail', () => {
@@ -139,24 +139,13 @@ describe('BillRepository against a real server', () => {
         (response) => sendJson(response, 200, { code: 404, message: 'Tagihan tidak ditemukan' }),
         'Tagihan tidak ditemukan',
       ],
-      [
-        'a plain-text server error',
-        (response) => sendText(response, 504, 'upstream timed out'),
-        'Server error (504). Please try again later.',
-      ],
     ])('fails for %s', async (_case, respond, message) => {
       api.reply(respond);
       expect(failureOf(await api.repository.getBillDetail('invoice-001'))).toBe(message);
     });
-  });
 
-  it('fails both requests with the connection message when the server is gone', async () => {
-    await api.whileNobodyListens(async (gone) => {
-      const offline = repositoryAt(gone);
-      expect(failureOf(await offline.getBillList(undefined, 'student-001'))).toBe(
-        'No Internet connection!',
-      );
-      expect(failureOf(await offline.getBillDetail('invoice-001'))).toBe('No Internet connection!');
-    });
+    itFailsOnEveryTransportFailure(api, repositoryAt, (repository) =>
+      repository.getBillDetail('invoice-001'),
+    );
   });
 });

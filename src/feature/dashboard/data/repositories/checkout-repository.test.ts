@@ -3,13 +3,13 @@ import { CheckoutRemoteDataSource } from '@/feature/dashboard/data/data-sources/
 import { CheckoutEntity } from '@/feature/dashboard/data/entities/checkout-entity';
 import { CheckoutRepository } from '@/feature/dashboard/data/repositories/checkout-repository';
 import { aPayableInvoiceJson } from '@/test/checkout-builders';
-import { sendText } from '@/test/local-http-server';
 import {
   failureOf,
   signedInHttpClient,
   useLocalRepositoryServer,
   valueOf,
 } from '@/test/repository-test-server';
+import { itFailsOnEveryTransportFailure } from '@/test/transport-failures';
 
 jest.mock('@/core/config/app-config', () => jest.requireActual('@/test/test-app-config'));
 
@@ -88,29 +88,10 @@ describe('CheckoutRepository against a real server', () => {
       () => api.replyJson({ code: 200, message: 'OK' }),
       'Something went wrong!',
     ],
-    [
-      'an envelope code other than 200 under status 200',
-      () => api.replyJson({ code: 403, message: 'Akses ditolak' }),
-      'Akses ditolak',
-    ],
-    [
-      'an error status with an envelope',
-      () => api.replyJson({ code: 500, message: 'Database sedang sibuk' }, 500),
-      'Database sedang sibuk',
-    ],
-    [
-      'an error page',
-      () => api.reply((response) => sendText(response, 503, '<html>down</html>', 'text/html')),
-      'Service unavailable. Please try again later.',
-    ],
   ])('fails with the right message for %s', async (_case, reply, message) => {
     reply();
     expect(failureOf(await api.repository.getCheckout())).toBe(message);
   });
 
-  it('fails with the connection message when the server is gone', async () => {
-    await api.whileNobodyListens(async (gone) => {
-      expect(failureOf(await repositoryAt(gone).getCheckout())).toBe('No Internet connection!');
-    });
-  });
+  itFailsOnEveryTransportFailure(api, repositoryAt, (repository) => repository.getCheckout());
 });

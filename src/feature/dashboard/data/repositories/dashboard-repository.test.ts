@@ -4,7 +4,7 @@ import type { ServerResponse } from 'node:http';
 import { DashboardRemoteDataSource } from '@/feature/dashboard/data/data-sources/dashboard-remote-data-source';
 import { DashboardRepository } from '@/feature/dashboard/data/repositories/dashboard-repository';
 import { aDashboardChildJson, aDashboardJson } from '@/test/dashboard-builders';
-import { sendJson, sendText } from '@/test/local-http-server';
+import { sendJson } from '@/test/local-http-server';
 import { anOfflineCopies } from '@/test/offline-copy-fixtures';
 import {
   failureOf,
@@ -12,6 +12,7 @@ import {
   signedInHttpClient,
   useLocalRepositoryServer,
 } from '@/test/repository-test-server';
+import { itFailsOnEveryTransportFailure } from '@/test/transport-failures';
 
 jest.mock('@/core/config/app-config', () => jest.requireActual('@/test/test-app-config'));
 
@@ -65,29 +66,10 @@ describe('DashboardRepository against a real server', () => {
       (response) => sendJson(response, 200, { code: 200, message: 'OK' }),
       'Something went wrong!',
     ],
-    [
-      'an envelope refused under status 200',
-      (response) => sendJson(response, 200, { code: 403, message: 'Akses ditolak' }),
-      'Akses ditolak',
-    ],
-    [
-      'an error status with an envelope',
-      (response) => sendJson(response, 500, { code: 500, message: 'Database sedang sibuk' }),
-      'Database sedang sibuk',
-    ],
-    [
-      'an error page',
-      (response) => sendText(response, 503, '<html>maintenance</html>', 'text/html'),
-      'Service unavailable. Please try again later.',
-    ],
   ])('fails for %s', async (_case, respond, message) => {
     api.reply(respond);
     expect(failureOf(await api.repository.getDashboard())).toBe(message);
   });
 
-  it('fails with the connection message when the server is gone', async () => {
-    await api.whileNobodyListens(async (gone) => {
-      expect(failureOf(await repositoryAt(gone).getDashboard())).toBe('No Internet connection!');
-    });
-  });
+  itFailsOnEveryTransportFailure(api, repositoryAt, (repository) => repository.getDashboard());
 });

@@ -5,7 +5,7 @@ import {
 } from '@/feature/history/data/data-sources/history-remote-data-source';
 import { HistoryRepository } from '@/feature/history/data/repositories/history-repository';
 import { aPaymentJson, aReceiptJson } from '@/test/history-builders';
-import { sendJson, sendText } from '@/test/local-http-server';
+import { sendJson } from '@/test/local-http-server';
 import { anOfflineCopies } from '@/test/offline-copy-fixtures';
 import {
   failureOf,
@@ -13,6 +13,7 @@ import {
   signedInHttpClient,
   useLocalRepositoryServer,
 } from '@/test/repository-test-server';
+import { itFailsOnEveryTransportFailure } from '@/test/transport-failures';
 
 jest.mock('@/core/config/app-config', () => jest.requireActual('@/test/test-app-config'));
 
@@ -107,16 +108,12 @@ describe('HistoryRepository against a real server', () => {
         () => api.replyJson({ code: 422, message: 'Periode salah' }),
         'Periode salah',
       ],
-      [
-        'the status text for an error page',
-        () =>
-          api.reply((response) => sendText(response, 503, '<html>maintenance</html>', 'text/html')),
-        'Service unavailable. Please try again later.',
-      ],
     ])('fails with %s', async (_case, arrange, message) => {
       arrange();
       expect(failureOf(await api.repository.getPayments(1))).toBe(message);
     });
+
+    itFailsOnEveryTransportFailure(api, repositoryAt, (repository) => repository.getPayments(1));
   });
 
   describe('getPaymentDetail', () => {
@@ -146,17 +143,13 @@ describe('HistoryRepository against a real server', () => {
         'Pembayaran tidak ditemukan',
       );
     });
+
+    itFailsOnEveryTransportFailure(api, repositoryAt, (repository) =>
+      repository.getPaymentDetail('payment-1'),
+    );
   });
 
   it('builds the address of a receipt PDF with the uuid in its own segment', () => {
     expect(paymentReceiptPdfUrl('a/b')).toBe(`${api.baseUrl}${paymentsPath}/a%2Fb/receipt/pdf`);
-  });
-
-  it('fails with the connection message when the server is gone', async () => {
-    await api.whileNobodyListens(async (gone) => {
-      expect(failureOf(await repositoryAt(gone).getPaymentDetail('payment-1'))).toBe(
-        'No Internet connection!',
-      );
-    });
   });
 });

@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import { NotificationRemoteDataSource } from '@/feature/notification/data/data-sources/notification-remote-data-source';
 import { NotificationRepository } from '@/feature/notification/data/repositories/notification-repository';
-import { sendText } from '@/test/local-http-server';
 import { aNotificationJson } from '@/test/notification-builders';
 import {
   failureOf,
@@ -9,6 +8,7 @@ import {
   useLocalRepositoryServer,
   valueOf,
 } from '@/test/repository-test-server';
+import { itFailsOnEveryTransportFailure } from '@/test/transport-failures';
 
 jest.mock('@/core/config/app-config', () => jest.requireActual('@/test/test-app-config'));
 
@@ -75,17 +75,9 @@ describe('NotificationRepository against a real server', () => {
       expect(failureOf(result)).toBe('Something went wrong!');
     });
 
-    it("fails with the server's message for an error status with an envelope", async () => {
-      api.replyJson({ code: 500, message: 'Database sedang sibuk' }, 500);
-      const result = await api.repository.getNotifications(1);
-      expect(failureOf(result)).toBe('Database sedang sibuk');
-    });
-
-    it('fails with the status text for an error page', async () => {
-      api.reply((response) => sendText(response, 502, '<html>bad gateway</html>', 'text/html'));
-      const result = await api.repository.getNotifications(1);
-      expect(failureOf(result)).toBe('Bad gateway. Please try again later.');
-    });
+    itFailsOnEveryTransportFailure(api, repositoryAt, (repository) =>
+      repository.getNotifications(1),
+    );
   });
 
   describe('marking read', () => {
@@ -121,12 +113,17 @@ describe('NotificationRepository against a real server', () => {
       const result = await mark(api.repository);
       expect(failureOf(result)).toBe('Notifikasi tidak ditemukan');
     });
-  });
 
-  it('fails with the connection message when the server is gone', async () => {
-    await api.whileNobodyListens(async (gone) => {
-      const result = await repositoryAt(gone).readAllNotifications();
-      expect(failureOf(result)).toBe('No Internet connection!');
+    describe('one', () => {
+      itFailsOnEveryTransportFailure(api, repositoryAt, (repository) =>
+        repository.readNotification('9'),
+      );
+    });
+
+    describe('all', () => {
+      itFailsOnEveryTransportFailure(api, repositoryAt, (repository) =>
+        repository.readAllNotifications(),
+      );
     });
   });
 });

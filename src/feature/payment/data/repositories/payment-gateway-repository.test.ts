@@ -3,7 +3,6 @@ import { PaymentGatewayRemoteDataSource } from '@/feature/payment/data/data-sour
 import { PaymentGatewayEntity } from '@/feature/payment/data/entities/payment-gateway-entity';
 import { PaymentStatusEntity } from '@/feature/payment/data/entities/payment-status-entity';
 import { PaymentGatewayRepository } from '@/feature/payment/data/repositories/payment-gateway-repository';
-import { sendText } from '@/test/local-http-server';
 import { aChargeAnswerJson, aPaymentStatusJson } from '@/test/payment-builders';
 import {
   failureOf,
@@ -11,6 +10,7 @@ import {
   useLocalRepositoryServer,
   valueOf,
 } from '@/test/repository-test-server';
+import { itFailsOnEveryTransportFailure } from '@/test/transport-failures';
 
 jest.mock('@/core/config/app-config', () => jest.requireActual('@/test/test-app-config'));
 
@@ -77,17 +77,16 @@ describe('PaymentGatewayRepository against a real server', () => {
         () => api.replyJson({ code: 409, message: 'Tagihan INV/1 sudah lunas' }, 409),
         'Tagihan INV/1 sudah lunas',
       ],
-      [
-        'an error page',
-        () => api.reply((response) => sendText(response, 502, '<html>bad</html>', 'text/html')),
-        'Bad gateway. Please try again later.',
-      ],
     ])('fails with the right message for %s', async (_case, reply, message) => {
       reply();
       expect(failureOf(await api.repository.charge('bni', [{ invoice_uuid: 'inv-1' }]))).toBe(
         message,
       );
     });
+
+    itFailsOnEveryTransportFailure(api, repositoryAt, (repository) =>
+      repository.charge('bni', [{ invoice_uuid: 'inv-1' }]),
+    );
   });
 
   describe('paymentGatewayStatus', () => {
@@ -148,17 +147,9 @@ describe('PaymentGatewayRepository against a real server', () => {
       reply();
       expect(failureOf(await api.repository.paymentGatewayStatus('TWM-1'))).toBe(message);
     });
-  });
 
-  it('fails both requests with the connection message when the server is gone', async () => {
-    await api.whileNobodyListens(async (gone) => {
-      const offline = repositoryAt(gone);
-      expect(failureOf(await offline.charge('bni', [{ invoice_uuid: 'inv-1' }]))).toBe(
-        'No Internet connection!',
-      );
-      expect(failureOf(await offline.paymentGatewayStatus('TWM-1'))).toBe(
-        'No Internet connection!',
-      );
-    });
+    itFailsOnEveryTransportFailure(api, repositoryAt, (repository) =>
+      repository.paymentGatewayStatus('TWM-1'),
+    );
   });
 });

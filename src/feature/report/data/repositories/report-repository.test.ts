@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http';
 
 import { ReportRemoteDataSource } from '@/feature/report/data/data-sources/report-remote-data-source';
 import { ReportRepository } from '@/feature/report/data/repositories/report-repository';
-import { sendJson, sendText } from '@/test/local-http-server';
+import { sendJson } from '@/test/local-http-server';
 import { anOfflineCopies } from '@/test/offline-copy-fixtures';
 import { aReportJson } from '@/test/report-builders';
 import {
@@ -12,6 +12,7 @@ import {
   signedInHttpClient,
   useLocalRepositoryServer,
 } from '@/test/repository-test-server';
+import { itFailsOnEveryTransportFailure } from '@/test/transport-failures';
 
 jest.mock('@/core/config/app-config', () => jest.requireActual('@/test/test-app-config'));
 
@@ -51,18 +52,10 @@ describe('ReportRepository against a real server', () => {
       (response) => sendJson(response, 200, { code: 200, message: 'OK', data: { by_student: [] } }),
       'Something went wrong!',
     ],
-    [
-      'an error envelope',
-      (response) => sendJson(response, 500, { code: 500, message: 'Database sedang sibuk' }),
-      'Database sedang sibuk',
-    ],
-    [
-      'an error page',
-      (response) => sendText(response, 404, '<h1>Not found</h1>', 'text/html'),
-      'Resource not found.',
-    ],
   ])('fails for %s', async (_case, respond, message) => {
     api.reply(respond);
     expect(failureOf(await api.repository.getOutstanding())).toBe(message);
   });
+
+  itFailsOnEveryTransportFailure(api, repositoryAt, (repository) => repository.getOutstanding());
 });

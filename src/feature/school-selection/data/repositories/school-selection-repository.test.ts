@@ -7,7 +7,6 @@ import {
   SchoolSelectionRepository,
 } from '@/feature/school-selection/data/repositories/school-selection-repository';
 import { SchoolSelectionCubit } from '@/feature/school-selection/presentation/cubit/school-selection-cubit';
-import { sendText } from '@/test/local-http-server';
 import {
   failureOf,
   signedOutHttpClient,
@@ -15,17 +14,22 @@ import {
   valueOf,
 } from '@/test/repository-test-server';
 import { aSchoolJson, schoolJsonList } from '@/test/school-builders';
+import { itFailsOnEveryTransportFailure } from '@/test/transport-failures';
 
 jest.mock('@/core/config/app-config', () => jest.requireActual('@/test/test-app-config'));
+
+function repositoryAt(baseUrl: string): SchoolSelectionRepository {
+  return new SchoolSelectionRepository(
+    new SchoolSelectionRemoteDataSource(signedOutHttpClient(baseUrl)),
+  );
+}
 
 describe('SchoolSelectionRepository against a real server', () => {
   const api = useLocalApiServer();
   let repository: SchoolSelectionRepository;
 
   beforeAll(() => {
-    repository = new SchoolSelectionRepository(
-      new SchoolSelectionRemoteDataSource(signedOutHttpClient(api.baseUrl)),
-    );
+    repository = repositoryAt(api.baseUrl);
   });
 
   it('sends one GET of the directory without query or body', async () => {
@@ -83,17 +87,7 @@ describe('SchoolSelectionRepository against a real server', () => {
     expect(failureOf(result)).toBe(message);
   });
 
-  it("fails with the server's message for an envelope code other than 200", async () => {
-    api.replyJson({ code: 500, message: 'Database sedang sibuk', data: null });
-    const result = await repository.getSchools();
-    expect(failureOf(result)).toBe('Database sedang sibuk');
-  });
-
-  it('fails with the status text for an error status without an envelope', async () => {
-    api.reply((response) => sendText(response, 503, '<html>down</html>', 'text/html'));
-    const result = await repository.getSchools();
-    expect(failureOf(result)).toBe('Service unavailable. Please try again later.');
-  });
+  itFailsOnEveryTransportFailure(api, repositoryAt, (repository) => repository.getSchools());
 
   describe('a directory asked for ahead of the screen', () => {
     let clock = 0;
