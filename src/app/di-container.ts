@@ -11,6 +11,7 @@ import { DioClient, httpClientToken } from '@/core/data/remote/dio-client';
 import { DownloadService } from '@/core/data/remote/download-service';
 import { sl } from '@/core/di/app-registry';
 import { Token } from '@/core/di/service-locator';
+import { OwedSignOut } from '@/core/session/owed-sign-out';
 import { SessionCleanup } from '@/core/session/session-cleanup';
 import { StudentCubit } from '@/core/session/student-cubit';
 import { UserCubit } from '@/core/session/user-cubit';
@@ -69,7 +70,14 @@ export async function init(): Promise<void> {
   // (di-feature-groups.web.ts).
   registerFeatureGroupsAtStart(sl);
 
-  sl.registerFactory(SplashCubit, () => new SplashCubit(() => sl.get(UserCubit)));
+  sl.registerFactory(
+    SplashCubit,
+    () =>
+      new SplashCubit(
+        () => sl.get(UserCubit),
+        () => sl.get(OwedSignOut).settle(),
+      ),
+  );
 }
 
 function _schoolSelection(): void {
@@ -97,6 +105,15 @@ function _authentication(): void {
     () => new LoginRepository(sl.get(LoginRemoteDataSource), sl.get(UserCubit)),
   );
   sl.registerLazySingleton(SentCodeMemory, () => new SentCodeMemory(sl.get(clockToken)));
+  sl.registerLazySingleton(
+    OwedSignOut,
+    () =>
+      new OwedSignOut(
+        getRecordStore(),
+        (refreshToken) => sl.get(LoginRepository).logout(refreshToken),
+        sl.get(clockToken),
+      ),
+  );
   sl.registerFactory(
     LoginCubit,
     () => new LoginCubit(sl.get(LoginRepository), sl.get(AnalyticsService), sl.get(SentCodeMemory)),

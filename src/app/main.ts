@@ -2,13 +2,16 @@ import { registerRootComponent } from 'expo';
 
 import { init } from '@/app/di-container';
 import { MyApp } from '@/app/my-app';
+import { retryOwedSignOuts } from '@/app/owed-sign-outs';
 import { prefetchOnDemandScreens } from '@/app/router/on-demand-screens';
 import { createStartUpGate } from '@/app/start-up-gate';
 import { initializeFirebaseApp } from '@/core/analytics/firebase-app';
 import { initRecordStore } from '@/core/data/local/record-store';
 import { registerRecordAdapters } from '@/core/data/model/record-adapters';
+import { sl } from '@/core/di/app-registry';
 import { debugLog } from '@/core/logging/debug-log';
 import { provideSignedInPrefetch } from '@/core/navigation/signed-in-prefetch';
+import { OwedSignOut } from '@/core/session/owed-sign-out';
 import { loadAppFonts } from '@/ui/theme/load-app-fonts';
 
 /** Prepares the platform services in a fixed order, each done before the next, then the root. */
@@ -33,6 +36,7 @@ export async function main(): Promise<void> {
     // 7. The registry, and how the screens after sign-in are fetched ahead.
     await init();
     provideSignedInPrefetch(prefetchOnDemandScreens);
+    retryOwedSignOuts(sl.get(OwedSignOut));
     // 8. The root.
     gate.open(MyApp);
   } catch (error) {

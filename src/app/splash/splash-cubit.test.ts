@@ -49,6 +49,42 @@ describe('SplashCubit', () => {
   });
 });
 
+describe('SplashCubit after the session check', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['answers', () => Promise.resolve()],
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['never answers', () => new Promise<void>(() => undefined)],
+  ])(
+    'runs the start’s other work once the session was read, and moves on when it %s',
+    async (_, work) => {
+      const session = await aSession();
+      const order: string[] = [];
+      const userCubit = session.userCubit;
+      const init = userCubit.init.bind(userCubit);
+      userCubit.init = async () => {
+        await init();
+        order.push('session read');
+      };
+      const cubit = new SplashCubit(
+        () => userCubit,
+        () => {
+          order.push('other work');
+          return work();
+        },
+      );
+      const done = cubit.init();
+      await jest.advanceTimersByTimeAsync(splashDelayMs);
+      await done;
+
+      expect(order).toEqual(['session read', 'other work']);
+      expect(cubit.state).toEqual(new SplashState(BaseState.success, false));
+    },
+  );
+});
+
 describe('SplashState', () => {
   it('keeps isLoggedIn when copyWith is given only a status', () => {
     expect(new SplashState(BaseState.loading, true).copyWith(BaseState.success)).toEqual(

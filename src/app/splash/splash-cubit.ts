@@ -13,7 +13,14 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export class SplashCubit extends Cubit<SplashState> {
   private readonly resolveUserCubit: () => UserCubit;
 
-  constructor(userCubit: UserCubit | (() => UserCubit)) {
+  /**
+   * `afterCheck` runs once the stored session was read: the start's other work that must not
+   * hold the splash (a sign-out made offline last time is told to the server then).
+   */
+  constructor(
+    userCubit: UserCubit | (() => UserCubit),
+    private readonly afterCheck: () => Promise<void> = () => Promise.resolve(),
+  ) {
     super(new SplashState());
     this.resolveUserCubit = typeof userCubit === 'function' ? userCubit : () => userCubit;
   }
@@ -29,6 +36,7 @@ export class SplashCubit extends Cubit<SplashState> {
       // readable session the parent signs in again.
       debugLog(`[splash] session check failed — ${error instanceof Error ? error.name : 'error'}`);
     }
+    this.afterCheck().catch(() => undefined);
     if (userCubit.isLoggedIn) {
       this.emit(this.state.copyWith(BaseState.success, true));
     } else {

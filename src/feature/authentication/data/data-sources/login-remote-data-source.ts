@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import { type AxiosInstance, isAxiosError } from 'axios';
 
 import { BaseDataSource } from '@/core/base/base-data-source';
 import { AppConfig } from '@/core/config/app-config';
@@ -47,13 +47,30 @@ export class LoginRemoteDataSource extends BaseDataSource {
     });
   }
 
-  /** Ends the sign-in of `refreshToken` on the server; the answer carries no data. */
-  logout(refreshToken: string): Promise<BaseApiResponseModel<never>> {
+  /**
+   * Ends the sign-in of `refreshToken` on the server. Answers whether it is over there: ended
+   * now, or refused with 401 (a token the server no longer knows has nothing left to end).
+   */
+  logout(refreshToken: string): Promise<boolean> {
     return this.dioCatchOrThrow(async () => {
-      const response = await this.client.post<unknown>(AppConfig.parentApiBaseUrl + signOutPath, {
-        refresh_token: refreshToken,
-      });
-      return BaseApiResponseModel.fromJson<never>(response.data);
+      let response: { status: number; data: unknown };
+      try {
+        response = await this.client.post<unknown>(AppConfig.parentApiBaseUrl + signOutPath, {
+          refresh_token: refreshToken,
+        });
+      } catch (error) {
+        // The client reports a refused session (status 401, or the code 401 in the body) as an
+        // error; for a sign-out it is an answer like any other.
+        if (!isAxiosError(error) || error.response === undefined) throw error;
+        response = error.response;
+      }
+      return response.status === 401 || bodyCode(response.data) === 401
+        ? true
+        : response.status >= 200 && response.status < 300 && bodyCode(response.data) === 200;
     });
   }
+}
+
+function bodyCode(body: unknown): unknown {
+  return typeof body === 'object' && body !== null ? (body as { code?: unknown }).code : undefined;
 }

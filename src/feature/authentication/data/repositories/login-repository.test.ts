@@ -185,7 +185,7 @@ describe('LoginRepository against a real server', () => {
 
     it('posts the refresh token to the sign-out path of the parent-account API', async () => {
       api.replyJson({ code: 200, message: 'Berhasil keluar', data: null });
-      await expect(repositoryWith().repository.logout('refresh-1')).resolves.toBeUndefined();
+      await expect(repositoryWith().repository.logout('refresh-1')).resolves.toBe(true);
       expect(
         api.server.requests.map((request) => [request.method, request.path, request.body]),
       ).toEqual([['POST', '/api/v2/parent/logout', '{"refresh_token":"refresh-1"}']]);
@@ -196,28 +196,40 @@ describe('LoginRepository against a real server', () => {
       expect(api.server.requests).toEqual([]);
     });
 
-    it.each<[string, (response: ServerResponse) => void]>([
+    // Over on the server: ended, or refused as a token it no longer knows. Anything else is to be
+    // told again later.
+    it.each<[string, (response: ServerResponse) => void, boolean]>([
       [
         'a server without the path (404)',
         (response) => sendJson(response, 404, { code: 404, message: 'Alamat tidak ditemukan' }),
+        false,
       ],
-      ['a refusal with 401', (response) => sendJson(response, 401, { code: 401, message: 'no' })],
-      ['a 200 whose body code is 401', (response) => sendJson(response, 200, { code: 401 })],
-      ['a server error in plain text', (response) => sendText(response, 500, 'oops')],
-      ['a dropped connection', (response) => response.socket?.destroy()],
-    ])('ignores %s: no renewal, no session end, no failure', async (_case, reply) => {
-      api.reply(reply);
-      const { repository, session, schoolSelectionShown } = signedInRepository();
-      await expect(repository.logout('refresh-1')).resolves.toBeUndefined();
-      expect(api.server.requestsTo(refreshTokenPath)).toEqual([]);
-      expect(session.clearCount).toBe(0);
-      expect(session.state).toEqual({ token: 'access-2', user: { refreshToken: 'refresh-2' } });
-      expect(schoolSelectionShown()).toBe(0);
-    });
+      [
+        'a refusal with 401',
+        (response) => sendJson(response, 401, { code: 401, message: 'no' }),
+        true,
+      ],
+      ['a 401 without a JSON body', (response) => sendText(response, 401, 'no'), true],
+      ['a 200 whose body code is 401', (response) => sendJson(response, 200, { code: 401 }), true],
+      ['a 200 whose body code is 500', (response) => sendJson(response, 200, { code: 500 }), false],
+      ['a server error in plain text', (response) => sendText(response, 500, 'oops'), false],
+      ['a dropped connection', (response) => response.socket?.destroy(), false],
+    ])(
+      'takes %s with no renewal, no session end and no failure, and tells whether it is over',
+      async (_case, reply, over) => {
+        api.reply(reply);
+        const { repository, session, schoolSelectionShown } = signedInRepository();
+        await expect(repository.logout('refresh-1')).resolves.toBe(over);
+        expect(api.server.requestsTo(refreshTokenPath)).toEqual([]);
+        expect(session.clearCount).toBe(0);
+        expect(session.state).toEqual({ token: 'access-2', user: { refreshToken: 'refresh-2' } });
+        expect(schoolSelectionShown()).toBe(0);
+      },
+    );
 
     it('resolves when nobody listens', async () => {
       await api.whileNobodyListens(async () => {
-        await expect(repositoryWith().repository.logout('refresh-1')).resolves.toBeUndefined();
+        await expect(repositoryWith().repository.logout('refresh-1')).resolves.toBe(false);
       });
     });
   });

@@ -55,12 +55,16 @@ export class LoginRepository extends BaseRepository {
   }
 
   /**
-   * Ends the sign-in on the server as well, so that its refresh token stops renewing. Called in
-   * the background after the local session is cleared; it never fails its caller, whatever the
-   * server answers (one without the path answers 404, which changes nothing).
+   * Ends the sign-in on the server as well, so that its refresh token stops renewing. It never
+   * fails its caller: it answers whether the sign-in is over on the server (ended, or refused
+   * with 401 as unknown), or whether it must be told again (no connection, any other answer).
    */
-  async logout(refreshToken: string): Promise<void> {
-    if (refreshToken === '') return;
-    await this.catchOrThrow(() => this.remoteDataSource.logout(refreshToken));
+  async logout(refreshToken: string): Promise<boolean> {
+    if (refreshToken === '') return true;
+    const result = await this.catchOrThrow(() => this.remoteDataSource.logout(refreshToken));
+    return result.fold(
+      () => false,
+      (ended) => ended,
+    );
   }
 }

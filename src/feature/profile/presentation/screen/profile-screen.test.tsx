@@ -8,13 +8,14 @@ import type { AnalyticsValue } from '@/core/analytics/analytics-client';
 import { BaseApiResponseEntity } from '@/core/data/entities/base-api-response-entity';
 import { OfflineCopies } from '@/core/data/local/offline-copies';
 import { ParentDataStore } from '@/core/data/local/parent-data-store';
+import { RecordStore } from '@/core/data/local/record-store';
 import type { UserModel } from '@/core/data/model/user-model';
 import { sl } from '@/core/di/app-registry';
 import { NavigationService } from '@/core/navigation/navigation-service';
+import { OwedSignOut } from '@/core/session/owed-sign-out';
 import { SessionCleanup } from '@/core/session/session-cleanup';
 import { StudentCubit } from '@/core/session/student-cubit';
 import { UserCubit } from '@/core/session/user-cubit';
-import { LoginRepository } from '@/feature/authentication/data/repositories/login-repository';
 import { DashboardModel } from '@/feature/dashboard/data/models/dashboard-model';
 import { dashboardOfflineCopy } from '@/feature/dashboard/data/repositories/dashboard-offline-copy';
 import { CheckoutPaymentParams } from '@/feature/dashboard/presentation/params/checkout-payment-params';
@@ -86,7 +87,16 @@ async function openProfile({ user = aUser(), students = [], platformOs = 'ios' }
   const reminders = aDueReminderSetup({ platformOs, now: () => new Date(2025, 2, 1) });
   sl.registerLazySingleton(UserCubit, () => userCubit);
   sl.registerLazySingleton(StudentCubit, () => session.studentCubit);
-  sl.registerLazySingleton(LoginRepository, () => server as unknown as LoginRepository);
+  const owedSignOut = new OwedSignOut(
+    session.store,
+    (refreshToken) =>
+      server.logout(refreshToken).then(
+        () => true,
+        () => false,
+      ),
+    () => new Date(2025, 2, 1),
+  );
+  sl.registerLazySingleton(OwedSignOut, () => owedSignOut);
   sl.registerLazySingleton(DueReminderCubit, () => reminders.cubit);
   sl.registerLazySingleton(
     SessionCleanup,
@@ -122,6 +132,7 @@ async function openProfile({ user = aUser(), students = [], platformOs = 'ios' }
     offlineCopies,
     waitingPayment,
     reminders,
+    owedSignOut,
   };
 }
 
@@ -338,14 +349,24 @@ describe('ProfileScreen', () => {
       expect(nextStart.state.user).toBeUndefined();
     });
 
-    it('changes nothing when the server cannot be told', async () => {
-      const { server } = await openProfile();
+    it('signs out all the same when the server cannot be told, and tells it once back online', async () => {
+      const { server, session, owedSignOut } = await openProfile();
       server.failure = new Error('Network Error');
       tapLogout();
       await elapse(signOutWait);
       expect(timeline).toContain('server sign-out with refresh-Rf7');
       expect(stackRouteNames()).toEqual([RouteName.schoolSelection]);
       expect(screen.queryByTestId('dialog.error')).toBeNull();
+      // Only the owed sign-out is left on the device, sealed.
+      expect([...session.storage.values.keys()]).toEqual([
+        RecordStore.storageKey(OwedSignOut.boxName, 'owed'),
+      ]);
+
+      server.failure = undefined;
+      timeline = [];
+      await act(() => owedSignOut.settle());
+      expect(timeline).toEqual(['server sign-out with refresh-Rf7']);
+      expect([...session.storage.values.keys()]).toEqual([]);
     });
 
     it('does not navigate when the profile is gone before the 2 s are up', async () => {

@@ -7,12 +7,12 @@ import { BaseState } from '@/core/base/base-state';
 import type { StudentModel } from '@/core/data/model/student-model';
 import { sl } from '@/core/di/app-registry';
 import { NavigationService } from '@/core/navigation/navigation-service';
+import { OwedSignOut } from '@/core/session/owed-sign-out';
 import { SessionCleanup } from '@/core/session/session-cleanup';
 import { StudentCubit } from '@/core/session/student-cubit';
 import { UserCubit } from '@/core/session/user-cubit';
 import { launch } from '@/core/state/cubit';
 import { useCubit, useCubitState } from '@/core/state/cubit-react';
-import { LoginRepository } from '@/feature/authentication/data/repositories/login-repository';
 import {
   childAvatarGradients,
   ChildListItem,
@@ -228,15 +228,14 @@ async function clearSession(
   return true;
 }
 
-/** Ends the sign-in on the server too, in the background; nothing waits for it or hears of it. */
+/**
+ * Ends the sign-in on the server too, in the background: nothing waits for it. Without a
+ * connection the sign-out stays owed and is told when the app next starts or comes back.
+ */
 function tellServer(refreshToken: string): void {
-  try {
-    sl.get(LoginRepository)
-      .logout(refreshToken)
-      .catch(() => undefined);
-  } catch {
-    // No repository to tell: the local sign-out stands on its own.
-  }
+  sl.get(OwedSignOut)
+    .signOut(refreshToken)
+    .catch(() => undefined);
 }
 
 const headingStyle = {
