@@ -6,6 +6,7 @@ import { AppIcon } from '@/ui/controls/app-icon';
 import { AppText } from '@/ui/controls/app-text';
 import { CustomInkwell } from '@/ui/controls/custom-inkwell';
 import { Gap } from '@/ui/controls/gap';
+import { KeyValueRow } from '@/ui/controls/key-value-row';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { AppColors } from '@/ui/theme/theme';
 
@@ -41,12 +42,13 @@ export function StickyCta({
       style={[styles.bar, { paddingBottom: 14 + insets.bottom }]}
       onLayout={onLayout}
     >
-      <View style={styles.summary}>
-        <AppText style={styles.label}>{label}</AppText>
-        <AppText testID={`${testID}.amount`} style={styles.amount}>
-          {amountText}
-        </AppText>
-      </View>
+      <KeyValueRow
+        valueTestID={`${testID}.amount`}
+        label={label}
+        value={amountText}
+        labelStyle={styles.label}
+        valueStyle={styles.amount}
+      />
       <Gap height={6} />
       <View
         testID={`${testID}.button`}
@@ -134,7 +136,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 14,
   },
-  summary: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: withStyle(AppTextStyle.regular, { fontSize: 12, color: AppColors.ink500 }),
   amount: withStyle(AppTextStyle.extraBold, { fontSize: 18 }),
   button: { height: 50, borderRadius: 12, boxShadow: blueGlow },

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { BaseState } from '@/core/base/base-state';
@@ -28,6 +28,7 @@ import { CustomDialog } from '@/ui/controls/custom-dialog';
 import { CustomErrorMessageField } from '@/ui/controls/custom-error-message-field';
 import { CustomInkwell } from '@/ui/controls/custom-inkwell';
 import { CustomSnackBar } from '@/ui/controls/custom-snack-bar';
+import { KeyValueRow } from '@/ui/controls/key-value-row';
 import { LoadingIndicator } from '@/ui/controls/loading-indicator';
 import { OfflineBanner } from '@/ui/controls/offline-banner';
 import { SectionTitle } from '@/ui/controls/section-title';
@@ -294,10 +295,9 @@ function _Header({ invoice }: { invoice: InvoiceDetailEntity }) {
         testID="bill-detail.period"
         label="Periode tagihan"
         value={formatLongMonthYearOfPeriod(invoice.billingPeriod)}
+        divider
       />
-      <View style={styles.infoLine} />
-      <_InfoRow testID="bill-detail.due" label="Jatuh tempo" value={dueText} late={late} />
-      <View style={styles.infoLine} />
+      <_InfoRow testID="bill-detail.due" label="Jatuh tempo" value={dueText} late={late} divider />
       <_InfoRow
         testID="bill-detail.issued"
         label="Tanggal terbit"
@@ -307,34 +307,49 @@ function _Header({ invoice }: { invoice: InvoiceDetailEntity }) {
   );
 }
 
-type InfoRowProps = { label: string; value: string; late?: boolean; testID: string };
+type InfoRowProps = {
+  label: string;
+  value: string;
+  late?: boolean;
+  divider?: boolean;
+  testID: string;
+};
 
-function _InfoRow({ label, value, late = false, testID }: InfoRowProps) {
+function _InfoRow({ label, value, late = false, divider = false, testID }: InfoRowProps) {
   return (
-    <View style={styles.infoRow}>
-      <AppText style={styles.infoLabel}>{label}</AppText>
-      <AppText testID={testID} style={[styles.infoValue, late && styles.warningValue]}>
-        {value}
-      </AppText>
-    </View>
+    <KeyValueRow
+      valueTestID={testID}
+      label={label}
+      value={value}
+      valueColor={late ? AppColors.warningText : undefined}
+      wrap="value"
+      gap={12}
+      paddingVertical={9}
+      divider={divider}
+    />
   );
 }
 
 type AmountRowProps = {
   label: string;
   value: string;
-  valueStyle?: StyleProp<TextStyle>;
+  valueColor?: string;
   testID?: string;
 };
 
-function _AmountRow({ label, value, valueStyle, testID }: AmountRowProps) {
+function _AmountRow({ label, value, valueColor, testID }: AmountRowProps) {
   return (
-    <View testID={testID} style={styles.amountRow}>
-      <AppText style={styles.amountLabel}>{label}</AppText>
-      <AppText testID={testID && `${testID}.value`} style={[styles.amountValue, valueStyle]}>
-        {value}
-      </AppText>
-    </View>
+    <KeyValueRow
+      testID={testID}
+      valueTestID={testID && `${testID}.value`}
+      label={label}
+      value={value}
+      fontSize={14}
+      valueColor={valueColor}
+      wrap="label"
+      gap={12}
+      style={styles.amountRow}
+    />
   );
 }
 
@@ -354,7 +369,7 @@ function _Breakdown({ invoice }: { invoice: InvoiceDetailEntity }) {
           testID="bill-detail.penalty"
           label="Denda keterlambatan"
           value={`+ ${toIdrFormat(invoice.penaltyAmount)}`}
-          valueStyle={styles.warningValue}
+          valueColor={AppColors.warningText}
         />
       )}
       {invoice.discountAmount > 0 && (
@@ -362,7 +377,7 @@ function _Breakdown({ invoice }: { invoice: InvoiceDetailEntity }) {
           testID="bill-detail.discount"
           label="Diskon"
           value={`− ${toIdrFormat(invoice.discountAmount)}`}
-          valueStyle={styles.successValue}
+          valueColor={AppColors.successText}
         />
       )}
       {invoice.paidAmount > 0 && (
@@ -373,12 +388,12 @@ function _Breakdown({ invoice }: { invoice: InvoiceDetailEntity }) {
         />
       )}
       <View style={styles.totalRule} />
-      <View style={styles.totalRow}>
-        <AppText style={styles.totalLabel}>Sisa Tagihan</AppText>
-        <AppText testID="bill-detail.remaining" style={styles.totalValue}>
-          {toIdrFormat(invoice.remaining)}
-        </AppText>
-      </View>
+      <KeyValueRow
+        look="total"
+        valueTestID="bill-detail.remaining"
+        label="Sisa Tagihan"
+        value={toIdrFormat(invoice.remaining)}
+      />
     </View>
   );
 }
@@ -405,12 +420,12 @@ function _Payments({ payments }: { payments: readonly PaymentEntity[] }) {
             testID={`bill-detail.payment.${index}`}
             style={[styles.card, index > 0 && styles.paymentGap]}
           >
-            <View style={styles.paymentRow}>
-              <AppText style={styles.paymentDate}>
-                {formatDayAsWrittenShortMonthYear(payment.paidAt)}
-              </AppText>
-              <AppText style={styles.paymentAmount}>{toIdrFormat(payment.amount)}</AppText>
-            </View>
+            <KeyValueRow
+              label={formatDayAsWrittenShortMonthYear(payment.paidAt)}
+              value={toIdrFormat(payment.amount)}
+              labelStyle={styles.paymentDate}
+              valueStyle={styles.paymentAmount}
+            />
             <View style={[styles.paymentRow, styles.paymentLine]}>
               <AppText style={styles.paymentMethod}>{payment.paymentMethod.toUpperCase()}</AppText>
               <_Badge testID={`bill-detail.payment.${index}.badge`} look={look} />
@@ -464,22 +479,6 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   divider: { height: 1, marginVertical: 8, backgroundColor: AppColors.divider },
-  infoRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingVertical: 9,
-  },
-  infoLine: { height: 1, backgroundColor: AppColors.divider },
-  infoLabel: withStyle(AppTextStyle.regular, { fontSize: 13.5, color: AppColors.ink500 }),
-  infoValue: {
-    ...withStyle(AppTextStyle.semiBold, { fontSize: 13.5, color: AppColors.ink900 }),
-    flexShrink: 1,
-    marginLeft: 12,
-    textAlign: 'right',
-  },
-  warningValue: { color: AppColors.warningText },
-  successValue: { color: AppColors.successText },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -491,22 +490,8 @@ const styles = StyleSheet.create({
   badgeLabel: withStyle(AppTextStyle.bold, { fontSize: 11 }),
   sectionGap: { marginTop: 10 },
   sectionCard: { marginTop: 10 },
-  amountRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginBottom: 10,
-  },
-  amountLabel: {
-    ...withStyle(AppTextStyle.regular, { color: AppColors.ink500 }),
-    flex: 1,
-    marginRight: 12,
-  },
-  amountValue: withStyle(AppTextStyle.semiBold, { color: AppColors.ink900 }),
+  amountRow: { marginBottom: 10 },
   totalRule: { height: 1, backgroundColor: AppColors.controlBorder, marginBottom: 10 },
-  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  totalLabel: withStyle(AppTextStyle.bold, { fontSize: 15, color: AppColors.ink900 }),
-  totalValue: withStyle(AppTextStyle.extraBold, { fontSize: 18, color: AppColors.brandDeep }),
   paymentGap: { marginTop: 10 },
   paymentRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   paymentLine: { marginTop: 4 },

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/controls/app-text';
 import { DashboardContainerLeftBordered } from '@/ui/controls/dashboard-container-left-bordered';
+import { KeyValueRow } from '@/ui/controls/key-value-row';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { AppColors } from '@/ui/theme/theme';
 
@@ -96,14 +97,17 @@ export function BillListCard({
             <AppText style={[styles.pillLabel, { color: look.ink }]}>{look.label}</AppText>
           </View>
         </View>
-        <View style={[styles.row, styles.bottomRow]}>
-          <AppText testID={`${testID}.due`} style={[styles.due, styles[look.due]]}>
-            {dueText}
-          </AppText>
-          <AppText testID={`${testID}.amount`} style={styles.amount}>
-            {amountText}
-          </AppText>
-        </View>
+        <KeyValueRow
+          labelTestID={`${testID}.due`}
+          valueTestID={`${testID}.amount`}
+          label={dueText}
+          value={amountText}
+          labelStyle={styles[look.due]}
+          valueStyle={styles.amount}
+          wrap="label"
+          gap={8}
+          style={styles.bottomRow}
+        />
       </View>
     </DashboardContainerLeftBordered>
   );
@@ -125,7 +129,6 @@ const styles = StyleSheet.create({
   },
   dot: { width: 6, height: 6, borderRadius: 3, marginRight: 5 },
   pillLabel: withStyle(AppTextStyle.bold, { fontSize: 11 }),
-  due: { flex: 1, marginRight: 8 },
   dueWarning: withStyle(AppTextStyle.semiBold, { fontSize: 11, color: AppColors.warningText }),
   dueMuted: withStyle(AppTextStyle.regular, { fontSize: 11, color: AppColors.ink500 }),
   amount: withStyle(AppTextStyle.extraBold, { fontSize: 16, color: AppColors.ink900 }),

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/controls/app-text';
 import { CustomInkwell } from '@/ui/controls/custom-inkwell';
+import { KeyValueRow } from '@/ui/controls/key-value-row';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { AppColors, cardShadow } from '@/ui/theme/theme';
 
@@ -67,12 +68,13 @@ export function DashboardBillCard({
           </View>
         </View>
         <View style={styles.rule} />
-        <View style={styles.arrears}>
-          <AppText style={styles.arrearsLabel}>Tunggakan</AppText>
-          <AppText testID={`${testID}.arrears`} style={styles.arrearsAmount}>
-            {arrearsText}
-          </AppText>
-        </View>
+        <KeyValueRow
+          valueTestID={`${testID}.arrears`}
+          label="Tunggakan"
+          value={arrearsText}
+          labelStyle={styles.arrearsLabel}
+          valueStyle={styles.arrearsAmount}
+        />
         <View style={styles.item}>{billItem}</View>
       </CustomInkwell>
     </View>
@@ -117,7 +119,6 @@ const styles = StyleSheet.create({
   },
   pillText: AppTextStyle.boldDanger600,
   rule: { height: 1, marginVertical: 12, backgroundColor: AppColors.ink300 },
-  arrears: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   arrearsLabel: withStyle(AppTextStyle.regular, { fontSize: 12, color: AppColors.ink500 }),
   arrearsAmount: withStyle(AppTextStyle.bold, { fontSize: 16, color: AppColors.danger600 }),
   item: { marginTop: 12 },

@@ -26,6 +26,7 @@ import { CheckoutBillItem } from '@/feature/dashboard/presentation/widgets/check
 import { AppText } from '@/ui/controls/app-text';
 import { CustomAppBar } from '@/ui/controls/custom-app-bar';
 import { CustomErrorMessageField } from '@/ui/controls/custom-error-message-field';
+import { KeyValueRow } from '@/ui/controls/key-value-row';
 import { LoadingIndicator } from '@/ui/controls/loading-indicator';
 import { SectionTitle } from '@/ui/controls/section-title';
 import { StickyCta } from '@/ui/controls/sticky-cta';
@@ -201,12 +202,12 @@ function _Summary({ figures }: { figures: CheckoutFigures }) {
         />
       )}
       <View style={styles.rule} />
-      <View style={styles.line}>
-        <AppText style={styles.totalLabel}>Total Bayar</AppText>
-        <AppText testID="checkout.summary.total" style={styles.totalValue}>
-          {toIdrFormat(figures.total)}
-        </AppText>
-      </View>
+      <KeyValueRow
+        look="total"
+        valueTestID="checkout.summary.total"
+        label="Total Bayar"
+        value={toIdrFormat(figures.total)}
+      />
     </View>
   );
 }
@@ -215,12 +216,15 @@ type SummaryLineProps = { label: string; value: string; warning?: boolean; testI
 
 function _SummaryLine({ label, value, warning = false, testID }: SummaryLineProps) {
   return (
-    <View testID={testID} style={[styles.line, styles.lineGap]}>
-      <AppText style={styles.lineLabel}>{label}</AppText>
-      <AppText testID={`${testID}.value`} style={warning ? styles.penaltyValue : styles.lineValue}>
-        {value}
-      </AppText>
-    </View>
+    <KeyValueRow
+      testID={testID}
+      valueTestID={`${testID}.value`}
+      label={label}
+      value={value}
+      fontSize={14}
+      valueColor={warning ? AppColors.warningText : undefined}
+      style={styles.lineGap}
+    />
   );
 }
 
@@ -256,12 +260,6 @@ const styles = StyleSheet.create({
     boxShadow: cardShadow,
     padding: 16,
   },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   lineGap: { marginBottom: 10 },
-  lineLabel: withStyle(AppTextStyle.regular, { fontSize: 14, color: AppColors.ink500 }),
-  lineValue: withStyle(AppTextStyle.semiBold, { fontSize: 14, color: AppColors.ink900 }),
-  penaltyValue: withStyle(AppTextStyle.semiBold, { fontSize: 14, color: AppColors.warningText }),
   rule: { height: 1, backgroundColor: AppColors.controlBorder, marginBottom: 10 },
-  totalLabel: withStyle(AppTextStyle.bold, { fontSize: 15, color: AppColors.ink900 }),
-  totalValue: withStyle(AppTextStyle.extraBold, { fontSize: 18, color: AppColors.brandDeep }),
 });

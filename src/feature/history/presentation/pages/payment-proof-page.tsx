@@ -27,6 +27,7 @@ import { CustomAppBar } from '@/ui/controls/custom-app-bar';
 import { CustomDialog } from '@/ui/controls/custom-dialog';
 import { CustomErrorMessageField } from '@/ui/controls/custom-error-message-field';
 import { CustomSnackBar } from '@/ui/controls/custom-snack-bar';
+import { KeyValueRow } from '@/ui/controls/key-value-row';
 import { LoadingIndicator } from '@/ui/controls/loading-indicator';
 import { OfflineBanner } from '@/ui/controls/offline-banner';
 import { StickyCtaBar } from '@/ui/controls/sticky-cta';
@@ -323,10 +324,17 @@ function _ReceiptBody({ receipt }: { receipt: PaymentProofEntity }) {
 
 function _KvRow({ label, value }: { label: string; value: string }) {
   return (
-    <View testID="payment-proof.row" style={styles.kvRow}>
-      <AppText style={styles.kvLabel}>{label}</AppText>
-      <AppText style={styles.kvValue}>{value}</AppText>
-    </View>
+    <KeyValueRow
+      testID="payment-proof.row"
+      label={label}
+      value={value}
+      labelStyle={styles.kvLabel}
+      wrap="value"
+      gap={8}
+      paddingVertical={9}
+      divider
+      alignTop
+    />
   );
 }
 
@@ -336,10 +344,16 @@ function _SectionTitle() {
 
 function _SummaryLine({ label, value }: { label: string; value: string }) {
   return (
-    <View testID="payment-proof.line" style={styles.summaryLine}>
-      <AppText style={styles.summaryLabel}>{label}</AppText>
-      <AppText style={styles.summaryValue}>{value}</AppText>
-    </View>
+    <KeyValueRow
+      testID="payment-proof.line"
+      label={label}
+      value={value}
+      fontSize={14}
+      wrap="label"
+      gap={8}
+      alignTop
+      style={styles.summaryLine}
+    />
   );
 }
 
@@ -347,12 +361,12 @@ function _TotalLine({ amount }: { amount: number }) {
   return (
     <View>
       <View style={styles.totalRule} />
-      <View style={styles.totalRow}>
-        <AppText style={styles.totalLabel}>Total Dibayar</AppText>
-        <AppText testID="payment-proof.total" style={styles.totalValue}>
-          {toIdrFormat(amount)}
-        </AppText>
-      </View>
+      <KeyValueRow
+        look="total"
+        valueTestID="payment-proof.total"
+        label="Total Dibayar"
+        value={toIdrFormat(amount)}
+      />
     </View>
   );
 }
@@ -429,44 +443,20 @@ const styles = StyleSheet.create({
   notchLeft: { left: -notchSize / 2 },
   notchRight: { right: -notchSize / 2 },
   body: { paddingHorizontal: 18, paddingBottom: 18, paddingTop: 4 },
-  kvRow: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    paddingVertical: 9,
-    borderBottomWidth: 1,
-    borderBottomColor: AppColors.divider,
-  },
   kvLabel: withStyle(AppTextStyle.medium, { fontSize: 13.5, color: AppColors.ink500 }),
-  kvValue: {
-    ...withStyle(AppTextStyle.semiBold, { fontSize: 13.5, color: AppColors.ink900 }),
-    flex: 1,
-    marginLeft: 8,
-    textAlign: 'right',
-  },
   sectionTitle: {
     ...withStyle(AppTextStyle.bold, { fontSize: 13, color: AppColors.ink500 }),
     letterSpacing: 0.04,
     marginTop: 12,
     marginBottom: 4,
   },
-  summaryLine: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 10 },
-  summaryLabel: {
-    ...withStyle(AppTextStyle.regular, { fontSize: 14, color: AppColors.ink500 }),
-    flex: 1,
-  },
-  summaryValue: {
-    ...withStyle(AppTextStyle.semiBold, { fontSize: 14, color: AppColors.ink900 }),
-    marginLeft: 8,
-  },
+  summaryLine: { marginTop: 10 },
   totalRule: {
     height: 1,
     backgroundColor: AppColors.controlBorder,
     marginTop: 10,
     marginBottom: 10,
   },
-  totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  totalLabel: withStyle(AppTextStyle.bold, { fontSize: 15, color: AppColors.ink900 }),
-  totalValue: withStyle(AppTextStyle.extraBold, { fontSize: 18, color: AppColors.brandDeep }),
   callout: {
     marginTop: 12,
     flexDirection: 'row',

@@ -30,6 +30,7 @@ import { AppText } from '@/ui/controls/app-text';
 import { CustomAppBar } from '@/ui/controls/custom-app-bar';
 import { CustomInkwell } from '@/ui/controls/custom-inkwell';
 import { CustomSnackBar } from '@/ui/controls/custom-snack-bar';
+import { KeyValueRow } from '@/ui/controls/key-value-row';
 import { formatDayNumberShortMonthYearTimeZone } from '@/ui/format/date-format';
 import { toIdrFormat } from '@/ui/format/string-extension';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
@@ -288,13 +289,18 @@ type LabelValueRowProps = {
 
 function _LabelValueRow({ label, value, valueColor, testID, onCopy }: LabelValueRowProps) {
   return (
-    <View testID={testID} style={styles.row}>
-      <AppText style={styles.rowLabel}>{label}</AppText>
-      <View style={styles.rowEnd}>
-        <AppText testID={`${testID}.value`} style={[styles.rowValue, { color: valueColor }]}>
-          {value}
-        </AppText>
-        {onCopy !== undefined && (
+    <KeyValueRow
+      testID={testID}
+      valueTestID={`${testID}.value`}
+      label={label}
+      value={value}
+      valueColor={valueColor}
+      wrap="value"
+      gap={8}
+      paddingVertical={9}
+      divider
+      trailing={
+        onCopy === undefined ? undefined : (
           <CustomInkwell
             testID={`${testID}.copy`}
             accessibilityLabel={`Salin ${label.toLowerCase()}`}
@@ -304,9 +310,9 @@ function _LabelValueRow({ label, value, valueColor, testID, onCopy }: LabelValue
           >
             <AppText style={styles.copyValueLabel}>Salin</AppText>
           </CustomInkwell>
-        )}
-      </View>
-    </View>
+        )
+      }
+    />
   );
 }
 
@@ -352,27 +358,6 @@ const styles = StyleSheet.create({
   },
   copyLabel: withStyle(AppTextStyle.bold, { fontSize: 13, color: AppColors.brand600 }),
   rows: { marginTop: 8 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 9,
-    borderBottomWidth: 1,
-    borderBottomColor: AppColors.divider,
-  },
-  rowLabel: withStyle(AppTextStyle.regular, { fontSize: 13.5, color: AppColors.ink500 }),
-  rowEnd: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    flexShrink: 1,
-    marginLeft: 8,
-  },
-  rowValue: {
-    ...withStyle(AppTextStyle.semiBold, { fontSize: 13.5 }),
-    flexShrink: 1,
-    textAlign: 'right',
-  },
   copyValueButton: {
     marginLeft: 8,
     paddingHorizontal: 10,

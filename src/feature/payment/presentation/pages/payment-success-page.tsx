@@ -13,6 +13,7 @@ import { goHome, useBackGoesHome } from '@/feature/payment/presentation/widgets/
 import { HomeOutlineButton } from '@/feature/payment/presentation/widgets/home-outline-button';
 import { AppText } from '@/ui/controls/app-text';
 import { CustomInkwell } from '@/ui/controls/custom-inkwell';
+import { KeyValueRow } from '@/ui/controls/key-value-row';
 import { SectionTitle } from '@/ui/controls/section-title';
 import { formatDayNumberShortMonthYearTime } from '@/ui/format/date-format';
 import { toIdrFormat } from '@/ui/format/string-extension';
@@ -78,14 +79,16 @@ export function PaymentSuccessPage({ args }: PaymentSuccessPageProps) {
 
         <View testID="payment-success.summary" style={styles.card}>
           {summary.map(([label, value], index) => (
-            <View
+            <KeyValueRow
               key={label}
               testID={`payment-success.summary.${index}`}
-              style={[styles.summaryRow, index < summary.length - 1 && styles.summaryLine]}
-            >
-              <AppText style={styles.summaryLabel}>{label}</AppText>
-              <AppText style={styles.summaryValue}>{value}</AppText>
-            </View>
+              label={label}
+              value={value}
+              wrap="value"
+              gap={8}
+              paddingVertical={9}
+              divider={index < summary.length - 1}
+            />
           ))}
         </View>
 
@@ -98,14 +101,14 @@ export function PaymentSuccessPage({ args }: PaymentSuccessPageProps) {
               {index > 0 && (
                 <View testID="payment-success.paid.separator" style={styles.paidLine} />
               )}
-              <View style={styles.paidRow}>
-                <AppText style={styles.paidText}>
-                  {`${invoice.title} · ${invoice.studentName}`}
-                </AppText>
-                <AppText style={[styles.paidText, styles.paidAmount]}>
-                  {toIdrFormat(invoice.amount + invoice.penaltyAmount)}
-                </AppText>
-              </View>
+              <KeyValueRow
+                label={`${invoice.title} · ${invoice.studentName}`}
+                value={toIdrFormat(invoice.amount + invoice.penaltyAmount)}
+                labelStyle={styles.paidText}
+                valueStyle={styles.paidText}
+                wrap="both"
+                gap={8}
+              />
             </Fragment>
           ))}
         </View>
@@ -181,20 +184,6 @@ const styles = StyleSheet.create({
     boxShadow: cardShadow,
     padding: 16,
   },
-  summaryRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 9,
-  },
-  summaryLine: { borderBottomWidth: 1, borderBottomColor: AppColors.divider },
-  summaryLabel: withStyle(AppTextStyle.regular, { fontSize: 13.5, color: AppColors.ink500 }),
-  summaryValue: {
-    ...withStyle(AppTextStyle.semiBold, { fontSize: 13.5, color: AppColors.ink900 }),
-    flexShrink: 1,
-    marginLeft: 8,
-    textAlign: 'right',
-  },
   heading: { marginTop: 14 },
   paidBox: {
     marginTop: 8,
@@ -204,12 +193,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     padding: 16,
   },
-  paidRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  paidText: {
-    ...withStyle(AppTextStyle.bold, { fontSize: 12, color: AppColors.ink900 }),
-    flexShrink: 1,
-  },
-  paidAmount: { marginLeft: 8, textAlign: 'right' },
+  paidText: withStyle(AppTextStyle.bold, { fontSize: 12, color: AppColors.ink900 }),
   paidLine: { height: 1, backgroundColor: AppColors.successTint, marginVertical: 8 },
   // 16 below the box, and 8 of padding on top of the button.
   receiptButton: {

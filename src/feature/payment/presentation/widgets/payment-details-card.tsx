@@ -1,8 +1,9 @@
 import { Fragment } from 'react';
-import { StyleSheet, type TextStyle, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { CheckoutPaymentParams } from '@/feature/dashboard/presentation/params/checkout-payment-params';
 import { AppText } from '@/ui/controls/app-text';
+import { KeyValueRow } from '@/ui/controls/key-value-row';
 import { toIdrFormat } from '@/ui/format/string-extension';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { AppColors, cardShadow } from '@/ui/theme/theme';
@@ -27,14 +28,15 @@ export function PaymentDetailsCard({
         {checkout.invoices.map((invoice, index) => (
           <Fragment key={`${invoice.invoiceUuid}#${index}`}>
             {index > 0 && <View testID={`${testID}.separator`} style={styles.line} />}
-            <View testID={`${testID}.invoice`} style={styles.row}>
-              <AppText style={styles.invoiceText}>
-                {`${invoice.title} · ${invoice.studentName}`}
-              </AppText>
-              <AppText style={[styles.invoiceText, styles.invoiceAmount]}>
-                {toIdrFormat(invoice.amount + invoice.penaltyAmount)}
-              </AppText>
-            </View>
+            <KeyValueRow
+              testID={`${testID}.invoice`}
+              label={`${invoice.title} · ${invoice.studentName}`}
+              value={toIdrFormat(invoice.amount + invoice.penaltyAmount)}
+              labelStyle={styles.invoiceText}
+              valueStyle={styles.invoiceText}
+              wrap="both"
+              gap={8}
+            />
           </Fragment>
         ))}
       </View>
@@ -62,19 +64,20 @@ function _Totals({ checkout, testID }: { checkout: CheckoutPaymentParams; testID
         <_SummaryRow
           label="Diskon"
           value={`\u2212 ${toIdrFormat(discount)}`}
-          valueStyle={styles.discountValue}
+          // As on the bill's own breakdown.
+          valueColor={AppColors.successText}
         />
       )}
       {alreadyPaid > 0 && (
         <_SummaryRow label="Sudah dibayar" value={`\u2212 ${toIdrFormat(alreadyPaid)}`} />
       )}
       <View style={styles.totalRule} />
-      <View style={styles.row}>
-        <AppText style={styles.totalLabel}>Total Bayar</AppText>
-        <AppText testID={`${testID}.total`} style={styles.totalValue}>
-          {toIdrFormat(checkout.total)}
-        </AppText>
-      </View>
+      <KeyValueRow
+        look="total"
+        valueTestID={`${testID}.total`}
+        label="Total Bayar"
+        value={toIdrFormat(checkout.total)}
+      />
     </View>
   );
 }
@@ -82,17 +85,20 @@ function _Totals({ checkout, testID }: { checkout: CheckoutPaymentParams; testID
 function _SummaryRow({
   label,
   value,
-  valueStyle,
+  valueColor,
 }: {
   label: string;
   value: string;
-  valueStyle?: TextStyle;
+  valueColor?: string;
 }) {
   return (
-    <View style={[styles.row, styles.summaryRow]}>
-      <AppText style={styles.summaryLabel}>{label}</AppText>
-      <AppText style={[styles.summaryValue, valueStyle]}>{value}</AppText>
-    </View>
+    <KeyValueRow
+      label={label}
+      value={value}
+      fontSize={13}
+      valueColor={valueColor}
+      style={styles.summaryRow}
+    />
   );
 }
 
@@ -107,20 +113,9 @@ const styles = StyleSheet.create({
   },
   heading: withStyle(AppTextStyle.bold, { fontSize: 13.5, color: AppColors.ink500 }),
   invoices: { marginTop: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  invoiceText: {
-    ...withStyle(AppTextStyle.semiBold, { fontSize: 12, color: AppColors.ink500 }),
-    flexShrink: 1,
-  },
-  invoiceAmount: { marginLeft: 8, textAlign: 'right' },
+  invoiceText: withStyle(AppTextStyle.semiBold, { fontSize: 12, color: AppColors.ink500 }),
   line: { height: 1, backgroundColor: AppColors.divider, marginVertical: 8 },
   summaryRow: { marginBottom: 8 },
-  summaryLabel: withStyle(AppTextStyle.regular, { fontSize: 13, color: AppColors.ink500 }),
-  summaryValue: withStyle(AppTextStyle.semiBold, { fontSize: 13, color: AppColors.ink900 }),
-  // As on the bill's own breakdown.
-  discountValue: { color: AppColors.successText },
   // The 8 under the last summary row is the space before the rule.
   totalRule: { height: 1, backgroundColor: AppColors.controlBorder, marginBottom: 8 },
-  totalLabel: withStyle(AppTextStyle.bold, { fontSize: 15, color: AppColors.ink900 }),
-  totalValue: withStyle(AppTextStyle.extraBold, { fontSize: 18, color: AppColors.brandDeep }),
 });

@@ -20,6 +20,7 @@ import { CustomDialog } from '@/ui/controls/custom-dialog';
 import { CustomErrorMessageField } from '@/ui/controls/custom-error-message-field';
 import { CustomInkwell } from '@/ui/controls/custom-inkwell';
 import { Gap } from '@/ui/controls/gap';
+import { KeyValueRow } from '@/ui/controls/key-value-row';
 import { LoadingIndicator } from '@/ui/controls/loading-indicator';
 import { OfflineBanner } from '@/ui/controls/offline-banner';
 import { usePullToRefresh } from '@/ui/controls/use-pull-to-refresh';
@@ -263,12 +264,14 @@ type ChildBarProps = {
 function _ChildBar({ name, amountText, fraction, colour, testID }: ChildBarProps) {
   return (
     <View testID={testID}>
-      <View style={styles.barLabels}>
-        <AppText style={[styles.barText, styles.barName]} numberOfLines={1}>
-          {name}
-        </AppText>
-        <AppText style={styles.barText}>{amountText}</AppText>
-      </View>
+      <KeyValueRow
+        label={name}
+        value={amountText}
+        labelStyle={styles.barText}
+        valueStyle={styles.barText}
+        labelNumberOfLines={1}
+        wrap="label"
+      />
       <Gap height={6} />
       <View style={styles.barTrack}>
         <View
@@ -332,16 +335,19 @@ type BillKvRowProps = {
 
 function _BillKvRow({ label, amountText, isPenalty, isTotal, divider, testID }: BillKvRowProps) {
   return (
-    <View testID={testID} style={[styles.row, divider && styles.rowDivider]}>
-      <AppText style={[styles.rowLabel, isTotal && styles.totalLabel]}>{label}</AppText>
-      <Gap width={8} height={0} />
-      <AppText
-        testID={`${testID}.amount`}
-        style={[styles.rowAmount, isPenalty && styles.penaltyAmount, isTotal && styles.totalAmount]}
-      >
-        {amountText}
-      </AppText>
-    </View>
+    <KeyValueRow
+      testID={testID}
+      valueTestID={`${testID}.amount`}
+      label={label}
+      value={amountText}
+      labelStyle={isTotal && styles.totalLabel}
+      valueStyle={isTotal && styles.totalAmount}
+      valueColor={isPenalty ? AppColors.warningText : undefined}
+      wrap="label"
+      gap={8}
+      paddingVertical={9}
+      divider={divider}
+    />
   );
 }
 
@@ -399,9 +405,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   barGap: { marginTop: 12 },
-  barLabels: { flexDirection: 'row', alignItems: 'center' },
   barText: withStyle(AppTextStyle.bold, { fontSize: 12, color: AppColors.ink900 }),
-  barName: { flex: 1 },
   barTrack: {
     height: 10,
     borderRadius: 32,
@@ -415,15 +419,7 @@ const styles = StyleSheet.create({
     letterSpacing: small,
     paddingHorizontal: 2,
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 9 },
-  rowDivider: { borderBottomWidth: 1, borderBottomColor: AppColors.divider },
-  rowLabel: {
-    ...withStyle(AppTextStyle.regular, { fontSize: 13.5, color: AppColors.ink500 }),
-    flex: 1,
-  },
   totalLabel: withStyle(AppTextStyle.bold, { fontSize: 14, color: AppColors.ink900 }),
-  rowAmount: withStyle(AppTextStyle.semiBold, { fontSize: 13.5, color: AppColors.ink900 }),
-  penaltyAmount: { color: AppColors.warningText },
   totalAmount: withStyle(AppTextStyle.bold, { fontSize: 15, color: AppColors.danger600 }),
   // A button without elevation casts no shadow, whatever its shadow colour.
   payButton: { height: 50, borderRadius: 12, backgroundColor: AppColors.brand },
