@@ -32,6 +32,7 @@ import { KeyValueRow } from '@/ui/controls/key-value-row';
 import { LoadingIndicator } from '@/ui/controls/loading-indicator';
 import { OfflineBanner } from '@/ui/controls/offline-banner';
 import { SectionTitle } from '@/ui/controls/section-title';
+import { StatusPill } from '@/ui/controls/status-pill';
 import { StickyCta } from '@/ui/controls/sticky-cta';
 import {
   formatDayAsWrittenShortMonthYear,
@@ -263,12 +264,7 @@ function _Status({ status, errorMessage, onRetry }: StatusProps) {
 }
 
 function _Badge({ look, testID }: { look: BadgeLook; testID: string }) {
-  return (
-    <View testID={testID} style={[styles.badge, { backgroundColor: look.fill }]}>
-      <View style={[styles.badgeDot, { backgroundColor: look.ink }]} />
-      <AppText style={[styles.badgeLabel, { color: look.ink }]}>{look.label}</AppText>
-    </View>
-  );
+  return <StatusPill testID={testID} label={look.label} ink={look.ink} fill={look.fill} />;
 }
 
 function _Header({ invoice }: { invoice: InvoiceDetailEntity }) {
@@ -479,15 +475,6 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   divider: { height: 1, marginVertical: 8, backgroundColor: AppColors.divider },
-  badge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 999,
-  },
-  badgeDot: { width: 6, height: 6, borderRadius: 3, marginRight: 5 },
-  badgeLabel: withStyle(AppTextStyle.bold, { fontSize: 11 }),
   sectionGap: { marginTop: 10 },
   sectionCard: { marginTop: 10 },
   amountRow: { marginBottom: 10 },

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/ui/controls/app-text';
 import { DashboardContainerLeftBordered } from '@/ui/controls/dashboard-container-left-bordered';
 import { KeyValueRow } from '@/ui/controls/key-value-row';
+import { StatusPill } from '@/ui/controls/status-pill';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { AppColors } from '@/ui/theme/theme';
 
@@ -92,10 +93,12 @@ export function BillListCard({
               {subtitle}
             </AppText>
           </View>
-          <View testID={`${testID}.pill`} style={[styles.pill, { backgroundColor: look.fill }]}>
-            <View style={[styles.dot, { backgroundColor: look.ink }]} />
-            <AppText style={[styles.pillLabel, { color: look.ink }]}>{look.label}</AppText>
-          </View>
+          <StatusPill
+            testID={`${testID}.pill`}
+            label={look.label}
+            ink={look.ink}
+            fill={look.fill}
+          />
         </View>
         <KeyValueRow
           labelTestID={`${testID}.due`}
@@ -120,15 +123,6 @@ const styles = StyleSheet.create({
   titles: { flex: 1, marginRight: 8 },
   title: withStyle(AppTextStyle.bold, { color: AppColors.ink900 }),
   subtitle: withStyle(AppTextStyle.regular, { fontSize: 12, color: AppColors.ink500 }),
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 999,
-  },
-  dot: { width: 6, height: 6, borderRadius: 3, marginRight: 5 },
-  pillLabel: withStyle(AppTextStyle.bold, { fontSize: 11 }),
   dueWarning: withStyle(AppTextStyle.semiBold, { fontSize: 11, color: AppColors.warningText }),
   dueMuted: withStyle(AppTextStyle.regular, { fontSize: 11, color: AppColors.ink500 }),
   amount: withStyle(AppTextStyle.extraBold, { fontSize: 16, color: AppColors.ink900 }),

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/ui/controls/app-text';
 import { CustomInkwell } from '@/ui/controls/custom-inkwell';
 import { KeyValueRow } from '@/ui/controls/key-value-row';
+import { StatusPill } from '@/ui/controls/status-pill';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { AppColors, cardShadow } from '@/ui/theme/theme';
 
@@ -62,10 +63,12 @@ export function DashboardBillCard({
               {subtitle}
             </AppText>
           </View>
-          <View style={styles.pill}>
-            <View style={styles.pillDot} />
-            <AppText style={styles.pillText}>{unpaidCountText}</AppText>
-          </View>
+          <StatusPill
+            label={unpaidCountText}
+            ink={AppColors.danger600}
+            fill={AppColors.dangerTint}
+            fontSize={10}
+          />
         </View>
         <View style={styles.rule} />
         <KeyValueRow
@@ -102,22 +105,6 @@ const styles = StyleSheet.create({
   names: { flex: 1, marginHorizontal: 12 },
   name: withStyle(AppTextStyle.bold, { color: AppColors.ink900 }),
   subtitle: withStyle(AppTextStyle.regular, { fontSize: 12, color: AppColors.ink500 }),
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 999,
-    backgroundColor: AppColors.dangerTint,
-  },
-  pillDot: {
-    width: 6,
-    height: 6,
-    borderRadius: 3,
-    marginRight: 5,
-    backgroundColor: AppColors.danger600,
-  },
-  pillText: AppTextStyle.boldDanger600,
   rule: { height: 1, marginVertical: 12, backgroundColor: AppColors.ink300 },
   arrearsLabel: withStyle(AppTextStyle.regular, { fontSize: 12, color: AppColors.ink500 }),
   arrearsAmount: withStyle(AppTextStyle.bold, { fontSize: 16, color: AppColors.danger600 }),

@@ -30,6 +30,7 @@ import { CustomSnackBar } from '@/ui/controls/custom-snack-bar';
 import { KeyValueRow } from '@/ui/controls/key-value-row';
 import { LoadingIndicator } from '@/ui/controls/loading-indicator';
 import { OfflineBanner } from '@/ui/controls/offline-banner';
+import { StatusPill } from '@/ui/controls/status-pill';
 import { StickyCtaBar } from '@/ui/controls/sticky-cta';
 import { formatTwoDigitDayShortMonthYearTime } from '@/ui/format/date-format';
 import { toIdrFormat } from '@/ui/format/string-extension';
@@ -254,21 +255,13 @@ function _ReceiptHeader({ receipt }: { receipt: PaymentProofEntity }) {
     >
       <AppText style={styles.school}>{receipt.schoolName}</AppText>
       <AppText style={styles.receiptNumber}>{`Kuitansi No. ${receipt.receiptNumber}`}</AppText>
-      <View
+      <StatusPill
         testID="payment-proof.status"
-        style={[styles.pill, paid ? styles.pillPaid : styles.pillOther]}
-      >
-        <View
-          testID="payment-proof.status.dot"
-          style={[styles.pillDot, paid ? styles.dotPaid : styles.dotOther]}
-        />
-        <AppText
-          testID="payment-proof.status.label"
-          style={[styles.pillLabel, paid ? styles.textPaid : styles.textOther]}
-        >
-          {paid ? 'LUNAS' : receipt.status.toUpperCase()}
-        </AppText>
-      </View>
+        label={paid ? 'LUNAS' : receipt.status.toUpperCase()}
+        ink={paid ? AppColors.successText : AppColors.ink700}
+        fill={paid ? AppColors.successTint : AppColors.divider}
+        style={styles.pill}
+      />
     </LinearGradient>
   );
 }
@@ -407,22 +400,7 @@ const styles = StyleSheet.create({
     marginTop: 2,
     textAlign: 'center',
   },
-  pill: {
-    marginTop: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 32,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-  },
-  pillPaid: { backgroundColor: AppColors.successTint },
-  pillOther: { backgroundColor: AppColors.divider },
-  pillDot: { width: 6, height: 6, borderRadius: 3, marginRight: 5 },
-  dotPaid: { backgroundColor: AppColors.successText },
-  dotOther: { backgroundColor: AppColors.ink700 },
-  pillLabel: withStyle(AppTextStyle.bold, { fontSize: 11 }),
-  textPaid: { color: AppColors.successText },
-  textOther: { color: AppColors.ink700 },
+  pill: { marginTop: 8 },
   divider: { height: 18, justifyContent: 'center' },
   dashes: {
     marginHorizontal: 6,

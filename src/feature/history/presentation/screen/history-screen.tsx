@@ -33,6 +33,7 @@ import { Gap } from '@/ui/controls/gap';
 import { isNearListEnd } from '@/ui/controls/list-end';
 import { LoadingIndicator } from '@/ui/controls/loading-indicator';
 import { OfflineBanner } from '@/ui/controls/offline-banner';
+import { StatusPill } from '@/ui/controls/status-pill';
 import { usePullToRefresh } from '@/ui/controls/use-pull-to-refresh';
 import {
   formatLongMonthYearOfMonthKey,
@@ -428,11 +429,14 @@ function _PaymentCard({
           </View>
           <View style={styles.cardRight}>
             <AppText style={styles.cardAmount}>{amount}</AppText>
-            <View style={[styles.pill, isCompleted ? styles.pillDone : styles.pillOther]}>
-              <AppText style={[styles.pillText, isCompleted ? styles.pillTextDone : null]}>
-                {statusLabel}
-              </AppText>
-            </View>
+            <StatusPill
+              label={statusLabel}
+              ink={isCompleted ? AppColors.successText : AppColors.ink700}
+              fill={isCompleted ? AppColors.successTint : AppColors.divider}
+              size="small"
+              dot={false}
+              style={styles.pill}
+            />
           </View>
         </View>
       </CustomInkwell>
@@ -645,11 +649,7 @@ const styles = StyleSheet.create({
   cardSubtitle: withStyle(AppTextStyle.medium, { fontSize: 12, color: AppColors.ink500 }),
   cardRight: { alignItems: 'flex-end' },
   cardAmount: withStyle(AppTextStyle.bold, { fontSize: 14, color: AppColors.ink900 }),
-  pill: { marginTop: 4, borderRadius: 32, paddingHorizontal: 8, paddingVertical: 2 },
-  pillDone: { backgroundColor: AppColors.successTint },
-  pillOther: { backgroundColor: AppColors.divider },
-  pillText: withStyle(AppTextStyle.bold, { fontSize: 10, color: AppColors.ink700 }),
-  pillTextDone: { color: AppColors.successText },
+  pill: { marginTop: 4 },
   sheet: { paddingHorizontal: 16 },
   handle: {
     alignSelf: 'center',

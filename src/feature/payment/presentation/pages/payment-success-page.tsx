@@ -15,6 +15,7 @@ import { AppText } from '@/ui/controls/app-text';
 import { CustomInkwell } from '@/ui/controls/custom-inkwell';
 import { KeyValueRow } from '@/ui/controls/key-value-row';
 import { SectionTitle } from '@/ui/controls/section-title';
+import { StatusPill } from '@/ui/controls/status-pill';
 import { formatDayNumberShortMonthYearTime } from '@/ui/format/date-format';
 import { toIdrFormat } from '@/ui/format/string-extension';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
@@ -71,10 +72,13 @@ export function PaymentSuccessPage({ args }: PaymentSuccessPageProps) {
           <AppText testID="payment-success.amount" style={styles.amount}>
             {toIdrFormat(paymentGateway.grossAmountRupiah)}
           </AppText>
-          <View style={styles.badge}>
-            <View style={styles.badgeDot} />
-            <AppText style={styles.badgeText}>Lunas · Settlement</AppText>
-          </View>
+          <StatusPill
+            label="Lunas · Settlement"
+            ink={AppColors.successText}
+            fill={AppColors.successTint}
+            dotGap={6}
+            style={styles.badge}
+          />
         </View>
 
         <View testID="payment-success.summary" style={styles.card}>
@@ -158,23 +162,7 @@ const styles = StyleSheet.create({
     ...withStyle(AppTextStyle.extraBold, { fontSize: 28, color: AppColors.ink900 }),
     marginTop: 8,
   },
-  badge: {
-    marginTop: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 999,
-    backgroundColor: AppColors.successTint,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-  },
-  badgeDot: {
-    width: 6,
-    height: 6,
-    borderRadius: 3,
-    backgroundColor: AppColors.successText,
-    marginRight: 6,
-  },
-  badgeText: withStyle(AppTextStyle.bold, { fontSize: 11, color: AppColors.successText }),
+  badge: { marginTop: 8 },
   card: {
     marginTop: 14,
     backgroundColor: AppColors.white,
