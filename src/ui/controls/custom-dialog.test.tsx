@@ -150,6 +150,52 @@ describe('closeDialog', () => {
   });
 });
 
+describe('closeDialogById', () => {
+  it('closes its dialog when it is on top', async () => {
+    renderApp();
+    let dialog: string | undefined;
+    await navigate(() => (dialog = CustomDialog.loadingDialog()));
+    await navigate(() => CustomDialog.closeDialogById(dialog!));
+    expect(routeNames()).toEqual(['/']);
+    expect(screen.queryByText('Loading...', hidden)).toBeNull();
+  });
+
+  it('closes its dialog beneath a page pushed over it, and leaves the page', async () => {
+    renderApp();
+    let dialog: string | undefined;
+    await navigate(() => (dialog = CustomDialog.loadingDialog()));
+    await navigate(() => NavigationService.navigatorKey.dispatch(StackActions.push('/other')));
+    await navigate(() => CustomDialog.closeDialogById(dialog!));
+    expect(routeNames()).toEqual(['/', '/other']);
+    expect(screen.getByTestId('other')).toBeOnTheScreen();
+    expect(screen.queryByText('Loading...', hidden)).toBeNull();
+
+    await navigate(() => NavigationService.navigatorKey.goBack());
+    expect(routeNames()).toEqual(['/']);
+  });
+
+  it('closes only its own of two stacked dialogs, also the one beneath', async () => {
+    renderApp();
+    let first: string | undefined;
+    await navigate(() => (first = CustomDialog.loadingDialog('first')));
+    await navigate(() => CustomDialog.errorDialog('Koneksi terputus', 'Error'));
+    await navigate(() => CustomDialog.closeDialogById(first!));
+    expect(routeNames()).toEqual(['/', DIALOG_ROUTE_NAME]);
+    expect(screen.getByText('Koneksi terputus')).toBeOnTheScreen();
+    expect(screen.queryByText('first', hidden)).toBeNull();
+  });
+
+  it('leaves the stack alone when its dialog is gone already', async () => {
+    renderApp();
+    let dialog: string | undefined;
+    await navigate(() => (dialog = CustomDialog.loadingDialog()));
+    await navigate(() => CustomDialog.closeDialog());
+    await navigate(() => NavigationService.navigatorKey.dispatch(StackActions.push('/other')));
+    await navigate(() => CustomDialog.closeDialogById(dialog!));
+    expect(routeNames()).toEqual(['/', '/other']);
+  });
+});
+
 describe('the error dialog', () => {
   it('shows its title, its message and the button', async () => {
     renderApp();

@@ -1,4 +1,4 @@
-import { StackActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 import {
   CardStyleInterpolators,
   type StackNavigationOptions,
@@ -58,13 +58,18 @@ let lastDialogId = 0;
 // (leaving the checkout, a session that ended) still takes it away.
 const backActions = new Set(['GO_BACK', 'POP', 'POP_TO', 'POP_TO_TOP']);
 
-function showDialog(entry: DialogEntry): void {
+/** Names one shown dialog, so that its opener can close that one and no other. */
+export type DialogId = string;
+
+/** The id of the dialog shown, or undefined when there is no navigator to show it in yet. */
+function showDialog(entry: DialogEntry): DialogId | undefined {
   const navigator = NavigationService.navigatorKey;
-  if (!navigator.isReady()) return;
+  if (!navigator.isReady()) return undefined;
   lastDialogId += 1;
   const dialogId = String(lastDialogId);
   dialogs.set(dialogId, entry);
   navigator.dispatch(StackActions.push(DIALOG_ROUTE_NAME, { arguments: { dialogId } }));
+  return dialogId;
 }
 
 function readDialogId(params: RootStackParamList[string]): string | undefined {
@@ -194,8 +199,8 @@ function LoadingDialogCard({ message }: { message: string }) {
 /** Modal dialogs, shown as routes of the root stack so that `closeDialog` closes the topmost. */
 export const CustomDialog = {
   /** Closes by its button, by back and by a tap outside. Callers pass "Error" or "Gagal". */
-  errorDialog(message: string, title: string): void {
-    showDialog({
+  errorDialog(message: string, title: string): DialogId | undefined {
+    return showDialog({
       content: (
         <View style={styles.center} pointerEvents="box-none">
           <ErrorDialogCard message={message} title={title} />
@@ -206,14 +211,17 @@ export const CustomDialog = {
     });
   },
 
-  /** Neither back nor a tap outside closes it; only `closeDialog` does. */
-  loadingDialog(message = 'Loading...'): void {
-    CustomDialog.showBlueBackgroundDialog(<LoadingDialogCard message={message} />);
+  /** Neither back nor a tap outside closes it; only `closeDialog` or `closeDialogById` does. */
+  loadingDialog(message = 'Loading...'): DialogId | undefined {
+    return CustomDialog.showBlueBackgroundDialog(<LoadingDialogCard message={message} />);
   },
 
   /** Content over the blurred, dimmed screen; not dismissible unless asked. */
-  showBlueBackgroundDialog(content: ReactNode, options: { dismissible?: boolean } = {}): void {
-    showDialog({
+  showBlueBackgroundDialog(
+    content: ReactNode,
+    options: { dismissible?: boolean } = {},
+  ): DialogId | undefined {
+    return showDialog({
       content: (
         <View style={styles.center} pointerEvents="box-none">
           {content}
@@ -234,6 +242,30 @@ export const CustomDialog = {
     if (top === undefined || state.routes.length < 2) return;
     if (top.name === DIALOG_ROUTE_NAME) closing.add(top.key);
     navigator.dispatch({ ...StackActions.pop(), target: state.key });
+  },
+
+  /**
+   * Closes that one dialog wherever it lies in the stack, and nothing else: a page or another
+   * dialog that came over it stays. A dialog already gone is left so.
+   */
+  closeDialogById(dialogId: DialogId): void {
+    const navigator = NavigationService.navigatorKey;
+    if (!navigator.isReady()) return;
+    const state = navigator.getRootState();
+    if (state === undefined) return;
+    const route = state.routes.find(
+      (candidate) =>
+        candidate.name === DIALOG_ROUTE_NAME && readDialogId(candidate.params) === dialogId,
+    );
+    if (route === undefined) return;
+    closing.add(route.key);
+    if (state.routes[state.routes.length - 1]?.key === route.key) {
+      navigator.dispatch({ ...StackActions.pop(), target: state.key });
+      return;
+    }
+    // Popping a route beneath the top pops everything above it too; a reset keeps the others.
+    const routes = state.routes.filter((candidate) => candidate.key !== route.key);
+    navigator.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 }));
   },
 };
 

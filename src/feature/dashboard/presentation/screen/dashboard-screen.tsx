@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,7 +9,7 @@ import { sl } from '@/core/di/app-registry';
 import { NavigationService } from '@/core/navigation/navigation-service';
 import { UserCubit } from '@/core/session/user-cubit';
 import { launch } from '@/core/state/cubit';
-import { useCubit, useCubitListener, useCubitState } from '@/core/state/cubit-react';
+import { useCubit, useCubitState } from '@/core/state/cubit-react';
 import { BillListParams } from '@/feature/bill/presentation/params/bill-list-params';
 import { DashboardBillCard } from '@/feature/bill/presentation/widgets/dashboard-bill-card';
 import type {
@@ -24,12 +24,12 @@ import { NotificationCubit } from '@/feature/notification/presentation/cubit/not
 import { useDueReminderExplanation } from '@/feature/reminder/presentation/widgets/due-reminder-explanation';
 import { AppIcon } from '@/ui/controls/app-icon';
 import { AppText } from '@/ui/controls/app-text';
-import { CustomDialog } from '@/ui/controls/custom-dialog';
 import { CustomErrorMessageField } from '@/ui/controls/custom-error-message-field';
 import { CustomInkwell } from '@/ui/controls/custom-inkwell';
 import { DashboardContainerLeftBordered } from '@/ui/controls/dashboard-container-left-bordered';
 import { LoadingIndicator } from '@/ui/controls/loading-indicator';
 import { OfflineBanner } from '@/ui/controls/offline-banner';
+import { useRefreshDialogs } from '@/ui/controls/use-refresh-dialogs';
 import { formatDayAsWrittenShortMonthYear } from '@/ui/format/date-format';
 import { toIdrFormat } from '@/ui/format/string-extension';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
@@ -94,7 +94,6 @@ export function DashboardScreen({ onTabSwitch }: DashboardScreenProps) {
   const cubit = useCubit(DashboardCubit);
   const state = useCubitState(cubit);
   const insets = useSafeAreaInsets();
-  const refreshDialogShown = useRef(false);
   useDueReminderExplanation();
 
   useEffect(() => {
@@ -102,36 +101,7 @@ export function DashboardScreen({ onTabSwitch }: DashboardScreenProps) {
     launch(cubit.getDashboard());
   }, [cubit]);
 
-  useCubitListener(
-    cubit,
-    (current) => {
-      switch (current.status) {
-        case BaseState.loading:
-          if (!refreshDialogShown.current) {
-            refreshDialogShown.current = true;
-            CustomDialog.loadingDialog();
-          }
-          return;
-        case BaseState.success:
-        case BaseState.failure:
-          // Only a dialog of our own is closed: closing pops whatever route is on top.
-          if (refreshDialogShown.current) {
-            refreshDialogShown.current = false;
-            CustomDialog.closeDialog();
-          }
-          if (current.status === BaseState.failure) {
-            CustomDialog.errorDialog(current.errorMessage ?? 'Terjadi kesalahan', 'Error');
-          }
-          return;
-        case BaseState.initial:
-          return;
-      }
-    },
-    {
-      when: (previous, current) =>
-        current.isRefresh && (previous.status !== current.status || !previous.isRefresh),
-    },
-  );
+  useRefreshDialogs(cubit);
 
   const onRefresh = useCallback(() => launch(cubit.getDashboard({ isRefresh: true })), [cubit]);
 

@@ -273,7 +273,7 @@ describe('ProfileScreen', () => {
       const show = CustomDialog.loadingDialog;
       jest.spyOn(CustomDialog, 'loadingDialog').mockImplementation((message) => {
         timeline.push('loading dialog');
-        show(message);
+        return show(message);
       });
     }
 

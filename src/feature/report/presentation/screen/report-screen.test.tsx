@@ -2,15 +2,18 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { RouteName } from '@/app/router/app-routes';
+import { NavigationService } from '@/core/navigation/navigation-service';
 import { CubitValueProvider } from '@/core/state/cubit-react';
 import type { ReportEntity } from '@/feature/report/data/entities/report-entity';
 import { ReportCubit } from '@/feature/report/presentation/cubit/report-cubit';
 import { ReportScreen } from '@/feature/report/presentation/screen/report-screen';
+import type { HeldAnswer } from '@/test/answer-queue';
 import { FakeReportRepository } from '@/test/fake-report-repository';
 import { renderTabScreen, routeStandIn } from '@/test/render-tab-screen';
 import { stackRouteNames } from '@/test/render-with-navigation';
 import { aReport, aReportCategory, aReportChild, aReportSummary } from '@/test/report-builders';
 import { elapse } from '@/test/sign-in-test-stack';
+import { DIALOG_ROUTE_NAME } from '@/ui/controls/custom-dialog';
 import { AppColors } from '@/ui/theme/theme';
 
 function renderReport(repository: FakeReportRepository, cubit = new ReportCubit(repository)) {
@@ -300,6 +303,39 @@ describe('ReportScreen', () => {
       await elapse(0);
       expect(screen.getByTestId('report.hero.total')).toHaveTextContent('Rp400.000');
       expect(screen.queryByText('Request Timeout!')).toBeNull();
+    });
+  });
+
+  describe('a refresh that ends under a page opened over its dialog', () => {
+    it.each([
+      [
+        'succeeds',
+        (held: HeldAnswer<ReportEntity>) => held.answer(twoChildren(10000, 0)),
+        [RouteName.checkout],
+      ],
+      [
+        'fails',
+        (held: HeldAnswer<ReportEntity>) => held.fail('Request Timeout!'),
+        [RouteName.checkout, DIALOG_ROUTE_NAME],
+      ],
+    ])('closes only its own loading dialog when it %s', async (_, end, above) => {
+      const { repository } = await openWith(twoChildren(300000, 100000));
+      const held = repository.holdReport();
+      await refresh();
+      await elapse(0);
+      act(() => void NavigationService.pushNamed(RouteName.checkout));
+      await elapse(0);
+      expect(stackRouteNames()).toEqual([
+        RouteName.bottomNavBar,
+        DIALOG_ROUTE_NAME,
+        RouteName.checkout,
+      ]);
+
+      end(held);
+      await elapse(0);
+      expect(stackRouteNames()).toEqual([RouteName.bottomNavBar, ...above]);
+      expect(screen.getByTestId('checkout.stand-in', { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.queryByTestId('dialog.loading', { includeHiddenElements: true })).toBeNull();
     });
   });
 

@@ -3,11 +3,11 @@ import { useCallback, useEffect, useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AnalyticsService } from '@/core/analytics/analytics-service';
-import { BaseState, statusChanged } from '@/core/base/base-state';
+import { BaseState } from '@/core/base/base-state';
 import { sl } from '@/core/di/app-registry';
 import { NavigationService } from '@/core/navigation/navigation-service';
 import { launch } from '@/core/state/cubit';
-import { useCubit, useCubitListener, useCubitState } from '@/core/state/cubit-react';
+import { useCubit, useCubitState } from '@/core/state/cubit-react';
 import type {
   ReportEntity,
   ReportStudentEntity,
@@ -16,7 +16,6 @@ import { ReportCubit } from '@/feature/report/presentation/cubit/report-cubit';
 import type { ReportState } from '@/feature/report/presentation/cubit/report-state';
 import { AppText } from '@/ui/controls/app-text';
 import { NavBarAppBar } from '@/ui/controls/custom-app-bar';
-import { CustomDialog } from '@/ui/controls/custom-dialog';
 import { CustomErrorMessageField } from '@/ui/controls/custom-error-message-field';
 import { CustomInkwell } from '@/ui/controls/custom-inkwell';
 import { Gap } from '@/ui/controls/gap';
@@ -24,6 +23,7 @@ import { KeyValueRow } from '@/ui/controls/key-value-row';
 import { LoadingIndicator } from '@/ui/controls/loading-indicator';
 import { OfflineBanner } from '@/ui/controls/offline-banner';
 import { usePullToRefresh } from '@/ui/controls/use-pull-to-refresh';
+import { useRefreshDialogs } from '@/ui/controls/use-refresh-dialogs';
 import { formatShortMonthYearRollingOver } from '@/ui/format/date-format';
 import { toIdrFormat } from '@/ui/format/string-extension';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
@@ -51,9 +51,6 @@ function barColour(child: ReportStudentEntity): string {
   return child.penalty >= 1 ? AppColors.error : AppColors.brand;
 }
 
-const refreshDone = (previous: ReportState, current: ReportState) =>
-  current.isRefresh && statusChanged(previous, current);
-
 /**
  * The "Tunggakan" tab: the arrears of all children, a bar per child and each child's breakdown
  * by fee category. It borrows the shell's `ReportCubit`.
@@ -75,26 +72,7 @@ export function ReportScreen() {
     void sl.get(AnalyticsService).logReportScreenViewed();
   }, [state.status]);
 
-  useCubitListener(
-    cubit,
-    (current) => {
-      switch (current.status) {
-        case BaseState.loading:
-          CustomDialog.loadingDialog();
-          break;
-        case BaseState.success:
-          CustomDialog.closeDialog();
-          break;
-        case BaseState.failure:
-          CustomDialog.closeDialog();
-          CustomDialog.errorDialog(current.errorMessage ?? 'Terjadi kesalahan', 'Error');
-          break;
-        case BaseState.initial:
-          break;
-      }
-    },
-    { when: refreshDone },
-  );
+  useRefreshDialogs(cubit);
 
   const onRefresh = useCallback(() => cubit.getOutstanding({ isRefresh: true }), [cubit]);
   const onRetry = useCallback(() => launch(cubit.getOutstanding()), [cubit]);
