@@ -75,6 +75,10 @@ describe('reminderSchedule', () => {
       'a due date with a time',
       aDashboardChild({ nearestInvoice: aNearestInvoice({ dueDate: '2025-03-10T00:00:00' }) }),
     ],
+    [
+      'a due date with a zone',
+      aDashboardChild({ nearestInvoice: aNearestInvoice({ dueDate: '2025-03-10Z' }) }),
+    ],
   ])('schedules nothing for %s', (_, child) => {
     expect(reminderSchedule([child], at(1, 1, 0))).toEqual([]);
   });

@@ -1,5 +1,6 @@
 import type { Equatable } from '@/core/state/equatable';
 import type { DashboardChildEntity } from '@/feature/dashboard/data/entities/dashboard-entity';
+import { parseServerDateTime } from '@/ui/format/date-format';
 import { toIdrFormat } from '@/ui/format/string-extension';
 
 export enum DueReminderKind {
@@ -29,18 +30,14 @@ export class DueReminder implements Equatable {
   }
 }
 
-const isoDate = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** The calendar day of "2025-03-10"; anything else, or a day that does not exist, is none. */
+/**
+ * The calendar day of "2025-03-10"; anything else (a time or a zone after it among them), or a
+ * day that does not exist, is none.
+ */
 function readDueDate(text: string): { year: number; month: number; day: number } | undefined {
-  const match = isoDate.exec(text);
-  if (match === null) return undefined;
-  const [year, month, day] = match.slice(1).map(Number) as [number, number, number];
-  const probe = new Date(year, month - 1, day);
-  if (probe.getFullYear() !== year || probe.getMonth() !== month - 1 || probe.getDate() !== day) {
-    return undefined;
-  }
-  return { year, month, day };
+  const fields = parseServerDateTime(text);
+  if (fields === null || fields.hasTime || fields.offsetMinutes !== null) return undefined;
+  return { year: fields.year, month: fields.month, day: fields.day };
 }
 
 function reminderId(child: DashboardChildEntity, kind: DueReminderKind): string {
