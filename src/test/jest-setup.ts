@@ -47,6 +47,10 @@ jest.mock('expo-notifications', () =>
   require('@/test/fake-expo-notifications').fakeExpoNotifications(),
 );
 
+// The Android sides of expo-navigation-bar and of the app's download module have no jest form
+// (the iOS build never asks for them).
+require('@/test/fake-native-modules').installFakeNativeModules();
+
 jest.mock('react-native-view-shot', () => ({
   __esModule: true,
   captureRef: jest.fn(async () => 'file:///tmp/capture.png'),

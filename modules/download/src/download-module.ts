@@ -17,8 +17,9 @@ function linked(): NativeDownloadModule {
   return nativeModule;
 }
 
+// async, so that a missing module rejects the promise like any failed call instead of throwing
 export const downloadModule = {
-  deviceSdkVersion: (): Promise<number> => linked().deviceSdkVersion(),
-  saveToDownloads: (sourcePath: string, fileName: string): Promise<string | null> =>
+  deviceSdkVersion: async (): Promise<number> => linked().deviceSdkVersion(),
+  saveToDownloads: async (sourcePath: string, fileName: string): Promise<string | null> =>
     linked().saveToDownloads(sourcePath, fileName),
 };

@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { BackHandler, Platform, Text } from 'react-native';
 
 import { NavigationService } from '@/core/navigation/navigation-service';
 import { BillDetailParams } from '@/feature/bill/presentation/params/bill-detail-params';
@@ -69,5 +69,18 @@ describe('NavigationService.pushNamed', () => {
       '/dashboard/bill_detail',
       '/dashboard/checkout',
     ]);
+  });
+});
+
+describe('NavigationService.exitApp', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // The platform's back action leaves an Android app; an iOS app is never closed by itself.
+  it(`leaves the app on Android and nowhere else (${Platform.OS})`, () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+
+    NavigationService.exitApp();
+
+    expect(exit).toHaveBeenCalledTimes(Platform.OS === 'android' ? 1 : 0);
   });
 });

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { Directory, File, Paths } from 'expo-file-system';
+import { PermissionsAndroid } from 'react-native';
 
 import { refreshTokenPath } from '@/core/data/remote/auth-interceptor';
 import { DioClient } from '@/core/data/remote/dio-client';
@@ -10,6 +11,8 @@ import {
   DownloadService,
 } from '@/core/data/remote/download-service';
 import { listenToDebugLog } from '@/core/logging/debug-log';
+import { describeOn } from '@/test/describe-on-platform';
+import { downloadModuleState } from '@/test/fake-native-modules';
 import { FakeSession } from '@/test/fake-session';
 import {
   type LocalHttpServer,
@@ -99,7 +102,8 @@ beforeEach(() => {
 
 afterEach(() => stopListening());
 
-function serviceWith(channel: DownloadChannel, device: DownloadDevice): DownloadService {
+/** Without a channel or device: the platform's own, as the build wires them. */
+function serviceWith(channel?: DownloadChannel, device?: DownloadDevice): DownloadService {
   const client = DioClient.dioInit({
     session: () => session,
     refreshUrl: server.baseUrl + refreshTokenPath,
@@ -239,7 +243,7 @@ describe('DownloadService.downloadPdf', () => {
   });
 });
 
-describe('DownloadService.downloadPdf on iOS', () => {
+describeOn('ios')('DownloadService.downloadPdf on iOS', () => {
   // The app's own iOS side and device support, as the iOS build wires them.
   const iosService = () => serviceWith(iosDownloadModule, deviceDownloadSupport);
   const inDocuments = (fileName: string) => new File(Paths.document, fileName);
@@ -267,5 +271,54 @@ describe('DownloadService.downloadPdf on iOS', () => {
     } finally {
       documents.create({ intermediates: true });
     }
+  });
+});
+
+describeOn('android')('DownloadService.downloadPdf on Android', () => {
+  // The Kotlin module as the fake of jest-setup plays it, and the runtime permission dialog.
+  const kotlin = downloadModuleState();
+  let permissionDialog: jest.SpyInstance;
+
+  beforeEach(() => {
+    kotlin.copies.length = 0;
+    permissionDialog = jest
+      .spyOn(PermissionsAndroid, 'request')
+      .mockResolvedValue(PermissionsAndroid.RESULTS.GRANTED);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[number, string[][]]>([
+    [28, [['android.permission.WRITE_EXTERNAL_STORAGE']]],
+    [29, []],
+    [34, []],
+  ])('at API level %i asks %j and copies the document into Downloads', async (level, asked) => {
+    kotlin.sdkVersion = level;
+
+    const saved = await serviceWith().downloadPdf(
+      `${server.baseUrl}/receipt/pdf`,
+      'KW/2025/07.pdf',
+    );
+
+    expect(permissionDialog.mock.calls).toEqual(asked);
+    expect(saved).toBe('Download/KW_2025_07.pdf');
+    expect(kotlin.copies).toEqual([
+      {
+        sourcePath: expect.stringMatching(/\/KW_2025_07\.pdf$/),
+        fileName: 'KW_2025_07.pdf',
+        bytes: pdfBytes.toString(),
+      },
+    ]);
+    expect(cached('KW_2025_07.pdf').exists).toBe(false);
+  });
+
+  it('downloads nothing when the parent refuses the permission', async () => {
+    kotlin.sdkVersion = 28;
+    permissionDialog.mockResolvedValue(PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN);
+
+    const saved = await serviceWith().downloadPdf(`${server.baseUrl}/invoice/pdf`, 'INV-006.pdf');
+
+    expect(saved).toBeUndefined();
+    expect(server.requests).toHaveLength(0);
+    expect(kotlin.copies).toEqual([]);
   });
 });

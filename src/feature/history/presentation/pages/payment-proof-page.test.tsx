@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { NavigationService } from '@/core/navigation/navigation-service';
 import {
@@ -228,6 +229,11 @@ describe('PaymentProofPage', () => {
       });
 
     it('captures the card at three pixels per point as PNG and hands it to the share sheet', async () => {
+      // Android takes the capture's size in pixels, iOS in points at the screen's scale (2 here).
+      const size =
+        Platform.OS === 'ios'
+          ? { width: 1029 / 2, height: 1830 / 2 }
+          : { width: 1029, height: 1830 };
       const sheet = deferred<void>();
       mockShareSheet.next = () => sheet.promise;
       await openReceipt();
@@ -239,7 +245,7 @@ describe('PaymentProofPage', () => {
         'Menyiapkan bukti bayar...',
       );
       expect(mockCapture.asked).toEqual([
-        { format: 'png', quality: 1, result: 'tmpfile', width: 1029 / 2, height: 1830 / 2 },
+        { format: 'png', quality: 1, result: 'tmpfile', ...size },
       ]);
       expect(mockShareSheet.shared).toEqual([
         { url: 'file:///cache/receipt.png', options: { mimeType: 'image/png', UTI: 'public.png' } },
