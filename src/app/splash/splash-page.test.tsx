@@ -1,6 +1,6 @@
 import { act, cleanup, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { secureStoreToken } from '@/app/di-container';
 import { RouteName } from '@/app/router/app-routes';
@@ -13,6 +13,7 @@ import { NavigationService } from '@/core/navigation/navigation-service';
 import type { UserCubit } from '@/core/session/user-cubit';
 import type { SchoolSelectionRemoteDataSource } from '@/feature/school-selection/data/data-sources/school-selection-remote-data-source';
 import { SchoolSelectionRepository } from '@/feature/school-selection/data/repositories/school-selection-repository';
+import { navigationBarState } from '@/test/fake-native-modules';
 import { renderWithNavigation } from '@/test/render-with-navigation';
 import { aSession, aUser, storeUser } from '@/test/session-fixtures';
 
@@ -53,6 +54,21 @@ describe('SplashPage', () => {
     // Let it leave, so that no spinner is still turning when the test ends.
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(screen.getByText('school selection')).toBeOnTheScreen();
+  });
+
+  it('hides the navigation bar of Android while it shows and gives it back when it goes', async () => {
+    // iOS has no navigation bar: the fake of jest-setup is never told anything there.
+    const onAndroid = Platform.OS === 'android';
+    navigationBarState().hidden = undefined;
+    userCubit = (await aSession()).userCubit;
+    renderApp();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(navigationBarState().hidden).toBe(onAndroid ? true : undefined);
+
+    await act(() => jest.advanceTimersByTimeAsync(splashDelayMs));
+
+    expect(screen.getByText('school selection')).toBeOnTheScreen();
+    expect(navigationBarState().hidden).toBe(onAndroid ? false : undefined);
   });
 
   it('replaces itself with the tab shell after 2 seconds when a session is stored', async () => {
