@@ -63,18 +63,46 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'id.tembra.walimurid',
     supportsTablet: false,
-    // iOS has no public downloads folder: downloaded PDFs go into the app's Documents, which
-    // these two keys show in the Files app under the app's name.
-    infoPlist: { UIFileSharingEnabled: true, LSSupportsOpeningDocumentsInPlace: true },
+    infoPlist: {
+      // iOS has no public downloads folder: downloaded PDFs go into the app's Documents, which
+      // these two keys show in the Files app under the app's name.
+      UIFileSharingEnabled: true,
+      LSSupportsOpeningDocumentsInPlace: true,
+      // The app speaks Indonesian only; the system's own texts in it (share sheet, alerts,
+      // the permission dialogs' buttons) follow the app's language.
+      CFBundleDevelopmentRegion: 'id',
+      CFBundleLocalizations: ['id'],
+    },
   },
-  android: { package: 'id.tembra.walimurid' },
+  android: {
+    package: 'id.tembra.walimurid',
+    // The template's optional permissions, which nothing in the app uses, and expo-file-system's
+    // read permission: the app only writes the shared storage, and only below API 29
+    // (plugins/with-legacy-storage-permission.js).
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
+  },
+  // The Indonesian localisation of the app's name (id.lproj on iOS, values-b+id on Android).
+  locales: {
+    id: {
+      ios: { CFBundleDisplayName: 'Tembra Wali Murid' },
+      android: { app_name: 'Tembra Wali Murid' },
+    },
+  },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
-    'expo-secure-store',
+    // The secure store holds the session tokens, never behind biometrics: no Face ID text.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
     'expo-sharing',
     'expo-status-bar',
-    'expo-notifications',
+    // expo-notifications for the local due reminders, without the push entitlement.
+    './plugins/with-local-notifications',
+    './plugins/with-legacy-storage-permission',
+    './plugins/with-indonesian-development-region',
   ],
   extra: apiBaseUrls(process.env),
 });

@@ -1,7 +1,7 @@
 /**
  * Three projects: the app under jest-expo (iOS); the tests of code that branches on the platform
- * again under the Android preset; the sandbox back office, and the scripts that start it, under
- * plain node.
+ * again under the Android preset; the sandbox back office, the scripts and the config plugins
+ * under plain node.
  */
 const esmPackages = [
   '(jest-)?react-native',
@@ -82,7 +82,7 @@ module.exports = {
     {
       displayName: 'server',
       rootDir: __dirname,
-      roots: ['<rootDir>/server', '<rootDir>/scripts'],
+      roots: ['<rootDir>/server', '<rootDir>/scripts', '<rootDir>/plugins'],
       testEnvironment: 'node',
       moduleNameMapper: alias,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
