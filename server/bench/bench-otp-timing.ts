@@ -142,8 +142,9 @@ async function main(): Promise<void> {
   };
 
   for (let round = 0; round < ROUNDS + WARM_UP; round += 1) {
-    // past the one-code-a-minute rule of both addresses
-    await control({ advance: 61_000 });
+    // past the one-code-a-minute rule, and far enough apart that one wrong code a round stays
+    // under the bounds on wrong codes (twenty a day): every answer is a code checked
+    await control({ advance: 73 * 60_000 });
     for (const kind of ORDERS[round % ORDERS.length] as Kind[]) await measure(kind, round);
   }
   agent.destroy();

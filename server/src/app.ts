@@ -23,7 +23,11 @@ import { type Clock, RunningClock } from './clock';
 import { openDatabase } from './database/migrations';
 import { seedDemo } from './database/seed';
 import { ApiError, INVALID_SESSION } from './envelope';
-import { CodeRateLimiter, DEFAULT_CODE_RATE_PER_MINUTE } from './http/code-rate-limit';
+import {
+  CodeRateLimiter,
+  DEFAULT_CODE_RATE_PER_MINUTE,
+  DEFAULT_UNKNOWN_CODES_PER_MINUTE,
+} from './http/code-rate-limit';
 import {
   answerClientError,
   envelopeFor,
@@ -66,6 +70,8 @@ export interface SandboxOptions {
   bodyLimitBytes?: number;
   /** Requests a minute per client address over both code paths together; 0 turns it off. */
   codeRatePerMinute?: number;
+  /** Codes a minute for addresses no school knows, all clients together; 0 turns it off. */
+  unknownCodesPerMinute?: number;
   /**
    * Threads that make the heavy read answers, each with its own read-only connection; 0 (the
    * default, and always without `dataDir`: an in-memory database has no second connection)
@@ -160,7 +166,13 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     db,
     clock,
     sessions,
-    otp: new OtpService(db, clock, secret, outbox),
+    otp: new OtpService(
+      db,
+      clock,
+      secret,
+      outbox,
+      new CodeRateLimiter(clock, options.unknownCodesPerMinute ?? DEFAULT_UNKNOWN_CODES_PER_MINUTE),
+    ),
     orders,
     outbox,
     codeRate: new CodeRateLimiter(clock, options.codeRatePerMinute ?? DEFAULT_CODE_RATE_PER_MINUTE),
@@ -210,6 +222,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   app.setErrorHandler((error: FastifyError | ApiError, _request, reply) => {
     const { status, message } = envelopeFor(error);
     if (status >= 500) console.error('sandbox: unexpected failure', error.name, error.message);
+    if (error instanceof ApiError && error.retryAfterSeconds !== undefined) {
+      reply.header('retry-after', String(error.retryAfterSeconds));
+    }
     return sendFailure(reply, status, message);
   });
 

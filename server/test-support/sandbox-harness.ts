@@ -1,3 +1,5 @@
+import { request as httpRequest } from 'node:http';
+
 import { createSandbox, type Sandbox, type SandboxOptions } from '../src/app';
 import { ManualClock } from '../src/clock';
 import { parseInstant } from '../src/wib-time';
@@ -54,6 +56,55 @@ export async function callApi(
     headers: response.headers,
     json: text === '' ? {} : JSON.parse(text),
   };
+}
+
+/**
+ * The same request as `callApi`, sent from another loopback address (any of 127.0.0.0/8), as a
+ * second client on this machine would.
+ */
+export function callApiFrom(
+  localAddress: string,
+  baseUrl: string,
+  method: 'GET' | 'POST',
+  path: string,
+  options: { body?: unknown; headers?: Record<string, string> } = {},
+): Promise<ApiAnswer> {
+  const url = new URL(path, baseUrl);
+  const body = options.body === undefined ? undefined : JSON.stringify(options.body);
+  const headers: Record<string, string> = { ...options.headers };
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: url.pathname + url.search,
+        method,
+        headers,
+        localAddress,
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => {
+          text += chunk;
+        });
+        res.on('end', () => {
+          const answerHeaders = new Headers();
+          for (const [name, value] of Object.entries(res.headers)) {
+            if (typeof value === 'string') answerHeaders.set(name, value);
+          }
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: answerHeaders,
+            json: text === '' ? {} : JSON.parse(text),
+          });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 export const DEMO_EMAILS = {

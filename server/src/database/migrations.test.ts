@@ -107,4 +107,31 @@ describe('migrate', () => {
       db.close();
     }
   });
+
+  it('keeps only the newest code row of each address and school', () => {
+    const db = new Database(':memory:');
+    try {
+      migrate(db, 4);
+      db.exec(`
+        INSERT INTO otp_requests (email, school_uuid, code_hash, created_at, expires_at)
+        VALUES ('a@b.co', 's1', 'old', 1, 2), ('a@b.co', 's1', 'new', 5, 6),
+               ('a@b.co', 's1', 'twin', 5, 6), ('a@b.co', 's2', 'other school', 1, 2),
+               ('c@d.co', 's1', 'only', 1, 2);`);
+      migrate(db);
+      expect(
+        db.prepare('SELECT email, school_uuid, code_hash FROM otp_requests ORDER BY id').all(),
+      ).toEqual([
+        { email: 'a@b.co', school_uuid: 's1', code_hash: 'twin' },
+        { email: 'a@b.co', school_uuid: 's2', code_hash: 'other school' },
+        { email: 'c@d.co', school_uuid: 's1', code_hash: 'only' },
+      ]);
+      expect(() =>
+        db.exec(
+          "INSERT INTO otp_requests (email, school_uuid, created_at, expires_at) VALUES ('c@d.co', 's1', 9, 9)",
+        ),
+      ).toThrow(/UNIQUE/);
+    } finally {
+      db.close();
+    }
+  });
 });

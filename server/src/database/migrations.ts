@@ -218,6 +218,24 @@ const MIGRATIONS: readonly string[] = [
     ON invoices (student_uuid, paid_off_at, fee_category_name, billing_period, due_date,
                  invoice_number);
   `,
+  // One code row per address and school, a new code replacing the old, so that code requests
+  // cannot pile rows up; wrong codes counted per address and school over every code they were
+  // meant for.
+  `
+  DELETE FROM otp_requests WHERE EXISTS (
+    SELECT 1 FROM otp_requests newer
+     WHERE newer.school_uuid = otp_requests.school_uuid AND newer.email = otp_requests.email
+       AND (newer.created_at > otp_requests.created_at
+            OR (newer.created_at = otp_requests.created_at AND newer.id > otp_requests.id)));
+  DROP INDEX otp_by_address;
+  CREATE UNIQUE INDEX otp_one_per_address ON otp_requests (school_uuid, email);
+  CREATE TABLE otp_failures (
+    school_uuid TEXT NOT NULL,
+    email TEXT NOT NULL,
+    failed_at INTEGER NOT NULL
+  );
+  CREATE INDEX otp_failures_by_address ON otp_failures (school_uuid, email, failed_at);
+  `,
 ];
 
 /** Runs the steps not yet run, up to `steps` of them (all by default). */

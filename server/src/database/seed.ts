@@ -57,6 +57,7 @@ const WIPE_ORDER = [
   'refresh_tokens',
   'session_families',
   'otp_requests',
+  'otp_failures',
   'notifications',
   'orders',
   'payment_allocations',

@@ -2,11 +2,17 @@ import type { Clock } from '../clock';
 
 export const CODE_RATE_WINDOW_MS = 60 * 1000;
 export const DEFAULT_CODE_RATE_PER_MINUTE = 30;
+/**
+ * Codes a minute for addresses no school knows, all clients together: more than a school's
+ * parents mistype, and at most 700 such rows alive at once (each lives 35 minutes).
+ */
+export const DEFAULT_UNKNOWN_CODES_PER_MINUTE = 20;
 
 /**
- * A sliding one-minute window per client address over both code paths together, so that neither
- * code requests (each one a database row) nor guesses can be sent without end. Read from the
- * sandbox's clock, so tests move through the window without waiting.
+ * A sliding one-minute window per key: per client address over both code paths together, so
+ * that neither code requests (each one a database row) nor guesses can be sent without end, and
+ * one key for the codes of unknown addresses. Read from the sandbox's clock, so tests move
+ * through the window without waiting.
  */
 export class CodeRateLimiter {
   private readonly recent = new Map<string, number[]>();

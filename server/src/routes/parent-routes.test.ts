@@ -1,6 +1,7 @@
 import {
   type ApiAnswer,
   callApi,
+  callApiFrom,
   DEMO_EMAILS,
   firstSchoolUuid,
   type RunningSandbox,
@@ -110,6 +111,42 @@ describe('POST /api/v2/parent/request-otp', () => {
   });
 });
 
+describe('code rows', () => {
+  const rowsOf = (email: string) =>
+    running.sandbox.db.prepare('SELECT COUNT(*) AS n FROM otp_requests WHERE email = ?').get(email);
+
+  it.each([DEMO_EMAILS.one, 'bukan.wali@example.com'])(
+    'keep one row for %s, a new code replacing the old',
+    async (email) => {
+      for (let round = 0; round < 3; round += 1) {
+        expect((await requestOtp(email)).status).toBe(200);
+        running.clock.advance(61_000);
+      }
+      expect(rowsOf(email)).toEqual({ n: 1 });
+    },
+  );
+
+  it('are written for at most twenty unknown addresses a minute, registered ones never held up', async () => {
+    const madeUp = (index: number) => `orang.${index}@example.com`;
+    for (let index = 0; index < 20; index += 1) {
+      expect((await requestOtp(madeUp(index))).status).toBe(200);
+    }
+    running.clock.advance(15_000);
+    const refused = await requestOtp(madeUp(20));
+    expect(refused.json).toEqual({
+      code: 429,
+      message: 'Terlalu banyak permintaan kode. Coba lagi dalam 45 detik.',
+    });
+    expect(refused.headers.get('retry-after')).toBe('45');
+    expect((await requestOtp(DEMO_EMAILS.one)).status).toBe(200);
+    expect(running.sandbox.db.prepare('SELECT COUNT(*) AS n FROM otp_requests').get()).toEqual({
+      n: 21,
+    });
+    running.clock.advance(45_000);
+    expect((await requestOtp(madeUp(20))).status).toBe(200);
+  });
+});
+
 describe('POST /api/v2/parent/verify-otp', () => {
   it('signs the parent in with the four fields of the answer', async () => {
     await requestOtp(DEMO_EMAILS.two);
@@ -180,6 +217,94 @@ describe('POST /api/v2/parent/verify-otp', () => {
       body: { email: DEMO_EMAILS.one },
     });
     expect(answer.json).toEqual({ code: 400, message: 'Kolom "school_uuid" wajib diisi' });
+  });
+});
+
+describe('wrong codes per address and school', () => {
+  const UNKNOWN = 'bukan.wali@example.com';
+
+  /** Sends `count` wrong codes for `email`, five per code, each code asked for a minute apart. */
+  async function spendWrongCodes(email: string, count: number): Promise<void> {
+    for (let sent = 0; sent < count; sent += 1) {
+      if (sent % 5 === 0) {
+        running.clock.advance(61_000);
+        expect((await requestOtp(email)).status).toBe(200);
+      }
+      const guess = running.sandbox.outbox.newest(email) ? wrongCode(sentCode(email)) : '000000';
+      expect((await verifyOtp(email, guess)).json).toEqual({
+        code: 400,
+        message: 'Kode OTP salah',
+      });
+    }
+  }
+
+  /** A fresh code for `email` and the answer to it: the right digits for a registered address. */
+  async function freshCodeAnswer(email: string): Promise<ApiAnswer> {
+    running.clock.advance(61_000);
+    await requestOtp(email);
+    return verifyOtp(email, running.sandbox.outbox.newest(email)?.otp ?? '000000');
+  }
+
+  it.each([DEMO_EMAILS.one, UNKNOWN])(
+    'checks no code of %s after ten wrong ones within an hour, until the oldest is an hour old',
+    async (email) => {
+      // wrong codes at minutes 1 and 2 (five each), the fresh code at minute 3
+      await spendWrongCodes(email, 10);
+      const locked = await freshCodeAnswer(email);
+      expect(locked.status).toBe(429);
+      expect(locked.json).toEqual({
+        code: 429,
+        message: 'Terlalu banyak kode salah. Coba lagi dalam 58 menit.',
+      });
+      expect(locked.headers.get('retry-after')).toBe(String(60 * 60 - 2 * 61));
+      running.clock.advance((60 * 60 - 2 * 61) * 1000 - 1);
+      expect((await verifyOtp(email, '000000')).headers.get('retry-after')).toBe('1');
+      running.clock.advance(1);
+      // checked again: the code of minute 3 has expired
+      expect((await verifyOtp(email, '000000')).json.message).toBe('Kode OTP sudah kedaluwarsa');
+      expect((await freshCodeAnswer(email)).status).toBe(email === UNKNOWN ? 400 : 200);
+    },
+  );
+
+  it('checks none after twenty wrong ones within a day, until the oldest is a day old', async () => {
+    await spendWrongCodes(DEMO_EMAILS.one, 10);
+    running.clock.advance(60 * 60_000);
+    await spendWrongCodes(DEMO_EMAILS.one, 10);
+    running.clock.advance(60 * 60_000);
+    const locked = await freshCodeAnswer(DEMO_EMAILS.one);
+    // the first wrong code was sent at minute 1; it is now minute 125 and a bit
+    const wait = 24 * 60 * 60 - (2 * 60 * 60 + 4 * 61);
+    expect(locked.json.message).toBe('Terlalu banyak kode salah. Coba lagi dalam 21 jam 56 menit.');
+    expect(locked.headers.get('retry-after')).toBe(String(wait));
+    running.clock.advance(wait * 1000);
+    expect((await freshCodeAnswer(DEMO_EMAILS.one)).status).toBe(200);
+  });
+
+  it('starts counting afresh after a sign-in', async () => {
+    await spendWrongCodes(DEMO_EMAILS.one, 9);
+    expect((await freshCodeAnswer(DEMO_EMAILS.one)).status).toBe(200);
+    await spendWrongCodes(DEMO_EMAILS.one, 9);
+    expect((await freshCodeAnswer(DEMO_EMAILS.one)).status).toBe(200);
+  });
+
+  it("lets the parent sign in with a new code after a stranger's five wrong tries", async () => {
+    expect((await requestOtp(DEMO_EMAILS.two)).status).toBe(200);
+    const stranger = () =>
+      callApiFrom('127.0.0.2', baseUrl, 'POST', '/api/v2/parent/verify-otp', {
+        body: {
+          school_uuid: school,
+          email: DEMO_EMAILS.two,
+          otp: wrongCode(sentCode(DEMO_EMAILS.two)),
+        },
+      });
+    for (let attempt = 0; attempt < 5; attempt += 1) expect((await stranger()).status).toBe(400);
+    expect((await stranger()).json.message).toBe('Terlalu banyak percobaan. Minta kode baru.');
+    running.clock.advance(10_000);
+
+    const again = await requestOtp(DEMO_EMAILS.two);
+    expect(again.status).toBe(200);
+    const signedIn = await verifyOtp(DEMO_EMAILS.two, sentCode(DEMO_EMAILS.two));
+    expect(signedIn.status).toBe(200);
   });
 });
 

@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { OTP_MESSAGES } from '../auth/otp-service';
 import { prepared } from '../database/statements';
-import { ApiError, INVALID_SESSION, ok } from '../envelope';
+import { ApiError, INVALID_SESSION, ok, tooManyRequests } from '../envelope';
 import { bodyObject, requiredText } from '../http/input';
 import { PARENT_PREFIX, type RouteContext } from './route-context';
 
@@ -19,11 +20,9 @@ export const LOGOUT_MESSAGE = 'Berhasil keluar';
 
 export function registerParentRoutes(app: FastifyInstance, ctx: RouteContext): void {
   // Counted before the body is read, so that malformed requests count as well.
-  const codeRateLimit = async (request: FastifyRequest, reply: FastifyReply) => {
+  const codeRateLimit = async (request: FastifyRequest) => {
     const wait = ctx.codeRate.take(request.socket.remoteAddress ?? '');
-    if (wait === undefined) return;
-    reply.header('retry-after', String(wait));
-    throw new ApiError(429, `Terlalu banyak permintaan kode. Coba lagi dalam ${wait} detik.`);
+    if (wait !== undefined) throw tooManyRequests(OTP_MESSAGES.tooManyRequests(wait), wait);
   };
 
   app.get(`${PARENT_PREFIX}/schools`, async () => {
