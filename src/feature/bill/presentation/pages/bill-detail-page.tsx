@@ -10,12 +10,13 @@ import { NavigationService } from '@/core/navigation/navigation-service';
 import { launch } from '@/core/state/cubit';
 import { useCubit, useCubitState } from '@/core/state/cubit-react';
 import { billPdfPath } from '@/feature/bill/data/data-sources/bill-remote-data-source';
-import type {
-  InvoiceDetailEntity,
-  PaymentEntity,
-} from '@/feature/bill/data/entities/bill-detail-entity';
+import type { InvoiceDetailEntity } from '@/feature/bill/data/entities/bill-detail-entity';
 import { BillDetailCubit } from '@/feature/bill/presentation/cubit/bill-detail-cubit';
 import type { BillDetailParams } from '@/feature/bill/presentation/params/bill-detail-params';
+import { BillDetailBreakdown } from '@/feature/bill/presentation/widgets/bill-detail-breakdown';
+import { BillDetailHeader } from '@/feature/bill/presentation/widgets/bill-detail-header';
+import { BillDetailLateWarning } from '@/feature/bill/presentation/widgets/bill-detail-late-warning';
+import { BillDetailPayments } from '@/feature/bill/presentation/widgets/bill-detail-payments';
 import {
   CheckoutPaymentInvoice,
   CheckoutPaymentParams,
@@ -28,44 +29,16 @@ import { CustomDialog } from '@/ui/controls/custom-dialog';
 import { CustomErrorMessageField } from '@/ui/controls/custom-error-message-field';
 import { CustomInkwell } from '@/ui/controls/custom-inkwell';
 import { CustomSnackBar } from '@/ui/controls/custom-snack-bar';
-import { KeyValueRow } from '@/ui/controls/key-value-row';
 import { LoadingIndicator } from '@/ui/controls/loading-indicator';
 import { OfflineBanner } from '@/ui/controls/offline-banner';
 import { SectionTitle } from '@/ui/controls/section-title';
-import { StatusPill } from '@/ui/controls/status-pill';
 import { StickyCta } from '@/ui/controls/sticky-cta';
-import {
-  formatDayAsWrittenShortMonthYear,
-  formatLongMonthYearOfPeriod,
-} from '@/ui/format/date-format';
 import { toIdrFormat } from '@/ui/format/string-extension';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { useResponsiveUtils } from '@/ui/theme/responsive';
-import { AppColors, cardShadow } from '@/ui/theme/theme';
+import { AppColors } from '@/ui/theme/theme';
 
 export type BillDetailPageProps = { args: BillDetailParams };
-
-type BadgeLook = { label: string; ink: string; fill: string };
-
-const lateBadge: BadgeLook = {
-  label: 'Terlambat',
-  ink: AppColors.warningText,
-  fill: AppColors.warningTint,
-};
-
-function statusBadgeOf(invoice: InvoiceDetailEntity): BadgeLook {
-  if (invoice.daysOverdue >= 1) return lateBadge;
-  switch (invoice.status) {
-    case 'paid':
-      return { label: 'Lunas', ink: AppColors.successText, fill: AppColors.successTint };
-    case 'overdue':
-      return lateBadge;
-    case 'partial':
-      return { label: 'Sebagian', ink: AppColors.warningText, fill: AppColors.warningTint };
-    default:
-      return { label: 'Belum Bayar', ink: AppColors.ink500, fill: AppColors.divider };
-  }
-}
 
 /** The file an invoice's PDF is saved under: its number, with "/" turned into "-". */
 export function billPdfFileName(invoiceNumber: string | undefined): string {
@@ -187,16 +160,16 @@ export function BillDetailPage({ args }: BillDetailPageProps) {
               { paddingBottom: responsive.getResponsiveBottomPadding() },
             ]}
           >
-            <_Header invoice={shown} />
+            <BillDetailHeader invoice={shown} />
             <View style={styles.sectionGap}>
               <SectionTitle testID="bill-detail.breakdown-title" text="Rincian Tagihan" />
             </View>
-            <_Breakdown invoice={shown} />
+            <BillDetailBreakdown invoice={shown} />
             <View style={styles.sectionGap}>
               <SectionTitle testID="bill-detail.payments-title" text="Riwayat Pembayaran" />
             </View>
-            <_Payments payments={shown.payments} />
-            {shown.daysOverdue > 0 && <_LateWarning />}
+            <BillDetailPayments payments={shown.payments} />
+            {shown.daysOverdue > 0 && <BillDetailLateWarning />}
             <View
               style={[styles.downloadButton, (downloading || readOnly) && styles.downloadDisabled]}
             >
@@ -263,258 +236,11 @@ function _Status({ status, errorMessage, onRetry }: StatusProps) {
   }
 }
 
-function _Badge({ look, testID }: { look: BadgeLook; testID: string }) {
-  return <StatusPill testID={testID} label={look.label} ink={look.ink} fill={look.fill} />;
-}
-
-function _Header({ invoice }: { invoice: InvoiceDetailEntity }) {
-  const late = invoice.daysOverdue >= 1;
-  const dueText =
-    formatDayAsWrittenShortMonthYear(invoice.dueDate) +
-    (late ? ` (telat ${invoice.daysOverdue} hari)` : '');
-  return (
-    <View testID="bill-detail.header" style={styles.card}>
-      <View style={styles.headerTop}>
-        <_Badge testID="bill-detail.badge" look={statusBadgeOf(invoice)} />
-        <AppText style={styles.category} numberOfLines={2} ellipsizeMode="tail">
-          {invoice.feeCategoryName}
-        </AppText>
-      </View>
-      <AppText testID="bill-detail.title" style={styles.title}>
-        {invoice.title}
-      </AppText>
-      <AppText testID="bill-detail.student" style={styles.student}>
-        {invoice.studentName + (invoice.className === '' ? '' : ` · ${invoice.className}`)}
-      </AppText>
-      <View style={styles.divider} />
-      <_InfoRow
-        testID="bill-detail.period"
-        label="Periode tagihan"
-        value={formatLongMonthYearOfPeriod(invoice.billingPeriod)}
-        divider
-      />
-      <_InfoRow testID="bill-detail.due" label="Jatuh tempo" value={dueText} late={late} divider />
-      <_InfoRow
-        testID="bill-detail.issued"
-        label="Tanggal terbit"
-        value={formatDayAsWrittenShortMonthYear(invoice.issuedAt)}
-      />
-    </View>
-  );
-}
-
-type InfoRowProps = {
-  label: string;
-  value: string;
-  late?: boolean;
-  divider?: boolean;
-  testID: string;
-};
-
-function _InfoRow({ label, value, late = false, divider = false, testID }: InfoRowProps) {
-  return (
-    <KeyValueRow
-      valueTestID={testID}
-      label={label}
-      value={value}
-      valueColor={late ? AppColors.warningText : undefined}
-      wrap="value"
-      gap={12}
-      paddingVertical={9}
-      divider={divider}
-    />
-  );
-}
-
-type AmountRowProps = {
-  label: string;
-  value: string;
-  valueColor?: string;
-  testID?: string;
-};
-
-function _AmountRow({ label, value, valueColor, testID }: AmountRowProps) {
-  return (
-    <KeyValueRow
-      testID={testID}
-      valueTestID={testID && `${testID}.value`}
-      label={label}
-      value={value}
-      fontSize={14}
-      valueColor={valueColor}
-      wrap="label"
-      gap={12}
-      style={styles.amountRow}
-    />
-  );
-}
-
-function _Breakdown({ invoice }: { invoice: InvoiceDetailEntity }) {
-  return (
-    <View testID="bill-detail.breakdown" style={[styles.card, styles.sectionCard]}>
-      {invoice.lines.map((line, index) => (
-        <_AmountRow
-          key={`${line.description}#${index}`}
-          testID={`bill-detail.line.${index}`}
-          label={line.description}
-          value={toIdrFormat(line.amount)}
-        />
-      ))}
-      {invoice.penaltyAmount > 0 && (
-        <_AmountRow
-          testID="bill-detail.penalty"
-          label="Denda keterlambatan"
-          value={`+ ${toIdrFormat(invoice.penaltyAmount)}`}
-          valueColor={AppColors.warningText}
-        />
-      )}
-      {invoice.discountAmount > 0 && (
-        <_AmountRow
-          testID="bill-detail.discount"
-          label="Diskon"
-          value={`− ${toIdrFormat(invoice.discountAmount)}`}
-          valueColor={AppColors.successText}
-        />
-      )}
-      {invoice.paidAmount > 0 && (
-        <_AmountRow
-          testID="bill-detail.paid"
-          label="Sudah dibayar"
-          value={`− ${toIdrFormat(invoice.paidAmount)}`}
-        />
-      )}
-      <View style={styles.totalRule} />
-      <KeyValueRow
-        look="total"
-        valueTestID="bill-detail.remaining"
-        label="Sisa Tagihan"
-        value={toIdrFormat(invoice.remaining)}
-      />
-    </View>
-  );
-}
-
-function _Payments({ payments }: { payments: readonly PaymentEntity[] }) {
-  if (payments.length === 0) {
-    return (
-      <View testID="bill-detail.no-payments" style={[styles.emptyBox, styles.sectionCard]}>
-        <AppText style={styles.emptySymbol}>💱</AppText>
-        <AppText style={styles.emptyText}>Belum ada pembayaran untuk tagihan ini.</AppText>
-      </View>
-    );
-  }
-  return (
-    <View style={styles.sectionCard}>
-      {payments.map((payment, index) => {
-        const completed = payment.status === 'completed';
-        const look: BadgeLook = completed
-          ? { label: 'Berhasil', ink: AppColors.successText, fill: AppColors.successTint }
-          : { label: payment.status, ink: AppColors.warningText, fill: AppColors.warningTint };
-        return (
-          <View
-            key={`${payment.referenceNo}#${index}`}
-            testID={`bill-detail.payment.${index}`}
-            style={[styles.card, index > 0 && styles.paymentGap]}
-          >
-            <KeyValueRow
-              label={formatDayAsWrittenShortMonthYear(payment.paidAt)}
-              value={toIdrFormat(payment.amount)}
-              labelStyle={styles.paymentDate}
-              valueStyle={styles.paymentAmount}
-            />
-            <View style={[styles.paymentRow, styles.paymentLine]}>
-              <AppText style={styles.paymentMethod}>{payment.paymentMethod.toUpperCase()}</AppText>
-              <_Badge testID={`bill-detail.payment.${index}.badge`} look={look} />
-            </View>
-            <AppText style={[styles.reference, styles.paymentLine]}>
-              {`Ref: ${payment.referenceNo}`}
-            </AppText>
-          </View>
-        );
-      })}
-    </View>
-  );
-}
-
-function _LateWarning() {
-  return (
-    <View testID="bill-detail.late-warning" style={styles.warning}>
-      <AppText style={styles.warningSymbol}>⚠</AppText>
-      <AppText style={styles.warningText}>
-        Tagihan telah melewati jatuh tempo. Denda akan terus bertambah setiap hari hingga lunas.
-      </AppText>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   scroll: { flex: 1 },
   content: { paddingTop: 16, paddingHorizontal: 16 },
-  card: {
-    backgroundColor: AppColors.white,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: AppColors.divider,
-    boxShadow: cardShadow,
-    padding: 16,
-  },
-  headerTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  category: {
-    ...withStyle(AppTextStyle.regular, { fontSize: 12, color: AppColors.ink500 }),
-    flex: 1,
-    marginLeft: 12,
-    textAlign: 'right',
-  },
-  title: {
-    ...withStyle(AppTextStyle.extraBold, { fontSize: 20, color: AppColors.ink900 }),
-    marginTop: 12,
-  },
-  student: {
-    ...withStyle(AppTextStyle.regular, { fontSize: 12, color: AppColors.ink500 }),
-    marginTop: 4,
-  },
-  divider: { height: 1, marginVertical: 8, backgroundColor: AppColors.divider },
   sectionGap: { marginTop: 10 },
-  sectionCard: { marginTop: 10 },
-  amountRow: { marginBottom: 10 },
-  totalRule: { height: 1, backgroundColor: AppColors.controlBorder, marginBottom: 10 },
-  paymentGap: { marginTop: 10 },
-  paymentRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  paymentLine: { marginTop: 4 },
-  paymentDate: withStyle(AppTextStyle.regular, { fontSize: 13, color: AppColors.ink500 }),
-  paymentAmount: withStyle(AppTextStyle.bold, { color: AppColors.ink900 }),
-  paymentMethod: withStyle(AppTextStyle.semiBold, { fontSize: 12, color: AppColors.ink500 }),
-  reference: withStyle(AppTextStyle.regular, { fontSize: 11, color: AppColors.ink400 }),
-  emptyBox: {
-    backgroundColor: AppColors.pageBackground,
-    borderWidth: 1,
-    borderColor: AppColors.controlBorder,
-    borderRadius: 18,
-    padding: 20,
-    alignItems: 'center',
-  },
-  emptySymbol: { fontSize: 30 },
-  emptyText: {
-    ...withStyle(AppTextStyle.regular, { fontSize: 13, color: AppColors.ink500 }),
-    marginTop: 12,
-    textAlign: 'center',
-  },
-  warning: {
-    marginTop: 14,
-    flexDirection: 'row',
-    backgroundColor: AppColors.warningBackground,
-    borderWidth: 1,
-    borderColor: AppColors.warningTint,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-  },
-  warningSymbol: { fontSize: 14, marginRight: 8, color: AppColors.warningText },
-  warningText: {
-    ...withStyle(AppTextStyle.regular, { fontSize: 12.5, color: AppColors.warningText }),
-    flex: 1,
-  },
   downloadButton: {
     marginTop: 22,
     height: 50,
