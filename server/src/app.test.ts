@@ -1,6 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
-import { connect } from 'node:net';
+import { type AddressInfo, connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
@@ -580,30 +580,78 @@ describe('the web export with copies packed ahead', () => {
 
 describe('the sandbox-only paths', () => {
   let running: RunningSandbox;
+  let port: string;
   beforeAll(async () => {
     running = await startTestSandbox();
+    port = new URL(running.baseUrl).port;
   });
   afterAll(() => running.close());
+
+  const NOT_THERE = { code: 404, message: 'Alamat tidak ditemukan' };
+  const outboxWith = (headers: Record<string, string>) =>
+    rawRequest(running.baseUrl, { method: 'GET', path: '/sandbox/outbox?email=a%40b.co', headers });
+  const settleWith = (headers: Record<string, string>) =>
+    rawRequest(running.baseUrl, { method: 'POST', path: '/sandbox/orders/any/settle', headers });
 
   it.each([
     ['Forwarded', { forwarded: 'for=203.0.113.7' }],
     ['X-Forwarded-For', { 'x-forwarded-for': '203.0.113.7' }],
     ['a forwarding header naming this machine', { 'x-forwarded-for': '127.0.0.1' }],
+    ['X-Forwarded-Host alone', { 'x-forwarded-host': 'example.com' }],
+    ['X-Real-IP', { 'x-real-ip': '203.0.113.7' }],
+    ['Via', { via: '1.1 tunnel' }],
+    ['True-Client-IP', { 'true-client-ip': '203.0.113.7' }],
+    ['CF-Connecting-IP', { 'cf-connecting-ip': '203.0.113.7' }],
+    ['X-Client-IP', { 'x-client-ip': '203.0.113.7' }],
+    ['an empty X-Forwarded-For', { 'x-forwarded-for': '' }],
   ])('do not exist for a request that carries %s', async (_label, headers) => {
-    const outbox = await callApi(running.baseUrl, 'GET', '/sandbox/outbox?email=a%40b.co', {
-      headers,
-    });
-    const settle = await callApi(running.baseUrl, 'POST', '/sandbox/orders/any/settle', {
-      headers,
-    });
-    expect([outbox.json, settle.json]).toEqual([
-      { code: 404, message: 'Alamat tidak ditemukan' },
-      { code: 404, message: 'Alamat tidak ditemukan' },
-    ]);
+    const host = { host: `127.0.0.1:${port}` };
+    const [outbox, settle] = [
+      await outboxWith({ ...host, ...headers }),
+      await settleWith({ ...host, ...headers }),
+    ];
+    expect([JSON.parse(outbox.body), JSON.parse(settle.body)]).toEqual([NOT_THERE, NOT_THERE]);
   });
 
-  it('answer a loopback peer without forwarding headers', async () => {
-    const outbox = await callApi(running.baseUrl, 'GET', '/sandbox/outbox?email=a%40b.co');
-    expect(outbox.json).toEqual({ code: 404, message: 'Belum ada kode untuk alamat ini' });
+  it.each([
+    ['another site whose name points here', 'rebind.example:PORT'],
+    ['a loopback name with another port (a tunnel)', '127.0.0.1:1'],
+    ['a loopback name without the port', 'localhost'],
+    ['a loopback address in another form', '127.0.0.2:PORT'],
+  ])('do not exist for the Host of %s', async (_label, host) => {
+    const answer = await outboxWith({ host: host.replace('PORT', port) });
+    expect(JSON.parse(answer.body)).toEqual(NOT_THERE);
   });
+
+  it('do not exist through a plain TCP tunnel on this machine', async () => {
+    const tunnel = createServer((client) => {
+      const upstream = connect(Number(port), '127.0.0.1');
+      client.pipe(upstream).pipe(client);
+      client.on('error', () => upstream.destroy());
+      upstream.on('error', () => client.destroy());
+    });
+    await new Promise<void>((resolve) => tunnel.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port: tunnelPort } = tunnel.address() as AddressInfo;
+      const answer = await rawRequest(`http://127.0.0.1:${tunnelPort}`, {
+        method: 'GET',
+        path: '/sandbox/outbox?email=a%40b.co',
+        headers: { connection: 'close' },
+      });
+      expect(JSON.parse(answer.body)).toEqual(NOT_THERE);
+    } finally {
+      await new Promise((resolve) => tunnel.close(resolve));
+    }
+  });
+
+  it.each(['127.0.0.1:PORT', 'localhost:PORT', 'LocalHost:PORT', '[::1]:PORT'])(
+    'answer a loopback peer that names the sandbox %s, with no forwarding header',
+    async (host) => {
+      const answer = await outboxWith({ host: host.replace('PORT', port) });
+      expect(JSON.parse(answer.body)).toEqual({
+        code: 404,
+        message: 'Belum ada kode untuk alamat ini',
+      });
+    },
+  );
 });

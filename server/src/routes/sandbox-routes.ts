@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Clock, ControllableClock } from '../clock';
 import { badRequest, conflict, notFound, ok } from '../envelope';
 import { bodyObject, normaliseEmail, optionalQueryText } from '../http/input';
-import { isLoopbackClient } from '../http/loopback';
+import { isSandboxClient } from '../http/loopback';
 import { formatWibDateTime } from '../wib-time';
 import type { RouteContext } from './route-context';
 
@@ -37,7 +37,7 @@ function advanceSeconds(body: unknown): number {
 /** Test doors: only in sandbox mode and only for this machine; to anyone else they do not exist. */
 export function registerSandboxRoutes(app: FastifyInstance, ctx: RouteContext): void {
   app.addHook('onRequest', async (request) => {
-    if (!ctx.sandboxMode || !isLoopbackClient(request)) throw notFound('Alamat tidak ditemukan');
+    if (!ctx.sandboxMode || !isSandboxClient(request)) throw notFound('Alamat tidak ditemukan');
   });
 
   app.get('/outbox', async (request) => {
