@@ -1,0 +1,93 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View } from 'react-native';
+
+import { UserCubit } from '@/core/session/user-cubit';
+import { useCubit, useCubitState } from '@/core/state/cubit-react';
+import { initialsOf } from '@/feature/dashboard/presentation/widgets/person-initials';
+import { NotificationCubit } from '@/feature/notification/presentation/cubit/notification-cubit';
+import { AppIcon } from '@/ui/controls/app-icon';
+import { AppText } from '@/ui/controls/app-text';
+import { CustomInkwell } from '@/ui/controls/custom-inkwell';
+import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
+import { AppColors } from '@/ui/theme/theme';
+
+/**
+ * The dashboard's greeting and bell. It reads the user and notification holders itself, so only
+ * the bar rebuilds with them.
+ */
+export function DashboardBrandAppBar({ onBell }: { onBell: () => void }) {
+  const userState = useCubitState(useCubit(UserCubit));
+  const unreadCount = useCubitState(useCubit(NotificationCubit)).unreadCount;
+  const name = userState.user?.name ?? '';
+  return (
+    <View testID="dashboard.app-bar" style={styles.bar}>
+      <LinearGradient
+        colors={[AppColors.brand600, AppColors.brand]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.badge}>
+        <AppText testID="dashboard.app-bar.initials" style={styles.badgeText}>
+          {initialsOf(name)}
+        </AppText>
+      </View>
+      <View style={styles.greeting}>
+        <AppText style={styles.welcome}>Selamat datang,</AppText>
+        <AppText
+          testID="dashboard.app-bar.name"
+          style={styles.parentName}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
+          {name}
+        </AppText>
+      </View>
+      <CustomInkwell
+        testID="dashboard.bell"
+        accessibilityLabel="Notifikasi"
+        borderRadius={20}
+        padding={8}
+        onTap={onBell}
+      >
+        <View>
+          <AppIcon set="Ionicons" name="notifications-outline" size={24} color={AppColors.white} />
+          {unreadCount > 0 && <View testID="dashboard.bell.dot" style={styles.bellDot} />}
+        </View>
+      </CustomInkwell>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 64,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  badge: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: AppColors.white20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: withStyle(AppTextStyle.extraBoldWhite, { fontSize: 14 }),
+  greeting: { flex: 1, marginHorizontal: 12 },
+  welcome: withStyle(AppTextStyle.regular, { fontSize: 12, color: AppColors.white70 }),
+  parentName: withStyle(AppTextStyle.boldWhite, { fontSize: 17 }),
+  bellDot: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 9,
+    height: 9,
+    borderRadius: 4.5,
+    borderWidth: 1.5,
+    borderColor: AppColors.brandDeep,
+    backgroundColor: AppColors.error,
+  },
+});
