@@ -57,18 +57,19 @@ describe('SplashPage', () => {
   });
 
   it('hides the navigation bar of Android while it shows and gives it back when it goes', async () => {
-    // iOS has no navigation bar: the fake of jest-setup is never told anything there.
-    const onAndroid = Platform.OS === 'android';
-    navigationBarState().hidden = undefined;
     userCubit = (await aSession()).userCubit;
     renderApp();
     await act(() => jest.advanceTimersByTimeAsync(1));
-    expect(navigationBarState().hidden).toBe(onAndroid ? true : undefined);
+    // Read while it shows, checked once it has left: a failure must not leave it waiting.
+    const whileShown = navigationBarState().hidden;
 
     await act(() => jest.advanceTimersByTimeAsync(splashDelayMs));
 
     expect(screen.getByText('school selection')).toBeOnTheScreen();
-    expect(navigationBarState().hidden).toBe(onAndroid ? false : undefined);
+    // iOS has no navigation bar: the fake of jest-setup is never told anything there.
+    expect([whileShown, navigationBarState().hidden]).toEqual(
+      Platform.OS === 'android' ? [true, false] : [undefined, undefined],
+    );
   });
 
   it('replaces itself with the tab shell after 2 seconds when a session is stored', async () => {

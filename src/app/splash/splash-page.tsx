@@ -94,19 +94,20 @@ function SplashView() {
 
 /** Immersive while the splash shows; unmounting gives the bars back (edge-to-edge). */
 function ImmersiveSystemBars() {
-  useEffect(() => {
-    if (Platform.OS !== 'android') return undefined;
-    // <NavigationBar hidden /> keeps the last value it applied as the bar's default once it
-    // unmounts, which would leave the bar hidden for good: put the default back by hand.
-    return () => NavigationBar.setHidden(false);
-  }, []);
   if (Platform.OS === 'web') return null;
   return (
     <>
       <StatusBar hidden style="light" />
-      {Platform.OS === 'android' ? <NavigationBar hidden /> : null}
+      {Platform.OS === 'android' ? <HiddenNavigationBar /> : null}
     </>
   );
+}
+
+function HiddenNavigationBar() {
+  // <NavigationBar hidden /> keeps the last value it applied as the bar's default once it
+  // unmounts, which would leave the bar hidden for good: put the default back by hand.
+  useEffect(() => () => NavigationBar.setHidden(false), []);
+  return <NavigationBar hidden />;
 }
 
 const styles = StyleSheet.create({
