@@ -4,6 +4,9 @@
 //   (assets/fonts/), WOFF2 for the browser (public/assets/fonts/), and their glyph maps
 //   (app-icon-glyphs.ts, which types the names AppIcon accepts);
 // - the latin WOFF2 files of the six Inter weights for the browser (from @fontsource/inter);
+// - the six Inter weights for the phones (assets/fonts/inter-<weight>.ttf), cut from the full
+//   TrueType files of @expo-google-fonts/inter to the same latin range, plus the few other
+//   characters the app's own texts draw (such as "⚠" and "✓");
 // - in public/index.html, between its "web-assets" markers: the @font-face rules, the splash's
 //   weights cut to the splash's own texts (splash-texts.json) and carried inside the page, and
 //   the preload of the splash's logo.
@@ -13,6 +16,7 @@
 //   npm run assets            write everything
 //   npm run assets -- --check fail, listing what is out of date or what a screen uses that
 //                             the icon list lacks (part of npm run check:static)
+// The phone fonts are the only Inter files in the phone bundles (load-app-fonts.ts).
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -32,6 +36,9 @@ const NATIVE_FONTS = path.join(ROOT, 'assets/fonts');
 const WEB_FONTS = path.join(ROOT, 'public/assets/fonts');
 const WEB_FONTS_URL = '/assets/fonts';
 const INDEX_HTML = path.join(ROOT, 'public/index.html');
+const LATIN_RANGE = JSON.parse(
+  readFileSync(require.resolve('@fontsource/inter/unicode.json'), 'utf8'),
+).latin;
 const LOGO = path.join(ROOT, 'assets/icons/ic_logo.png');
 const SPLASH_TEXTS = path.join(ROOT, 'src/app/splash/splash-texts.json');
 const VECTOR_ICONS = path.join(
@@ -120,6 +127,71 @@ async function interFonts(splashTexts) {
   return fonts;
 }
 
+/** The code points of a CSS unicode-range such as "U+0000-00FF,U+0131". */
+function codePointsOf(range) {
+  return range.split(',').flatMap((part) => {
+    const [first, last = first] = part.trim().replace(/^U\+/i, '').split('-');
+    const from = parseInt(first, 16);
+    const to = parseInt(last, 16);
+    return Array.from({ length: to - from + 1 }, (_, index) => from + index);
+  });
+}
+
+/**
+ * The characters of the phone fonts: the latin range of the browser's files, and whatever else
+ * the app's own sources write outside it (comments aside), so that a "⚠" drawn by a screen keeps
+ * Inter's glyph. Characters Inter lacks are left out by the cut itself.
+ */
+function phoneFontCharacters() {
+  const latin = new Set(codePointsOf(LATIN_RANGE));
+  const others = new Set();
+  for (const file of sourceFiles(path.join(ROOT, 'src'))) {
+    const code = readFileSync(file, 'utf8')
+      .replace(/\/\*[\s\S]*?\*\//g, '')
+      .replace(/(^|[^:])\/\/.*$/gm, '$1');
+    for (const character of code) {
+      if (!latin.has(character.codePointAt(0))) others.add(character.codePointAt(0));
+    }
+  }
+  return String.fromCodePoint(...latin, ...[...others].sort((a, b) => a - b));
+}
+
+/**
+ * The OpenType features the phones' text engines apply by themselves (Core Text, Android's
+ * HarfBuzz); the others (stylistic sets, tabular figures …) are applied only when a style asks
+ * for them, which no style does, so the phone fonts leave them and their glyphs out: 52 KB
+ * a weight instead of 96 KB. A style with fontVariant or fontFeatureSettings fails --check.
+ */
+const PHONE_FONT_FEATURES = [
+  'calt',
+  'ccmp',
+  'clig',
+  'curs',
+  'kern',
+  'liga',
+  'locl',
+  'mark',
+  'mkmk',
+  'rclt',
+  'rlig',
+  'rvrn',
+];
+
+async function phoneInterFonts() {
+  const characters = phoneFontCharacters();
+  const fonts = [];
+  for (const { weight, family } of INTER) {
+    const style = family.slice('Inter_'.length);
+    const ttf = readFileSync(require.resolve(`@expo-google-fonts/inter/${style}/${family}.ttf`));
+    const bytes = await subsetFont(ttf, characters, {
+      targetFormat: 'sfnt',
+      keepFeatures: PHONE_FONT_FEATURES,
+    });
+    fonts.push({ weight, bytes });
+  }
+  return fonts;
+}
+
 function glyphsModule(icons) {
   const sets = icons
     .map(({ set, glyphs }) => {
@@ -192,6 +264,9 @@ async function plannedFiles() {
     font.url = `${WEB_FONTS_URL}/${name}`;
     files.set(path.join(WEB_FONTS, name), font.bytes);
   }
+  for (const font of await phoneInterFonts()) {
+    files.set(path.join(NATIVE_FONTS, `inter-${font.weight}.ttf`), font.bytes);
+  }
   // Formatted as the repository's Prettier settings want it, so that format:check agrees.
   const glyphs = await prettier.format(glyphsModule(icons), {
     ...(await prettier.resolveConfig(GLYPHS_MODULE)),
@@ -226,17 +301,23 @@ function sourceFiles(dir) {
 }
 
 /**
- * What the sources draw that the list lacks: icons of `@expo/vector-icons` drawn directly, and
- * `<AppIcon set="…" name="…">` with a name missing from its set. Names held in variables are
- * checked by the type checker instead (app-icon-glyphs.ts types them).
+ * What the sources draw that the fonts lack: icons of `@expo/vector-icons` drawn directly,
+ * `<AppIcon set="…" name="…">` with a name missing from its set (names held in variables are
+ * checked by the type checker instead: app-icon-glyphs.ts types them), and font features that
+ * the phone fonts were cut without.
  */
-function iconProblems(names) {
+function sourceProblems(names) {
   const problems = [];
   for (const file of sourceFiles(path.join(ROOT, 'src'))) {
     const relative = path.relative(ROOT, file);
     const code = readFileSync(file, 'utf8');
     if (/from '@expo\/vector-icons/.test(code) && !/app-icon-sets(\.web)?\.tsx?$/.test(file)) {
       problems.push(`${relative}: draws @expo/vector-icons directly; use AppIcon`);
+    }
+    if (/\b(fontVariant|fontFeatureSettings)\b/.test(code)) {
+      problems.push(
+        `${relative}: asks for font features; the phone fonts keep only PHONE_FONT_FEATURES`,
+      );
     }
     for (const match of code.matchAll(/<AppIcon\b[^>]*?\bset="(\w+)"[^>]*?\bname="([\w-]+)"/gs)) {
       const [, set, name] = match;
@@ -257,12 +338,13 @@ async function main() {
           .filter((name) => pattern.test(name))
           .map((name) => path.join(dir, name))
       : [];
-  const stale = [...owned(WEB_FONTS, /\.woff2$/), ...owned(NATIVE_FONTS, /^app-.*\.ttf$/)].filter(
-    (file) => !files.has(file),
-  );
+  const stale = [
+    ...owned(WEB_FONTS, /\.woff2$/),
+    ...owned(NATIVE_FONTS, /^(app|inter)-.*\.ttf$/),
+  ].filter((file) => !files.has(file));
 
   if (check) {
-    const problems = iconProblems(readIconNames());
+    const problems = sourceProblems(readIconNames());
     for (const [file, bytes] of files) {
       if (!existsSync(file) || !readFileSync(file).equals(bytes)) {
         problems.push(`${path.relative(ROOT, file)} is out of date`);
