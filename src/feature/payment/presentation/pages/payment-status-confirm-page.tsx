@@ -1,10 +1,8 @@
-import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { sl } from '@/core/di/app-registry';
-import { debugLog } from '@/core/logging/debug-log';
 import { NavigationService } from '@/core/navigation/navigation-service';
 import type { RouteScreenProps } from '@/core/navigation/route-screen-props';
 import { onReturnToForeground } from '@/core/platform/app-foreground';
@@ -14,8 +12,6 @@ import { deepEquals } from '@/core/state/equatable';
 import { clockToken } from '@/core/time/clock';
 import { isPaymentOver } from '@/feature/payment/data/entities/payment-expiry';
 import type { PaymentGatewayEntity } from '@/feature/payment/data/entities/payment-gateway-entity';
-import { transferAmountDigits } from '@/feature/payment/data/entities/payment-steps';
-import { virtualAccountLabel } from '@/feature/payment/data/entities/waiting-payment-entity';
 import { PaymentGatewayCubit } from '@/feature/payment/presentation/cubit/payment-gateway-cubit';
 import type { PaymentGatewayState } from '@/feature/payment/presentation/cubit/payment-gateway-state';
 import { WaitingPaymentCubit } from '@/feature/payment/presentation/cubit/waiting-payment-cubit';
@@ -23,18 +19,13 @@ import type { PaymentConfirmParams } from '@/feature/payment/presentation/params
 import { PaymentSuccessParams } from '@/feature/payment/presentation/params/payment-success-params';
 import { goHome, useBackGoesHome } from '@/feature/payment/presentation/widgets/back-goes-home';
 import { HomeOutlineButton } from '@/feature/payment/presentation/widgets/home-outline-button';
+import { PaymentAccountCard } from '@/feature/payment/presentation/widgets/payment-account-card';
 import { PaymentDetailsCard } from '@/feature/payment/presentation/widgets/payment-details-card';
 import { PaymentFailedNotice } from '@/feature/payment/presentation/widgets/payment-failed-notice';
 import { PaymentStepsSection } from '@/feature/payment/presentation/widgets/payment-steps-section';
-import { AppText } from '@/ui/controls/app-text';
 import { CustomAppBar } from '@/ui/controls/custom-app-bar';
-import { CustomInkwell } from '@/ui/controls/custom-inkwell';
-import { CustomSnackBar } from '@/ui/controls/custom-snack-bar';
-import { KeyValueRow } from '@/ui/controls/key-value-row';
-import { formatDayNumberShortMonthYearTimeZone } from '@/ui/format/date-format';
 import { toIdrFormat } from '@/ui/format/string-extension';
-import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
-import { AppColors, cardShadow } from '@/ui/theme/theme';
+import { AppColors } from '@/ui/theme/theme';
 
 export type PaymentStatusConfirmPageProps = RouteScreenProps<PaymentConfirmParams>;
 
@@ -46,8 +37,6 @@ function _vaDisplayNumber(vaNumber: string): string {
   if (vaNumber.length <= 12) return vaNumber;
   return (vaNumber.match(/.{1,4}/g) ?? []).join(' ');
 }
-
-const _bankLabel = virtualAccountLabel;
 
 /** The gross amount text in whole rupiah, its fraction dropped; Rp0 when it is not a number. */
 function _formatRupiah(payment: PaymentGatewayEntity): string {
@@ -68,16 +57,6 @@ const expiredReason = 'expire';
 function _startNewPayment(): void {
   // One replacement, so that a second tap finds the stack already so and changes nothing.
   NavigationService.replaceStack([{ name: '/bottom_nav_bar' }, { name: '/dashboard/checkout' }]);
-}
-
-/** Puts `text` on the clipboard; a copy that did not happen is not reported as done. */
-async function _copy(text: string, done: string): Promise<void> {
-  const copied = await Clipboard.setStringAsync(text).catch(() => false);
-  if (!copied) {
-    debugLog('[PaymentStatusConfirmPage] the text could not be copied');
-    return;
-  }
-  CustomSnackBar.show({ message: done, durationMs: 4000 });
 }
 
 /**
@@ -200,6 +179,7 @@ function PaymentStatusConfirmContent({ args }: { args: PaymentConfirmParams }) {
   );
 
   const amountText = _formatRupiah(_payment);
+  const vaNumberText = _vaDisplayNumber(_payment.vaNumber);
   return (
     <View testID="payment-status-confirm.page" style={styles.page}>
       <CustomAppBar title="Pembayaran" onBack={goHome} />
@@ -211,11 +191,15 @@ function PaymentStatusConfirmContent({ args }: { args: PaymentConfirmParams }) {
           />
         ) : (
           <>
-            <_AccountCard payment={_payment} amountText={amountText} />
+            <PaymentAccountCard
+              payment={_payment}
+              vaNumberText={vaNumberText}
+              amountText={amountText}
+            />
             <PaymentStepsSection
               testID="payment-status-confirm.steps"
               bankCode={_payment.bank}
-              vaNumberText={_vaDisplayNumber(_payment.vaNumber)}
+              vaNumberText={vaNumberText}
               amountText={amountText}
             />
           </>
@@ -235,138 +219,10 @@ function PaymentStatusConfirmContent({ args }: { args: PaymentConfirmParams }) {
   );
 }
 
-function _AccountCard({
-  payment,
-  amountText,
-}: {
-  payment: PaymentGatewayEntity;
-  amountText: string;
-}) {
-  return (
-    <View testID="payment-status-confirm.account" style={styles.card}>
-      <AppText style={styles.bankLabel}>{`Nomor ${_bankLabel(payment.bank)}`}</AppText>
-      <View style={styles.numberBox}>
-        <AppText testID="payment-status-confirm.number" style={styles.number}>
-          {_vaDisplayNumber(payment.vaNumber)}
-        </AppText>
-        <CustomInkwell
-          testID="payment-status-confirm.copy"
-          accessibilityLabel="Salin"
-          borderRadius={8}
-          onTap={() => void _copy(payment.vaNumber, 'Nomor VA disalin')}
-          style={styles.copyButton}
-        >
-          <AppText style={styles.copyLabel}>Salin</AppText>
-        </CustomInkwell>
-      </View>
-      <View style={styles.rows}>
-        <_LabelValueRow
-          testID="payment-status-confirm.total"
-          label="Total tagihan"
-          value={amountText}
-          valueColor={AppColors.ink900}
-          onCopy={() => void _copy(transferAmountDigits(payment), 'Jumlah disalin')}
-        />
-        <_LabelValueRow
-          testID="payment-status-confirm.expiry"
-          label="Bayar sebelum"
-          value={formatDayNumberShortMonthYearTimeZone(payment.expiryTime)}
-          valueColor={AppColors.warningText}
-        />
-      </View>
-    </View>
-  );
-}
-
-type LabelValueRowProps = {
-  label: string;
-  value: string;
-  valueColor: string;
-  testID: string;
-  /** A "Salin" beside the value. */
-  onCopy?: () => void;
-};
-
-function _LabelValueRow({ label, value, valueColor, testID, onCopy }: LabelValueRowProps) {
-  return (
-    <KeyValueRow
-      testID={testID}
-      valueTestID={`${testID}.value`}
-      label={label}
-      value={value}
-      valueColor={valueColor}
-      wrap="value"
-      gap={8}
-      paddingVertical={9}
-      divider
-      trailing={
-        onCopy === undefined ? undefined : (
-          <CustomInkwell
-            testID={`${testID}.copy`}
-            accessibilityLabel={`Salin ${label.toLowerCase()}`}
-            borderRadius={6}
-            onTap={onCopy}
-            style={styles.copyValueButton}
-          >
-            <AppText style={styles.copyValueLabel}>Salin</AppText>
-          </CustomInkwell>
-        )
-      }
-    />
-  );
-}
-
-const monospace = Platform.select({ ios: 'Menlo', default: 'monospace' });
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.paymentPageBackground },
   scroll: { flex: 1 },
   content: { padding: 16 },
-  card: {
-    backgroundColor: AppColors.white,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: AppColors.divider,
-    boxShadow: cardShadow,
-    padding: 14,
-  },
-  bankLabel: withStyle(AppTextStyle.regular, { fontSize: 12, color: AppColors.ink500 }),
-  numberBox: {
-    marginTop: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppColors.brandTint,
-    borderWidth: 1,
-    borderColor: AppColors.vaNumberBorder,
-    borderRadius: 12,
-    padding: 14,
-  },
-  number: {
-    ...withStyle(AppTextStyle.extraBold, { fontSize: 18, color: AppColors.brandDeep }),
-    fontFamily: monospace,
-    letterSpacing: 1,
-    flex: 1,
-    marginRight: 8,
-  },
-  copyButton: {
-    height: 34,
-    paddingHorizontal: 14,
-    justifyContent: 'center',
-    backgroundColor: AppColors.brandTint,
-    borderWidth: 1,
-    borderColor: AppColors.brandTintBorder,
-  },
-  copyLabel: withStyle(AppTextStyle.bold, { fontSize: 13, color: AppColors.brand600 }),
-  rows: { marginTop: 8 },
-  copyValueButton: {
-    marginLeft: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    backgroundColor: AppColors.brandTint,
-    borderWidth: 1,
-    borderColor: AppColors.brandTintBorder,
-  },
-  copyValueLabel: withStyle(AppTextStyle.bold, { fontSize: 12, color: AppColors.brand600 }),
   details: { marginTop: 14 },
   home: { marginTop: 16 },
 });
