@@ -5,10 +5,8 @@ import { RouteName } from '@/app/router/app-routes';
 import { BaseState } from '@/core/base/base-state';
 import { NavigationService } from '@/core/navigation/navigation-service';
 import type { Clock } from '@/core/time/clock';
-import {
-  buildGroupedTransactions,
-  formatPaymentMethod,
-} from '@/feature/history/presentation/screen/history-screen';
+import { formatPaymentMethod } from '@/feature/history/presentation/widgets/history-payment-row';
+import { buildGroupedTransactions } from '@/feature/history/presentation/widgets/history-rows';
 import { FakeHistoryRepository } from '@/test/fake-history-repository';
 import { aPayment, paymentsFrom } from '@/test/history-builders';
 import { stackRouteNames } from '@/test/render-with-navigation';

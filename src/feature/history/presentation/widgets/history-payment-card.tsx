@@ -1,0 +1,95 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppIcon } from '@/ui/controls/app-icon';
+import { AppText } from '@/ui/controls/app-text';
+import { CustomInkwell } from '@/ui/controls/custom-inkwell';
+import { StatusPill } from '@/ui/controls/status-pill';
+import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
+import { AppColors } from '@/ui/theme/theme';
+
+type HistoryPaymentCardProps = {
+  title: string;
+  subtitle: string;
+  amount: string;
+  statusLabel: string;
+  isCompleted: boolean;
+  onTap?: () => void;
+  testID: string;
+};
+
+/** One payment of the history: its mark, title, date and method, amount and status. */
+export function HistoryPaymentCard({
+  title,
+  subtitle,
+  amount,
+  statusLabel,
+  isCompleted,
+  onTap,
+  testID,
+}: HistoryPaymentCardProps) {
+  return (
+    // Spacing by margins rather than gap boxes: a long list mounts a card per step of a scroll.
+    <View style={styles.card}>
+      <CustomInkwell
+        testID={testID}
+        accessibilityLabel={`${title}, ${amount}, ${statusLabel}`}
+        borderRadius={20}
+        padding={16}
+        onTap={onTap}
+      >
+        <View style={styles.cardRow}>
+          <View style={[styles.mark, isCompleted ? styles.markDone : styles.markWaiting]}>
+            {/* A tick or an hourglass, as icons: without an emoji font the hourglass is a box. */}
+            <AppIcon
+              set="MaterialIcons"
+              testID={`${testID}.mark`}
+              name={isCompleted ? 'check' : 'hourglass-empty'}
+              size={18}
+              color={AppColors.white}
+            />
+          </View>
+          <View style={styles.cardTexts}>
+            <AppText style={styles.cardTitle} numberOfLines={2}>
+              {title}
+            </AppText>
+            <AppText style={styles.cardSubtitle} numberOfLines={1}>
+              {subtitle}
+            </AppText>
+          </View>
+          <View style={styles.cardRight}>
+            <AppText style={styles.cardAmount}>{amount}</AppText>
+            <StatusPill
+              label={statusLabel}
+              ink={isCompleted ? AppColors.successText : AppColors.ink700}
+              fill={isCompleted ? AppColors.successTint : AppColors.divider}
+              size="small"
+              dot={false}
+              style={styles.pill}
+            />
+          </View>
+        </View>
+      </CustomInkwell>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginBottom: 14,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: AppColors.divider,
+    backgroundColor: AppColors.white,
+    boxShadow: `0px 1px 6px 0px ${AppColors.black4}`,
+  },
+  cardRow: { flexDirection: 'row', alignItems: 'center' },
+  mark: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  markDone: { backgroundColor: AppColors.successMark },
+  markWaiting: { backgroundColor: AppColors.ink300 },
+  cardTexts: { flex: 1, marginHorizontal: 12 },
+  cardTitle: withStyle(AppTextStyle.bold, { fontSize: 14, color: AppColors.ink900 }),
+  cardSubtitle: withStyle(AppTextStyle.medium, { fontSize: 12, color: AppColors.ink500 }),
+  cardRight: { alignItems: 'flex-end' },
+  cardAmount: withStyle(AppTextStyle.bold, { fontSize: 14, color: AppColors.ink900 }),
+  pill: { marginTop: 4 },
+});

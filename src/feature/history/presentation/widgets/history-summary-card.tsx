@@ -1,0 +1,50 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useCubitSelector } from '@/core/state/cubit-react';
+import type { HistoryCubit } from '@/feature/history/presentation/cubit/history-cubit';
+import { AppText } from '@/ui/controls/app-text';
+import { toIdrFormat } from '@/ui/format/string-extension';
+import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
+import { AppColors } from '@/ui/theme/theme';
+
+/** This year's total paid and the number of payments, above the history in every state. */
+export function HistorySummaryCard({ cubit }: { cubit: HistoryCubit }) {
+  const totalPaidThisYear = useCubitSelector(cubit, (state) => state.data?.totalPaidThisYear ?? 0);
+  const transactionCount = useCubitSelector(cubit, (state) => state.data?.transactionCount ?? 0);
+  return (
+    <View testID="history.summary" style={styles.summary}>
+      <View style={styles.summaryColumn}>
+        <AppText style={styles.summaryLabel}>Total dibayar tahun ini</AppText>
+        <AppText testID="history.summary.total" style={styles.summaryTotal}>
+          {toIdrFormat(totalPaidThisYear)}
+        </AppText>
+      </View>
+      <View style={styles.summaryRight}>
+        <AppText style={styles.summaryLabel}>Transaksi</AppText>
+        <AppText testID="history.summary.count" style={styles.summaryCount}>
+          {String(transactionCount)}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  summary: {
+    marginTop: 16,
+    marginHorizontal: 16,
+    marginBottom: 7,
+    padding: 16,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: AppColors.brandTintBorder,
+    backgroundColor: AppColors.brandTint,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  summaryColumn: { flex: 1 },
+  summaryRight: { alignItems: 'flex-end' },
+  summaryLabel: withStyle(AppTextStyle.medium, { fontSize: 12, color: AppColors.ink500 }),
+  summaryTotal: withStyle(AppTextStyle.bold, { fontSize: 18, color: AppColors.brandDeep }),
+  summaryCount: withStyle(AppTextStyle.bold, { fontSize: 18, color: AppColors.ink900 }),
+});
