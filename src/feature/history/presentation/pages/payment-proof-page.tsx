@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { type RefObject, useEffect, useRef } from 'react';
 import {
   type LayoutRectangle,
@@ -21,20 +20,15 @@ import { paymentReceiptPdfUrl } from '@/feature/history/data/data-sources/histor
 import type { PaymentProofEntity } from '@/feature/history/data/entities/payment-proof-entity';
 import { PaymentProofCubit } from '@/feature/history/presentation/cubit/payment-proof-cubit';
 import type { PaymentProofParams } from '@/feature/history/presentation/params/payment-proof-params';
+import { ReceiptCard } from '@/feature/history/presentation/widgets/receipt-card';
 import { receiptPictureShare } from '@/feature/history/presentation/widgets/receipt-picture-share';
-import { AppText } from '@/ui/controls/app-text';
 import { CustomAppBar } from '@/ui/controls/custom-app-bar';
 import { CustomDialog } from '@/ui/controls/custom-dialog';
 import { CustomErrorMessageField } from '@/ui/controls/custom-error-message-field';
 import { CustomSnackBar } from '@/ui/controls/custom-snack-bar';
-import { KeyValueRow } from '@/ui/controls/key-value-row';
 import { LoadingIndicator } from '@/ui/controls/loading-indicator';
 import { OfflineBanner } from '@/ui/controls/offline-banner';
-import { StatusPill } from '@/ui/controls/status-pill';
 import { StickyCtaBar } from '@/ui/controls/sticky-cta';
-import { formatTwoDigitDayShortMonthYearTime } from '@/ui/format/date-format';
-import { toIdrFormat } from '@/ui/format/string-extension';
-import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { AppColors } from '@/ui/theme/theme';
 
 export type PaymentProofPageProps = RouteScreenProps<PaymentProofParams>;
@@ -206,7 +200,7 @@ function _Body(props: BodyProps) {
             style={styles.scroll}
             contentContainerStyle={styles.content}
           >
-            <_ReceiptCard receipt={receipt} cardRef={props.cardRef} onLayout={props.onCardLayout} />
+            <ReceiptCard receipt={receipt} cardRef={props.cardRef} onLayout={props.onCardLayout} />
           </ScrollView>
           <StickyCtaBar
             testID="payment-proof.actions"
@@ -219,236 +213,8 @@ function _Body(props: BodyProps) {
   }
 }
 
-type ReceiptCardProps = {
-  receipt: PaymentProofEntity;
-  cardRef: RefObject<View | null>;
-  onLayout: (size: Size) => void;
-};
-
-/** Header, ticket divider and body in one rounded white card: what the share captures. */
-function _ReceiptCard({ receipt, cardRef, onLayout }: ReceiptCardProps) {
-  return (
-    <View
-      ref={cardRef}
-      testID="payment-proof.card"
-      collapsable={false}
-      style={styles.card}
-      onLayout={(event) => onLayout(event.nativeEvent.layout)}
-    >
-      <View style={styles.cardClip}>
-        <_ReceiptHeader receipt={receipt} />
-        <_DashedDivider />
-        <_ReceiptBody receipt={receipt} />
-      </View>
-    </View>
-  );
-}
-
-function _ReceiptHeader({ receipt }: { receipt: PaymentProofEntity }) {
-  const paid = receipt.status === 'completed';
-  return (
-    <LinearGradient
-      colors={[AppColors.brandTint, AppColors.white]}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={styles.header}
-    >
-      <AppText style={styles.school}>{receipt.schoolName}</AppText>
-      <AppText style={styles.receiptNumber}>{`Kuitansi No. ${receipt.receiptNumber}`}</AppText>
-      <StatusPill
-        testID="payment-proof.status"
-        label={paid ? 'LUNAS' : receipt.status.toUpperCase()}
-        ink={paid ? AppColors.successText : AppColors.ink700}
-        fill={paid ? AppColors.successTint : AppColors.divider}
-        style={styles.pill}
-      />
-    </LinearGradient>
-  );
-}
-
-/** Enough dashes for the widest card; the card's clip cuts the last one at the right end. */
-const dashCount = 160;
-
-/** The ticket's tear line: dashes across the card, with a notch cut into each edge. */
-function _DashedDivider() {
-  return (
-    <View testID="payment-proof.divider" style={styles.divider}>
-      <_DashPainter />
-      <View style={[styles.notch, styles.notchLeft]} />
-      <View style={[styles.notch, styles.notchRight]} />
-    </View>
-  );
-}
-
-/** 6-pixel dashes 2 wide with 4-pixel gaps, starting with a dash at the left end. */
-function _DashPainter() {
-  return (
-    <View style={styles.dashes}>
-      {Array.from({ length: dashCount }, (_, index) => (
-        <View key={index} style={styles.dash} />
-      ))}
-    </View>
-  );
-}
-
-function _ReceiptBody({ receipt }: { receipt: PaymentProofEntity }) {
-  return (
-    <View testID="payment-proof.body" style={styles.body}>
-      <_KvRow label="Tanggal bayar" value={formatTwoDigitDayShortMonthYearTime(receipt.paidAt)} />
-      <_KvRow label="No. Referensi" value={receipt.referenceNo} />
-      <_KvRow label="Metode" value={receipt.paymentMethod} />
-      <_KvRow label="Dibayar oleh" value={receipt.payerName} />
-      <_SectionTitle />
-      {receipt.invoices.map((invoice, index) => (
-        <_SummaryLine
-          key={`${invoice.invoiceNumber}#${index}`}
-          label={`${invoice.title} · ${invoice.studentName}`}
-          value={toIdrFormat(invoice.amount)}
-        />
-      ))}
-      {receipt.serviceFee >= 1 && (
-        <_SummaryLine label="Biaya Layanan" value={toIdrFormat(receipt.serviceFee)} />
-      )}
-      <_TotalLine amount={receipt.amount} />
-      <_SuccessCallout />
-    </View>
-  );
-}
-
-function _KvRow({ label, value }: { label: string; value: string }) {
-  return (
-    <KeyValueRow
-      testID="payment-proof.row"
-      label={label}
-      value={value}
-      labelStyle={styles.kvLabel}
-      wrap="value"
-      gap={8}
-      paddingVertical={9}
-      divider
-      alignTop
-    />
-  );
-}
-
-function _SectionTitle() {
-  return <AppText style={styles.sectionTitle}>Rincian Tagihan</AppText>;
-}
-
-function _SummaryLine({ label, value }: { label: string; value: string }) {
-  return (
-    <KeyValueRow
-      testID="payment-proof.line"
-      label={label}
-      value={value}
-      fontSize={14}
-      wrap="label"
-      gap={8}
-      alignTop
-      style={styles.summaryLine}
-    />
-  );
-}
-
-function _TotalLine({ amount }: { amount: number }) {
-  return (
-    <View>
-      <View style={styles.totalRule} />
-      <KeyValueRow
-        look="total"
-        valueTestID="payment-proof.total"
-        label="Total Dibayar"
-        value={toIdrFormat(amount)}
-      />
-    </View>
-  );
-}
-
-function _SuccessCallout() {
-  return (
-    <View testID="payment-proof.note" style={styles.callout}>
-      <AppText style={styles.calloutMark}>✓</AppText>
-      <AppText style={styles.calloutText}>
-        Pembayaran sah dan telah tercatat di sistem keuangan sekolah.
-      </AppText>
-    </View>
-  );
-}
-
-const notchSize = 18;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   scroll: { flex: 1 },
   content: { paddingLeft: 16, paddingTop: 16, paddingRight: 16 },
-  card: {
-    backgroundColor: AppColors.white,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: AppColors.divider,
-    boxShadow: `0px 4px 14px 0px ${AppColors.black10}`,
-  },
-  // The content is clipped to the rounded card, which halves the divider's two notches.
-  cardClip: { borderRadius: 19, overflow: 'hidden' },
-  header: { alignItems: 'center', paddingTop: 18, paddingHorizontal: 18, paddingBottom: 14 },
-  school: {
-    ...withStyle(AppTextStyle.extraBold, { fontSize: 15, color: AppColors.brandDeep }),
-    textAlign: 'center',
-  },
-  receiptNumber: {
-    ...withStyle(AppTextStyle.medium, { fontSize: 12, color: AppColors.ink500 }),
-    marginTop: 2,
-    textAlign: 'center',
-  },
-  pill: { marginTop: 8 },
-  divider: { height: 18, justifyContent: 'center' },
-  dashes: {
-    marginHorizontal: 6,
-    height: 2,
-    flexDirection: 'row',
-    overflow: 'hidden',
-  },
-  dash: { width: 6, height: 2, marginRight: 4, backgroundColor: AppColors.controlBorder },
-  notch: {
-    position: 'absolute',
-    top: 0,
-    width: notchSize,
-    height: notchSize,
-    borderRadius: notchSize / 2,
-    backgroundColor: AppColors.pageBackground,
-  },
-  // Centred on the edges of the clipped content, which cuts each to a half.
-  notchLeft: { left: -notchSize / 2 },
-  notchRight: { right: -notchSize / 2 },
-  body: { paddingHorizontal: 18, paddingBottom: 18, paddingTop: 4 },
-  kvLabel: withStyle(AppTextStyle.medium, { fontSize: 13.5, color: AppColors.ink500 }),
-  sectionTitle: {
-    ...withStyle(AppTextStyle.bold, { fontSize: 13, color: AppColors.ink500 }),
-    letterSpacing: 0.04,
-    marginTop: 12,
-    marginBottom: 4,
-  },
-  summaryLine: { marginTop: 10 },
-  totalRule: {
-    height: 1,
-    backgroundColor: AppColors.controlBorder,
-    marginTop: 10,
-    marginBottom: 10,
-  },
-  callout: {
-    marginTop: 12,
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    backgroundColor: AppColors.successBackground,
-    borderWidth: 1,
-    borderColor: AppColors.successTint,
-    borderRadius: 12,
-    padding: 12,
-  },
-  calloutMark: withStyle(AppTextStyle.semiBold, { fontSize: 14, color: AppColors.successText }),
-  calloutText: {
-    ...withStyle(AppTextStyle.regular, { fontSize: 12.5, color: AppColors.successText }),
-    flex: 1,
-    marginLeft: 10,
-  },
 });
