@@ -4,11 +4,14 @@ import { UnavailableLocalNotifications } from '@/feature/reminder/data/data-sour
 import { DueReminderService } from '@/feature/reminder/data/services/due-reminder-service';
 import { DueReminderCubit } from '@/feature/reminder/presentation/cubit/due-reminder-cubit';
 import { MemoryKeyValueStorage } from '@/test/memory-storage';
+import { seededRandom } from '@/test/seeded-random';
 
 export type DueReminderFixtureOptions = {
   /** "web" gives the build without reminders; any other the phone's, over the notifications fake. */
   platformOs?: string;
   now?: () => Date;
+  /** Draws the installation's reminder minute; seeded, so a run always reminds at the same one. */
+  random?: () => number;
 };
 
 /**
@@ -18,8 +21,9 @@ export type DueReminderFixtureOptions = {
 export function aDueReminderSetup({
   platformOs = 'ios',
   now = () => new Date(2025, 0, 1, 12, 0),
+  random = seededRandom(1),
 }: DueReminderFixtureOptions = {}) {
-  const preferences = new DueReminderPreferences(new MemoryKeyValueStorage('prefs'));
+  const preferences = new DueReminderPreferences(new MemoryKeyValueStorage('prefs'), random);
   const notifications =
     platformOs === 'web'
       ? new UnavailableLocalNotifications()

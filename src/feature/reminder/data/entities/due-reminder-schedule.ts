@@ -11,7 +11,7 @@ export enum DueReminderKind {
 /** Every identifier of the app's reminders begins so; nothing else the app schedules does. */
 export const dueReminderIdPrefix = 'due-reminder:';
 
-/** The local hour at which a reminder shows. */
+/** The local hour at which a reminder shows, at the installation's own minute of it. */
 const reminderHour = 8;
 
 /** One local notification to show at `at`. */
@@ -47,8 +47,8 @@ function reminderId(child: DashboardChildEntity, kind: DueReminderKind): string 
 }
 
 /**
- * The reminders for every child's nearest unpaid bill of the dashboard answer: at 08:00 on the
- * device's clock three days before the due date ("Tagihan {fee name} {child name} jatuh tempo
+ * The reminders for every child's nearest unpaid bill of the dashboard answer: at 08:`minute` on
+ * the device's clock three days before the due date ("Tagihan {fee name} {child name} jatuh tempo
  * 3 hari lagi") and on the due date ("... jatuh tempo hari ini"), the amount as the body. A
  * moment not after `now` gets none, and a bill listed twice gets its reminders once. Sorted by
  * time.
@@ -56,6 +56,7 @@ function reminderId(child: DashboardChildEntity, kind: DueReminderKind): string 
 export function reminderSchedule(
   children: readonly DashboardChildEntity[],
   now: Date,
+  minute: number,
 ): readonly DueReminder[] {
   const reminders = new Map<string, DueReminder>();
   for (const child of children) {
@@ -69,8 +70,8 @@ export function reminderSchedule(
       [DueReminderKind.dueDay, 0, `${subject} hari ini`],
     ];
     for (const [kind, daysBefore, title] of plans) {
-      // Built from local calendar fields, so it is 08:00 on that day also across a clock change.
-      const at = new Date(due.year, due.month - 1, due.day - daysBefore, reminderHour);
+      // Built from local calendar fields, so it is 08:MM on that day also across a clock change.
+      const at = new Date(due.year, due.month - 1, due.day - daysBefore, reminderHour, minute);
       if (at.getTime() <= now.getTime()) continue;
       const id = reminderId(child, kind);
       if (!reminders.has(id)) {

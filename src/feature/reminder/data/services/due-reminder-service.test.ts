@@ -11,6 +11,7 @@ import { DueReminderService } from '@/feature/reminder/data/services/due-reminde
 import { aDashboardChild, aNearestInvoice } from '@/test/dashboard-builders';
 import { type FakeScheduled, notificationsOf } from '@/test/fake-expo-notifications';
 import { MemoryKeyValueStorage } from '@/test/memory-storage';
+import { seededRandom } from '@/test/seeded-random';
 
 // the fake that jest-setup installs in place of expo-notifications
 const device = notificationsOf(expoNotifications);
@@ -34,15 +35,18 @@ const otherAppNotification: FakeScheduled = {
   trigger: { type: 'date', date: new Date(2025, 5, 1) },
 };
 
-function aService(platformOs = 'ios') {
-  const preferences = new DueReminderPreferences(new MemoryKeyValueStorage('prefs'));
+// draws 0.7, so this installation reminds at 08:42
+function aService(platformOs = 'ios', storage = new MemoryKeyValueStorage('prefs')) {
+  const preferences = new DueReminderPreferences(storage, () => 0.7);
   const service = new DueReminderService(
     new ExpoLocalNotifications(platformOs),
     preferences,
     () => now,
   );
-  return { service, preferences };
+  return { service, preferences, storage };
 }
+
+const scheduledTimes = () => [...device.scheduled.values()].map(({ trigger }) => trigger.date);
 
 const scheduledTitles = () =>
   [...device.scheduled.values()]
@@ -61,7 +65,7 @@ beforeEach(() => {
 
 describe('DueReminderService', () => {
   describe('rescheduling after a dashboard load', () => {
-    it('schedules both reminders of each bill at their moments, with the amount', async () => {
+    it('schedules both reminders of each bill at 08:42, the minute drawn, with the amount', async () => {
       const { service } = aService();
       await service.reschedule([budi]);
 
@@ -72,8 +76,65 @@ describe('DueReminderService', () => {
           trigger.date,
         ]),
       ).toEqual([
-        ['Tagihan SPP Budi Santoso jatuh tempo 3 hari lagi', 'Rp350.000', new Date(2025, 2, 7, 8)],
-        ['Tagihan SPP Budi Santoso jatuh tempo hari ini', 'Rp350.000', new Date(2025, 2, 10, 8)],
+        [
+          'Tagihan SPP Budi Santoso jatuh tempo 3 hari lagi',
+          'Rp350.000',
+          new Date(2025, 2, 7, 8, 42),
+        ],
+        [
+          'Tagihan SPP Budi Santoso jatuh tempo hari ini',
+          'Rp350.000',
+          new Date(2025, 2, 10, 8, 42),
+        ],
+      ]);
+    });
+
+    it('keeps the installation’s minute across a restart', async () => {
+      const storage = new MemoryKeyValueStorage('prefs');
+      await new DueReminderService(
+        new ExpoLocalNotifications('ios'),
+        new DueReminderPreferences(storage, seededRandom(7)),
+        () => now,
+      ).reschedule([budi]);
+      const before = scheduledTimes();
+
+      await new DueReminderService(
+        new ExpoLocalNotifications('ios'),
+        new DueReminderPreferences(storage, seededRandom(8)),
+        () => now,
+      ).reschedule([budi]);
+
+      expect(scheduledTimes()).toEqual(before);
+      expect(before.map((time) => time?.getHours())).toEqual([8, 8]);
+    });
+
+    it('spreads installations over the hour from 08:00 to 08:59', async () => {
+      const minutes = new Set<number>();
+      for (let seed = 0; seed < 30; seed += 1) {
+        device.scheduled.clear();
+        await new DueReminderService(
+          new ExpoLocalNotifications('ios'),
+          new DueReminderPreferences(new MemoryKeyValueStorage('prefs'), seededRandom(seed)),
+          () => now,
+        ).reschedule([budi]);
+        const [threeDaysBefore, dueDay] = scheduledTimes();
+        expect([threeDaysBefore?.getHours(), dueDay?.getHours()]).toEqual([8, 8]);
+        expect(dueDay?.getMinutes()).toBe(threeDaysBefore?.getMinutes());
+        minutes.add(threeDaysBefore!.getMinutes());
+      }
+      expect(minutes.size).toBeGreaterThan(15);
+    });
+
+    it('leaves the reminders as they were when the minute cannot be read', async () => {
+      const { service, storage } = aService();
+      await service.reschedule([budi]);
+      storage.failingKey = 'due_reminder_minute';
+
+      await service.reschedule([siti]);
+
+      expect(scheduledTitles()).toEqual([
+        'Tagihan SPP Budi Santoso jatuh tempo 3 hari lagi',
+        'Tagihan SPP Budi Santoso jatuh tempo hari ini',
       ]);
     });
 

@@ -132,9 +132,11 @@ export class DueReminderService {
     this.lastChildren = children;
     if (!this.isAvailable) return Promise.resolve();
     return this.serially(async () => {
+      // Read before anything is cancelled: a store that fails here leaves the reminders as they were.
+      const minute = await this.preferences.reminderMinute();
       await this.cancelOwn();
       if (!(await this.isEnabled())) return;
-      for (const reminder of reminderSchedule(children, this.clock())) {
+      for (const reminder of reminderSchedule(children, this.clock(), minute)) {
         await this.notifications.schedule(reminder);
       }
     }, 'reschedule');

@@ -1,0 +1,16 @@
+import type { RandomSource } from '@/feature/reminder/data/data-sources/due-reminder-preferences';
+
+/**
+ * A repeatable stand-in for `Math.random` (mulberry32): the same seed gives the same numbers, so
+ * a test of something drawn at random always sees the same draw.
+ */
+export function seededRandom(seed: number): RandomSource {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
