@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { RouteName } from '@/app/router/app-routes';
 import { NavigationService } from '@/core/navigation/navigation-service';
-import { groupByDate } from '@/feature/notification/presentation/screen/notification-screen';
+import { groupByDate } from '@/feature/notification/presentation/widgets/notification-rows';
 import { deferred } from '@/test/deferred';
 import { FakeNotificationRepository } from '@/test/fake-notification-repository';
 import { aNotification, notificationsFrom } from '@/test/notification-builders';
