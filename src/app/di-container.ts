@@ -1,4 +1,5 @@
 import { registerFeatureGroupsAtStart, whenFeatureGroupsRegistered } from '@/app/di-feature-groups';
+import { launchClock } from '@/app/splash/launch-clock';
 import { SplashCubit } from '@/app/splash/splash-cubit';
 import { analyticsClientToken } from '@/core/analytics/analytics-client';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
@@ -76,6 +77,7 @@ export async function init(): Promise<void> {
       new SplashCubit(
         () => sl.get(UserCubit),
         () => sl.get(OwedSignOut).settle(),
+        launchClock,
       ),
   );
 }

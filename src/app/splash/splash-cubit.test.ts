@@ -49,6 +49,65 @@ describe('SplashCubit', () => {
   });
 });
 
+describe('SplashCubit’s 2 seconds', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** The statuses the check publishes, each with the milliseconds since it started. */
+  async function publishedTimes(shownAt: (startedAt: number) => Promise<number>) {
+    const session = await aSession();
+    const startedAt = performance.now();
+    const clock = { now: () => performance.now(), shownAt: () => shownAt(startedAt) };
+    const cubit = new SplashCubit(() => session.userCubit, undefined, clock);
+    const published: [BaseState, number][] = [];
+    cubit.subscribe(() => published.push([cubit.state.status, performance.now() - startedAt]));
+    const done = cubit.init();
+    await jest.advanceTimersByTimeAsync(5000);
+    await done;
+    return published;
+  }
+
+  it.each([
+    { seen: 'as the check starts', seenBeforeMs: 0, waitMs: 2000 },
+    { seen: '1.2 s before the check', seenBeforeMs: 1200, waitMs: 800 },
+    { seen: '2 s before the check', seenBeforeMs: 2000, waitMs: 0 },
+    { seen: '3.5 s before the check, after a slow start', seenBeforeMs: 3500, waitMs: 0 },
+  ])(
+    'counts them from when the splash was first seen: seen $seen, it waits $waitMs ms more',
+    async ({ seenBeforeMs, waitMs }) => {
+      const published = await publishedTimes((startedAt) =>
+        Promise.resolve(startedAt - seenBeforeMs),
+      );
+
+      expect(published).toEqual([
+        [BaseState.loading, 0],
+        [BaseState.success, waitMs],
+      ]);
+    },
+  );
+
+  it('counts them from the first sight even when that comes after the check started', async () => {
+    // A page opened out of sight is first painted once it is shown.
+    const published = await publishedTimes(
+      () => new Promise((resolve) => setTimeout(() => resolve(performance.now()), 700)),
+    );
+
+    expect(published).toEqual([
+      [BaseState.loading, 0],
+      [BaseState.success, 2700],
+    ]);
+  });
+
+  it('waits the whole 2 seconds when the moment it was seen lies ahead of the clock', async () => {
+    const published = await publishedTimes((startedAt) => Promise.resolve(startedAt + 400));
+
+    expect(published).toEqual([
+      [BaseState.loading, 0],
+      [BaseState.success, 2000],
+    ]);
+  });
+});
+
 describe('SplashCubit after the session check', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
