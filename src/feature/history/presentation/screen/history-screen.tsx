@@ -6,7 +6,6 @@ import { BaseState } from '@/core/base/base-state';
 import { sl } from '@/core/di/app-registry';
 import { launch } from '@/core/state/cubit';
 import { useCubit, useCubitSelector } from '@/core/state/cubit-react';
-import { clockToken } from '@/core/time/clock';
 import { HistoryCubit } from '@/feature/history/presentation/cubit/history-cubit';
 import type { HistoryState } from '@/feature/history/presentation/cubit/history-state';
 import { HistoryError } from '@/feature/history/presentation/widgets/history-error';
@@ -39,7 +38,6 @@ export function HistoryScreen() {
   const body = useCubitSelector(cubit, bodyOf);
   const offlineKeptAt = useCubitSelector(cubit, (state) => state.offlineKeptAt);
   const [filterOpen, setFilterOpen] = useState(false);
-  const [clock] = useState(() => sl.get(clockToken));
   const { refreshing, onRefresh } = usePullToRefresh(
     useCallback(() => cubit.refreshHistories(), [cubit]),
   );
@@ -81,9 +79,7 @@ export function HistoryScreen() {
       />
       <HistorySummaryCard cubit={cubit} />
       <_HistoryBody body={body} cubit={cubit} refreshing={refreshing} onRefresh={onRefresh} />
-      {filterOpen && (
-        <HistoryFilterSheet cubit={cubit} clock={clock} onDismissed={() => setFilterOpen(false)} />
-      )}
+      {filterOpen && <HistoryFilterSheet cubit={cubit} onDismissed={() => setFilterOpen(false)} />}
     </View>
   );
 }

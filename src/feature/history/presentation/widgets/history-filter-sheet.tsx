@@ -3,9 +3,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { sl } from '@/core/di/app-registry';
 import { StudentCubit } from '@/core/session/student-cubit';
 import { useCubit } from '@/core/state/cubit-react';
-import type { Clock } from '@/core/time/clock';
+import { clockToken } from '@/core/time/clock';
 import type { HistoryCubit } from '@/feature/history/presentation/cubit/history-cubit';
 import { BottomSheet } from '@/feature/history/presentation/widgets/bottom-sheet';
 import { AppText } from '@/ui/controls/app-text';
@@ -25,15 +26,10 @@ export const historyStatusChoices = [
 
 type Filters = { student: string; status: string; period: string };
 
-type HistoryFilterSheetProps = {
-  cubit: HistoryCubit;
-  /** Read as the sheet opens, for the six months it offers. */
-  clock: Clock;
-  onDismissed: () => void;
-};
+type HistoryFilterSheetProps = { cubit: HistoryCubit; onDismissed: () => void };
 
 /** The child, status and month filter of the history; nothing is applied until "Terapkan". */
-export function HistoryFilterSheet({ cubit, clock, onDismissed }: HistoryFilterSheetProps) {
+export function HistoryFilterSheet({ cubit, onDismissed }: HistoryFilterSheetProps) {
   const insets = useSafeAreaInsets();
   const studentCubit = useCubit(StudentCubit);
   // Taken once as the sheet opens: the working copy, the children and the six months.
@@ -44,7 +40,7 @@ export function HistoryFilterSheet({ cubit, clock, onDismissed }: HistoryFilterS
       period: cubit.state.periodFilter,
     } satisfies Filters,
     students: studentCubit.state.students,
-    months: recentMonthChoices(clock()),
+    months: recentMonthChoices(sl.get(clockToken)()),
   }));
   const [working, setWorking] = useState<Filters>(opened.filters);
   const choose = (changes: Partial<Filters>) =>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AnalyticsService } from '@/core/analytics/analytics-service';
@@ -7,7 +7,6 @@ import { sl } from '@/core/di/app-registry';
 import { NavigationService } from '@/core/navigation/navigation-service';
 import { launch, StateHolderClosedError } from '@/core/state/cubit';
 import { useCubit, useCubitState } from '@/core/state/cubit-react';
-import { clockToken } from '@/core/time/clock';
 import { BillDetailParams } from '@/feature/bill/presentation/params/bill-detail-params';
 import { PaymentProofParams } from '@/feature/history/presentation/params/payment-proof-params';
 import type { NotificationItemEntity } from '@/feature/notification/data/entities/notification-entity';
@@ -57,7 +56,6 @@ async function settled(operation: Promise<void>): Promise<boolean> {
 export function NotificationScreen() {
   const cubit = useCubit(NotificationCubit);
   const state = useCubitState(cubit);
-  const [clock] = useState(() => sl.get(clockToken));
   const { refreshing, onRefresh } = usePullToRefresh(
     useCallback(() => cubit.refreshNotifications(), [cubit]),
   );
@@ -133,7 +131,6 @@ export function NotificationScreen() {
         <NotificationList
           state={state}
           cubit={cubit}
-          clock={clock}
           refreshing={refreshing}
           onRefresh={onRefresh}
           onNotificationTap={onNotificationTap}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -11,8 +11,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BaseState } from '@/core/base/base-state';
+import { sl } from '@/core/di/app-registry';
 import { launch } from '@/core/state/cubit';
-import type { Clock } from '@/core/time/clock';
+import { clockToken } from '@/core/time/clock';
 import type { NotificationItemEntity } from '@/feature/notification/data/entities/notification-entity';
 import type { NotificationCubit } from '@/feature/notification/presentation/cubit/notification-cubit';
 import type { NotificationState } from '@/feature/notification/presentation/cubit/notification-state';
@@ -35,8 +36,6 @@ export const endReachedDistance = 100;
 type NotificationListProps = {
   state: NotificationState;
   cubit: NotificationCubit;
-  /** Read on each render, for which days are today and yesterday. */
-  clock: Clock;
   refreshing: boolean;
   onRefresh: () => void;
   onNotificationTap: (item: NotificationItemEntity) => void;
@@ -46,12 +45,12 @@ type NotificationListProps = {
 export function NotificationList({
   state,
   cubit,
-  clock,
   refreshing,
   onRefresh,
   onNotificationTap,
 }: NotificationListProps) {
   const insets = useSafeAreaInsets();
+  const [clock] = useState(() => sl.get(clockToken));
   const notifications = state.data?.notifications;
   // Grouped again when the notifications change or a new day begins, not for every state.
   const { today, yesterday } = recentDaysAt(clock());
