@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { Platform, processColor, Text, TextInput, View } from 'react-native';
 
 import { CustomInkwell } from '@/ui/controls/custom-inkwell';
+import { AppColors } from '@/ui/theme/theme';
 
 describe('CustomInkwell', () => {
   it('closes the keyboard of a focused field before the action runs', () => {
@@ -42,6 +43,23 @@ describe('CustomInkwell', () => {
       </CustomInkwell>,
     );
     expect(screen.getByTestId('surface')).toBeDisabled();
+  });
+
+  // Android draws the touch feedback as the platform's ripple; elsewhere a shade stands in.
+  it.each([
+    ['with an action', () => undefined, Platform.OS === 'android'],
+    ['without an action', undefined, false],
+  ])(`has the ripple of Android %s only on Android (${Platform.OS})`, (_, onTap, ripples) => {
+    render(
+      <CustomInkwell testID="surface" accessibilityLabel="Buka" onTap={onTap}>
+        <Text>Buka</Text>
+      </CustomInkwell>,
+    );
+    expect(screen.getByTestId('surface').props.nativeBackgroundAndroid).toEqual(
+      ripples
+        ? { type: 'RippleAndroid', color: processColor(AppColors.black12), borderless: false }
+        : undefined,
+    );
   });
 
   it('runs its action once per tap', () => {

@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { NavigationService } from '@/core/navigation/navigation-service';
 import type { RouteScreenProps } from '@/core/navigation/route-screen-props';
@@ -90,6 +90,10 @@ describe('PaymentStatusConfirmPage', () => {
     expect(screen.getByText('Pembayaran')).toBeOnTheScreen();
     expect(screen.getByText('Nomor BNI Virtual Account')).toBeOnTheScreen();
     expect(shown('payment-status-confirm.number')).toBe('9881 2000 1234 5678');
+    // in the monospace font each platform has under its own name
+    expect(screen.getByTestId('payment-status-confirm.number')).toHaveStyle({
+      fontFamily: Platform.OS === 'ios' ? 'Menlo' : 'monospace',
+    });
     expect(shown('payment-status-confirm.total.value')).toBe('Rp157.000');
     expect(shown('payment-status-confirm.expiry.value')).toBe('6 Mar 2025, 09:00 WIB');
     expect(screen.getByTestId('payment-status-confirm.expiry.value')).toHaveStyle({
