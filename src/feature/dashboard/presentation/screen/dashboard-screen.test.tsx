@@ -366,12 +366,18 @@ describe('DashboardScreen', () => {
     });
     const openOnAPhone = () =>
       openShell(showing({ children: twoChildren }).answerWith(aDashboard()), {
-        reminders: aDueReminderSetup({ platformOs: 'android' }).cubit,
+        // draws 0.7: this installation reminds at 08:42
+        reminders: aDueReminderSetup({ platformOs: 'android', random: () => 0.7 }).cubit,
       });
 
     it('comes after the first load; "Ya, ingatkan" closes it and asks the platform', async () => {
       await openOnAPhone();
       expect(screen.getByText('Ingatkan saya sebelum jatuh tempo?')).toBeOnTheScreen();
+      expect(
+        screen.getByText(
+          'Pengingat muncul pukul 08.42, tiga hari sebelum dan pada hari jatuh tempo tagihan.',
+        ),
+      ).toBeOnTheScreen();
       expect(device.requestsAsked).toBe(0);
 
       fireEvent.press(screen.getByRole('button', { name: 'Ya, ingatkan' }));
@@ -380,6 +386,9 @@ describe('DashboardScreen', () => {
       expect(screen.queryByTestId('dialog.due-reminder')).toBeNull();
       expect(device.requestsAsked).toBe(1);
       expect(device.scheduled.size).toBe(4);
+      expect(
+        [...device.scheduled.values()].map(({ trigger }) => trigger.date.getMinutes()),
+      ).toEqual([42, 42, 42, 42]);
     });
 
     it('goes with "Nanti saja" and does not come back with the next load', async () => {

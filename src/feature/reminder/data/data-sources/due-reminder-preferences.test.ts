@@ -15,6 +15,31 @@ describe('DueReminderPreferences', () => {
       expect(storage.log).toEqual(['prefs set due_reminder_minute']);
     });
 
+    it('gives callers at the same time one draw', async () => {
+      const storage = new MemoryKeyValueStorage('prefs');
+      const preferences = new DueReminderPreferences(storage, seededRandom(3));
+
+      const [first, second] = await Promise.all([
+        preferences.reminderMinute(),
+        preferences.reminderMinute(),
+      ]);
+
+      expect(second).toBe(first);
+      expect(storage.values.get('due_reminder_minute')).toBe(String(first));
+      expect(storage.log).toEqual(['prefs set due_reminder_minute']);
+    });
+
+    it('tries the store again after it failed', async () => {
+      const storage = new MemoryKeyValueStorage('prefs');
+      const preferences = new DueReminderPreferences(storage, () => 0.5);
+      storage.failingKey = 'due_reminder_minute';
+      await expect(preferences.reminderMinute()).rejects.toThrow();
+
+      storage.failingKey = undefined;
+
+      await expect(preferences.reminderMinute()).resolves.toBe(30);
+    });
+
     it('lies in 0–59 and differs between installations', async () => {
       const minutes = await Promise.all(
         Array.from({ length: 120 }, (_, seed) =>

@@ -14,6 +14,8 @@ export class DueReminderPreferences {
   static readonly explanationShownKey = 'due_reminder_explanation_shown';
   static readonly minuteKey = 'due_reminder_minute';
 
+  private minute?: Promise<number>;
+
   constructor(
     private readonly storage: KeyValueStorage,
     private readonly random: RandomSource = Math.random,
@@ -22,9 +24,18 @@ export class DueReminderPreferences {
   /**
    * This installation's minute (0–59) of the reminder hour, drawn once and kept: were every phone
    * to remind at 08:00, a morning's reminders would open every app in the same minute. A kept
-   * value that is not such a minute is drawn anew.
+   * value that is not such a minute is drawn anew. Callers at the same time share one draw.
    */
-  async reminderMinute(): Promise<number> {
+  reminderMinute(): Promise<number> {
+    this.minute ??= this.readOrDrawMinute().catch((error: unknown) => {
+      // A store that failed may answer later: do not remember the failure.
+      this.minute = undefined;
+      throw error;
+    });
+    return this.minute;
+  }
+
+  private async readOrDrawMinute(): Promise<number> {
     const kept = await this.storage.getItem(DueReminderPreferences.minuteKey);
     if (kept !== null && /^\d{1,2}$/.test(kept) && Number(kept) < 60) return Number(kept);
     const minute = Math.min(59, Math.floor(this.random() * 60));

@@ -130,7 +130,7 @@ describe('DueReminderService', () => {
       await service.reschedule([budi]);
       storage.failingKey = 'due_reminder_minute';
 
-      await service.reschedule([siti]);
+      await aService('ios', storage).service.reschedule([siti]);
 
       expect(scheduledTitles()).toEqual([
         'Tagihan SPP Budi Santoso jatuh tempo 3 hari lagi',

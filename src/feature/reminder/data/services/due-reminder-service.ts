@@ -91,6 +91,16 @@ export class DueReminderService {
     return permission;
   }
 
+  /** The minute after 08:00 at which this installation reminds; none when it cannot be read. */
+  async reminderMinute(): Promise<number | undefined> {
+    try {
+      return await this.preferences.reminderMinute();
+    } catch (error) {
+      logFailure('minute', error);
+      return undefined;
+    }
+  }
+
   /** What the switch of "Pengingat jatuh tempo" shows. */
   async isEnabled(): Promise<boolean> {
     if (!this.isAvailable) return false;

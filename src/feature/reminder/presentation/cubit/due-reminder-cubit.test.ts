@@ -59,6 +59,19 @@ describe('DueReminderCubit', () => {
       expect(cubit.state).toMatchObject({ explanationDue: false, isEnabled: true });
     });
 
+    it('names the minute the reminders are then scheduled at', async () => {
+      const { cubit } = watched();
+      await cubit.reschedule([budi]);
+      const named = cubit.state.reminderMinute;
+
+      await cubit.acceptExplanation();
+
+      expect(named).toEqual(expect.any(Number));
+      expect(
+        [...device.scheduled.values()].map(({ trigger }) => trigger.date.getMinutes()),
+      ).toEqual([named, named]);
+    });
+
     it('on "Nanti saja" asks nothing and is not offered again, also in a later run', async () => {
       const { cubit, preferences } = watched();
       await cubit.reschedule([budi]);

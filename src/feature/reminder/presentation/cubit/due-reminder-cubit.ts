@@ -14,6 +14,7 @@ type DueReminders = Pick<
   | 'isEnabled'
   | 'setEnabled'
   | 'reschedule'
+  | 'reminderMinute'
 >;
 
 /**
@@ -49,7 +50,8 @@ export class DueReminderCubit extends Cubit<DueReminderState> {
     if (!this.explanationOffered && this.state.isAvailable) {
       this.explanationOffered = true;
       if (await this.service.shouldExplain()) {
-        this.emit(this.state.copyWith({ explanationDue: true }));
+        const reminderMinute = await this.service.reminderMinute();
+        this.emit(this.state.copyWith({ explanationDue: true, reminderMinute }));
       }
     }
     await rescheduled;

@@ -5,6 +5,7 @@ export interface DueReminderStateChanges {
   status?: BaseState;
   isEnabled?: boolean;
   explanationDue?: boolean;
+  reminderMinute?: number;
 }
 
 export class DueReminderState implements Equatable {
@@ -16,6 +17,8 @@ export class DueReminderState implements Equatable {
     readonly isEnabled: boolean = false,
     /** The explanation "Ingatkan saya sebelum jatuh tempo?" is to be shown now. */
     readonly explanationDue: boolean = false,
+    /** The minute after 08:00 the explanation names; none while unknown. */
+    readonly reminderMinute?: number,
   ) {}
 
   static initial(isAvailable: boolean): DueReminderState {
@@ -29,10 +32,17 @@ export class DueReminderState implements Equatable {
       this.isAvailable,
       changes.isEnabled ?? this.isEnabled,
       changes.explanationDue ?? this.explanationDue,
+      changes.reminderMinute ?? this.reminderMinute,
     );
   }
 
   get props(): readonly unknown[] {
-    return [this.status, this.isAvailable, this.isEnabled, this.explanationDue];
+    return [
+      this.status,
+      this.isAvailable,
+      this.isEnabled,
+      this.explanationDue,
+      this.reminderMinute,
+    ];
   }
 }

@@ -26,12 +26,27 @@ export function useDueReminderExplanation(): void {
   const [cubit] = useState(() => sl.get(DueReminderCubit));
   useCubitListener(
     cubit,
-    () => CustomDialog.showBlueBackgroundDialog(<DueReminderExplanationCard cubit={cubit} />),
+    (state) =>
+      CustomDialog.showBlueBackgroundDialog(
+        <DueReminderExplanationCard cubit={cubit} minute={state.reminderMinute} />,
+      ),
     { when: becameDue },
   );
 }
 
-export function DueReminderExplanationCard({ cubit }: { cubit: DueReminderCubit }) {
+/** "pukul 08.42", the installation's own minute; the whole hour while the minute is unknown. */
+function reminderTimeText(minute: number | undefined): string {
+  if (minute === undefined) return 'antara pukul 08.00 dan 09.00';
+  return `pukul 08.${String(minute).padStart(2, '0')}`;
+}
+
+export function DueReminderExplanationCard({
+  cubit,
+  minute,
+}: {
+  cubit: DueReminderCubit;
+  minute: number | undefined;
+}) {
   const choose = (accept: boolean) => {
     CustomDialog.closeDialog();
     launch(accept ? cubit.acceptExplanation() : cubit.declineExplanation());
@@ -47,7 +62,7 @@ export function DueReminderExplanationCard({ cubit }: { cubit: DueReminderCubit 
       </AppText>
       <Gap height={8} />
       <AppText style={styles.body}>
-        Pengingat muncul pukul 08.00, tiga hari sebelum dan pada hari jatuh tempo tagihan.
+        {`Pengingat muncul ${reminderTimeText(minute)}, tiga hari sebelum dan pada hari jatuh tempo tagihan.`}
       </AppText>
       <Gap height={20} />
       <View style={[styles.button, styles.accept]}>
