@@ -1,4 +1,12 @@
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  rmSync,
+  symlinkSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { type AddressInfo, connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -470,14 +478,20 @@ describe('the web export as a browser fetches it', () => {
 
   it("prefers the export's own favicon.ico, and has none to give without an icon", async () => {
     writeFileSync(path.join(webDir, 'favicon.ico'), 'the export favicon');
+    const withFavicon = await startTestSandbox({
+      webDir,
+      appIcon: path.join(iconDir, 'ic_logo.png'),
+    });
     const iconless = await startTestSandbox({ webDir: iconDir });
     try {
-      expect((await get('/favicon.ico')).body).toBe('the export favicon');
+      const own = await rawRequest(withFavicon.baseUrl, { method: 'GET', path: '/favicon.ico' });
+      expect(own.body).toBe('the export favicon');
       const none = await rawRequest(iconless.baseUrl, { method: 'GET', path: '/favicon.ico' });
       expect(none.status).toBe(404);
       expect(JSON.parse(none.body)).toEqual({ code: 404, message: 'Alamat tidak ditemukan' });
     } finally {
       rmSync(path.join(webDir, 'favicon.ico'));
+      await withFavicon.close();
       await iconless.close();
     }
   });
@@ -515,24 +529,23 @@ describe('the web export with copies packed ahead', () => {
   // Packed by hand with a marker, so that the answer tells which copy went.
   const packedBr = (text: string) => brotliCompressSync(Buffer.from(text));
 
-  beforeAll(async () => {
+  beforeAll(() => {
     webDir = mkdtempSync(path.join(tmpdir(), 'sandbox-packed-'));
     mkdirSync(path.dirname(file()), { recursive: true });
     writeFileSync(path.join(webDir, 'index.html'), '<!doctype html>');
-    running = await startTestSandbox({ webDir });
   });
-  beforeEach(() => {
+  // The export is read at start: each case serves the files as it left them.
+  beforeEach(async () => {
     writeFileSync(file(), script);
     writeFileSync(`${file()}.br`, packedBr(`${script}/*br*/`));
     writeFileSync(`${file()}.gz`, gzipSync(`${script}/*gz*/`));
     const later = new Date(Date.now() + 1000);
     utimesSync(`${file()}.br`, later, later);
     utimesSync(`${file()}.gz`, later, later);
+    running = await startTestSandbox({ webDir });
   });
-  afterAll(async () => {
-    await running.close();
-    rmSync(webDir, { recursive: true, force: true });
-  });
+  afterEach(() => running.close());
+  afterAll(() => rmSync(webDir, { recursive: true, force: true }));
 
   it.each([
     ['br', 'gzip, deflate, br', '/*br*/'],
@@ -552,6 +565,8 @@ describe('the web export with copies packed ahead', () => {
   it('packs on the fly instead when the copy is older than its file', async () => {
     const earlier = new Date(Date.now() - 60_000);
     utimesSync(`${file()}.br`, earlier, earlier);
+    await running.close();
+    running = await startTestSandbox({ webDir });
     const answer = await get({ 'accept-encoding': 'br' });
     expect(answer.headers['content-encoding']).toBe('br');
     expect(decoded(answer)).toBe(script);
@@ -575,6 +590,193 @@ describe('the web export with copies packed ahead', () => {
       'if-none-match': String(first.headers.etag),
     });
     expect([reload.status, reload.bytes.length]).toEqual([304, 0]);
+  });
+});
+
+describe('the web export as read at start', () => {
+  let running: RunningSandbox;
+  let webDir: string;
+  let outside: string;
+  const get = (route: string) => rawRequest(running.baseUrl, { method: 'GET', path: route });
+
+  beforeAll(async () => {
+    webDir = mkdtempSync(path.join(tmpdir(), 'sandbox-web-'));
+    outside = mkdtempSync(path.join(tmpdir(), 'sandbox-outside-'));
+    writeFileSync(path.join(outside, 'secret.txt'), 'OUTSIDE');
+    writeFileSync(
+      path.join(webDir, 'index.html'),
+      '<!doctype html><title>Tembra Wali Murid</title>',
+    );
+    writeFileSync(path.join(webDir, 'app.js'), 'the app as exported');
+    writeFileSync(path.join(webDir, 'swapped.js'), 'the file as exported');
+    writeFileSync(path.join(webDir, '.env'), 'SECRET=1');
+    mkdirSync(path.join(webDir, '.cache'));
+    writeFileSync(path.join(webDir, '.cache', 'kept.txt'), 'SECRET=2');
+    mkdirSync(path.join(webDir, 'assets'));
+    writeFileSync(path.join(webDir, 'assets', '.hidden'), 'SECRET=3');
+    symlinkSync(path.join(webDir, '.env'), path.join(webDir, 'env.txt'));
+    symlinkSync(path.join(webDir, '.cache'), path.join(webDir, 'cache'));
+    running = await startTestSandbox({ webDir });
+  });
+  afterAll(async () => {
+    await running.close();
+    rmSync(webDir, { recursive: true, force: true });
+    rmSync(outside, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/.env', 404],
+    ['/%2eenv', 404],
+    ['/.cache/kept.txt', 404],
+    ['/assets/.hidden', 404],
+    // links to dotfiles: nothing of theirs, so the page answers
+    ['/env.txt', 200],
+    ['/cache/kept.txt', 200],
+  ])('never serves a dotfile, also through a link: %s', async (route, status) => {
+    const answer = await get(route);
+    expect(answer.status).toBe(status);
+    expect(answer.body).not.toContain('SECRET');
+  });
+
+  it('keeps serving what it read when files are changed, swapped for a link or added later', async () => {
+    writeFileSync(path.join(webDir, 'app.js'), 'changed after the start');
+    rmSync(path.join(webDir, 'swapped.js'));
+    symlinkSync(path.join(outside, 'secret.txt'), path.join(webDir, 'swapped.js'));
+    writeFileSync(path.join(webDir, 'added.js'), 'added after the start');
+    const [app, swapped, added] = [
+      await get('/app.js'),
+      await get('/swapped.js'),
+      await get('/added.js'),
+    ];
+    expect([app.body, swapped.body]).toEqual(['the app as exported', 'the file as exported']);
+    expect(added.body).toContain('Tembra Wali Murid');
+  });
+});
+
+describe('a web folder that is no export', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'sandbox-not-export-'));
+    writeFileSync(path.join(dir, 'index.html'), '<!doctype html>');
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  /** What starting a sandbox on it failed with; a sandbox that started is closed again. */
+  const startFailure = async (options: { webDir: string; dataDir?: string }) => {
+    try {
+      await (await startTestSandbox(options)).close();
+      return 'started';
+    } catch (error) {
+      return error instanceof Error ? error.message : String(error);
+    }
+  };
+
+  it('is refused before the start when it holds a Git folder', async () => {
+    mkdirSync(path.join(dir, 'site', '.git'), { recursive: true });
+    expect(await startFailure({ webDir: dir })).toBe(
+      `--web-dir ${dir} holds a Git folder (${path.join(dir, 'site', '.git')}); ` +
+        'give the folder of the web export (such as dist), nothing above it',
+    );
+  });
+
+  it('is refused before the start when it holds the data folder given', async () => {
+    expect(await startFailure({ webDir: dir, dataDir: path.join(dir, 'data') })).toMatch(
+      /holds the sandbox's data folder/,
+    );
+    expect(existsSync(path.join(dir, 'data'))).toBe(false);
+  });
+
+  it.each([
+    ['the sandbox folder, which holds server/data', path.resolve(__dirname, '..')],
+    ['the repository, which holds .git', path.resolve(__dirname, '..', '..')],
+  ])('is refused for %s', async (_label, webDir) => {
+    expect(await startFailure({ webDir })).toMatch(/^--web-dir .* holds /);
+  });
+});
+
+describe('the web export in a browser', () => {
+  const page =
+    '<!doctype html><script id="html-splash-gradient">paint()</script>' +
+    '<script src="/_expo/static/js/web/index.js" defer></script><title>Tembra Wali Murid</title>';
+  // The configuration an export carries in its bundle, escaped as Expo writes it.
+  const bundle =
+    'var manifest="{\\"extra\\":{\\"parentApiBaseUrl\\":\\"https://parent.example:8443/api\\",' +
+    '\\"schoolBillApiBaseUrl\\":\\"http://127.0.0.1:9000\\"}}";';
+  let running: RunningSandbox;
+  let webDir: string;
+  const get = (route: string, headers: Record<string, string> = {}) =>
+    rawRequest(running.baseUrl, { method: 'GET', path: route, headers });
+  const policyOf = (answer: { headers: Record<string, unknown> }) =>
+    Object.fromEntries(
+      String(answer.headers['content-security-policy'])
+        .split('; ')
+        .map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1).join(' ')]),
+    );
+
+  beforeAll(async () => {
+    webDir = mkdtempSync(path.join(tmpdir(), 'sandbox-web-'));
+    writeFileSync(path.join(webDir, 'index.html'), page);
+    mkdirSync(path.join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'web', 'index.js'), bundle);
+    writeFileSync(path.join(webDir, '.api-origin'), 'http://127.0.0.1:8080');
+    running = await startTestSandbox({
+      webDir,
+      apiOrigins: ['http://localhost:8080', "http://x; script-src 'unsafe-inline'"],
+    });
+  });
+  afterAll(async () => {
+    await running.close();
+    rmSync(webDir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['the page', '/', {}],
+    ['an app route', '/auth/login_email', {}],
+    ['a bundle', '/_expo/static/js/web/index.js', {}],
+    ['a reload that still holds the page', '/', { 'if-none-match': 'ETAG' }],
+  ])('sends %s with the hardening headers', async (_label, route, headers) => {
+    const etag = String((await get('/')).headers.etag);
+    const answer = await get(
+      route,
+      Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.replace('ETAG', etag)])),
+    );
+    expect(answer.status).toBe(route === '/' && 'if-none-match' in headers ? 304 : 200);
+    expect(answer.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+      'x-frame-options': 'DENY',
+    });
+    expect(policyOf(answer)).toMatchObject({
+      'default-src': "'self'",
+      'frame-ancestors': "'none'",
+      'object-src': "'none'",
+      'base-uri': "'self'",
+      'form-action': "'self'",
+    });
+  });
+
+  it('lets only its own scripts and the inline script of the page run, by its hash', async () => {
+    expect(policyOf(await get('/'))['script-src']).toBe(
+      "'self' 'sha256-6Z05mR7jGVRSmyHx7iStJaiOybZYZUjxiGbPhYYXh1o='",
+    );
+  });
+
+  it('lets the page call its own origin and the API origins the export and the options name', async () => {
+    expect(policyOf(await get('/'))['connect-src']).toBe(
+      "'self' http://127.0.0.1:8080 https://parent.example:8443 http://127.0.0.1:9000 http://localhost:8080",
+    );
+  });
+
+  it('does not serve the file that names the API origin', async () => {
+    expect((await get('/.api-origin')).status).toBe(404);
+  });
+
+  it('sends the plain hardening headers with API answers too', async () => {
+    const answer = await get('/api/v2/parent/schools');
+    expect(answer.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+    });
   });
 });
 

@@ -5,7 +5,6 @@ import path from 'node:path';
 import { constants as zlibConstants } from 'node:zlib';
 
 import fastifyCompress from '@fastify/compress';
-import fastifyStatic from '@fastify/static';
 import type Database from 'better-sqlite3';
 import Fastify, {
   type FastifyError,
@@ -35,7 +34,7 @@ import {
   sendFailure,
 } from './http/error-answers';
 import { isLoopbackOrigin } from './http/loopback';
-import { sendWebFile, webFileFor } from './http/static-web';
+import { sendWebFile, WebExport } from './http/static-web';
 import { OrderService } from './payments/order-service';
 import { registerBillRoutes } from './routes/bill-routes';
 import { registerNotificationRoutes } from './routes/notification-routes';
@@ -57,8 +56,10 @@ export interface SandboxOptions {
   /** Seconds after which a waiting order settles by itself; 0 turns it off. */
   autoSettleSeconds?: number;
   orderTtlSeconds?: number;
-  /** The app's web export, served at "/". */
+  /** The app's web export, served at "/": read once at start, and refused when it is no export. */
   webDir?: string;
+  /** Origins the web export may call besides its own and those it names itself. */
+  apiOrigins?: string[];
   /** What `/favicon.ico` answers when the web export has none: the app's icon. */
   appIcon?: string;
   /** Seeds afresh even when the database already holds data. */
@@ -104,8 +105,14 @@ export const DEFAULT_READ_WORKERS = Math.max(1, Math.min(6, availableParallelism
 
 const API_PREFIXES = [PARENT_PREFIX, '/erp-modules/', '/sandbox/'];
 
+/** Where the command line keeps the database and the secret: never inside a served folder. */
+const SANDBOX_DATA_DIR = path.resolve(__dirname, '..', 'data');
+
 /** CORS for loopback origins and no caching of API answers; also for answers made before routing. */
 function markAnswer(request: FastifyRequest, reply: FastifyReply): void {
+  // Read only as the type it says it is, and no address of the app leaks into another site's logs.
+  reply.header('x-content-type-options', 'nosniff');
+  reply.header('referrer-policy', 'no-referrer');
   const origin = request.headers.origin;
   if (isLoopbackOrigin(origin)) {
     reply.header('access-control-allow-origin', origin);
@@ -133,6 +140,19 @@ function startClock(options: SandboxOptions): Clock {
 }
 
 export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  // Before anything is written: a folder that holds the data or a Git folder is refused.
+  const webExport =
+    options.webDir === undefined
+      ? undefined
+      : WebExport.load({
+          webDir: options.webDir,
+          appIcon: options.appIcon,
+          privateDirs: [
+            SANDBOX_DATA_DIR,
+            ...(options.dataDir === undefined ? [] : [options.dataDir]),
+          ],
+          apiOrigins: options.apiOrigins,
+        });
   if (options.dataDir !== undefined) mkdirSync(options.dataDir, { recursive: true });
   const clock = startClock(options);
   const dbFile =
@@ -241,10 +261,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     syncThreshold: 64 * 1024,
     brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 1 } },
   });
-  await app.register(fastifyStatic, { serve: false });
 
-  const { webDir } = options;
-  if (webDir !== undefined) {
+  if (webExport !== undefined) {
     app.get(
       '/*',
       {
@@ -262,7 +280,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
         if (API_PREFIXES.some((prefix) => request.url.startsWith(prefix))) {
           return sendFailure(reply, 404, NOT_FOUND_MESSAGE);
         }
-        const web = webFileFor({ webDir, appIcon: options.appIcon }, request.url);
+        reply
+          .header('content-security-policy', webExport.contentSecurityPolicy)
+          .header('x-frame-options', 'DENY');
+        const web = webExport.fileFor(request.url);
         if (web === undefined) return sendFailure(reply, 404, NOT_FOUND_MESSAGE);
         return sendWebFile(request, reply, web);
       },

@@ -1,5 +1,5 @@
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -82,6 +82,23 @@ describe('the sandbox command line', () => {
     });
     expect(run.status).toBe(0);
     expect(existsSync(path.join(dataDir, 'sandbox.sqlite'))).toBe(true);
+  }, 30_000);
+
+  it('refuses to serve a folder that holds a Git folder, before it writes anything', () => {
+    const webDir = mkdtempSync(path.join(tmpdir(), 'sandbox-web-'));
+    try {
+      mkdirSync(path.join(webDir, '.git'));
+      const run = spawnSync(
+        TSX,
+        ['server/src/main.ts', '--port', '0', '--data-dir', dataDir, '--web-dir', webDir],
+        { cwd: ROOT, encoding: 'utf8', timeout: 20_000 },
+      );
+      expect(run.status).toBe(1);
+      expect(run.stderr).toContain(`sandbox: --web-dir ${webDir} holds a Git folder`);
+      expect(existsSync(path.join(dataDir, 'sandbox.sqlite'))).toBe(false);
+    } finally {
+      rmSync(webDir, { recursive: true, force: true });
+    }
   }, 30_000);
 
   it('refuses an unknown flag with a message and a failing exit code', () => {
