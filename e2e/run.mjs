@@ -88,6 +88,7 @@ async function runJourney(journey, { port, origin }) {
     await withTimeout(journey.run(t), journey.timeoutMs ?? JOURNEY_TIMEOUT_MS, 'the journey');
     // Every journey, also the ones to come: no screen sends one request twice.
     await t.step('no screen sent a request twice', () => t.expectNoDuplicateRequests());
+    await t.step('the page kept to its Content Security Policy', () => t.expectNoCspViolations());
     return { ok: true, t };
   } catch (error) {
     await t.screenshotOnFailure();

@@ -63,6 +63,8 @@ export class JourneyContext {
     /** What the journey did to the page, in order: the label of each action. */
     this.actions = [];
     this.consoleLines = [];
+    /** What the browser reported as broken rules of the page's Content Security Policy. */
+    this.cspViolations = [];
     this.shotNumber = 0;
     /** Counts the page's documents: a reload starts a new one, whose screens load anew. */
     this.documentNumber = 0;
@@ -93,12 +95,27 @@ export class JourneyContext {
       const entry = this.requests.find((candidate) => candidate.request === request);
       if (entry) entry.status = 'failed';
     });
+    // Both ways a browser tells of a broken rule: the event in the page (any frame), and the
+    // console line Chromium writes for what it refused.
+    await context.exposeBinding('__journeyCspViolation', (_source, text) => {
+      this.cspViolations.push(String(text));
+    });
+    await context.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        const blocked = event.blockedURI || 'inline';
+        window.__journeyCspViolation(
+          `${event.effectiveDirective} refused ${blocked} at ${event.sourceFile}:${event.lineNumber}`,
+        );
+      });
+    });
     this.page = await context.newPage();
     await markPlaywrightActions(context, this.page);
     driveJourney(this);
     this.page.on('pageerror', (error) => this.pageErrors.push(String(error?.stack ?? error)));
     this.page.on('console', (message) => {
       this.consoleLines.push(`[${message.type()}] ${message.text()}`);
+      if (message.text().includes('Content Security Policy'))
+        this.cspViolations.push(message.text());
     });
   }
 
@@ -222,6 +239,15 @@ export class JourneyContext {
     const duplicates = this.duplicateApiRequests({ since: mark });
     if (duplicates.length > 0) {
       throw new Error(`requests sent twice for one screen: ${[...new Set(duplicates)].join(', ')}`);
+    }
+  }
+
+  /** Fails when the browser reported anything the page's Content Security Policy refused. */
+  expectNoCspViolations() {
+    if (this.cspViolations.length > 0) {
+      throw new Error(
+        `the page broke its Content Security Policy:\n${[...new Set(this.cspViolations)].join('\n')}`,
+      );
     }
   }
 

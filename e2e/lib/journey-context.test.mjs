@@ -260,3 +260,71 @@ describe('a journey on a real page', () => {
     });
   }
 });
+
+describe('the Content Security Policy check on a real page', () => {
+  const POLICY = "default-src 'self'; script-src 'self'";
+  const PAGES = {
+    '/keeps': '<!doctype html><title>keeps</title><script src="/own.js"></script>',
+    '/breaks': '<!doctype html><title>breaks</title><script>document.title = "ran"</script>',
+  };
+  let server;
+  let browser;
+  let origin;
+
+  before(async () => {
+    server = createServer((request, response) => {
+      const page = PAGES[request.url];
+      if (page !== undefined) {
+        response
+          .writeHead(200, { 'Content-Type': 'text/html', 'Content-Security-Policy': POLICY })
+          .end(page);
+      } else if (request.url === '/own.js') {
+        response.writeHead(200, { 'Content-Type': 'text/javascript' }).end('window.own = true;');
+      } else {
+        response.writeHead(404).end();
+      }
+    });
+    await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${server.address().port}`;
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await new Promise((resolve) => server?.close(resolve) ?? resolve());
+  });
+
+  /** A journey that opens `route`, once the page has run its own script or been refused one. */
+  async function journeyOn(route) {
+    const phone = await newPhoneContext(browser);
+    const t = new JourneyContext({ name: 'csp', artifactDir: tmpdir(), origin });
+    await t.attach(phone.context, phone.blockedHosts);
+    await t.page.goto(origin + route);
+    return { t, close: () => phone.context.close() };
+  }
+
+  it('passes a page that keeps to its policy', async () => {
+    const { t, close } = await journeyOn('/keeps');
+    try {
+      await t.page.waitForFunction(() => window.own === true);
+      t.expectNoCspViolations();
+    } finally {
+      await close();
+    }
+  });
+
+  it('fails on a page whose inline script the policy refused', async () => {
+    const { t, close } = await journeyOn('/breaks');
+    try {
+      await waitForValue(
+        () => t.cspViolations.length,
+        (count) => count >= 2,
+        'the event and the console line',
+      );
+      assert.equal(await t.page.title(), 'breaks', 'the inline script did not run');
+      assert.throws(() => t.expectNoCspViolations(), /script-src-elem refused inline/);
+    } finally {
+      await close();
+    }
+  });
+});
