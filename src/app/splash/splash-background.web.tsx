@@ -30,6 +30,10 @@ export function SplashBackground({ testID, ready, children }: SplashBackgroundPr
     return () => clearTimeout(timer);
   }, []);
 
+  // A splash that leaves before it could be shown (a start whose code came late) takes the
+  // page's splash with it.
+  useEffect(() => () => document.getElementById('html-splash')?.remove(), []);
+
   useEffect(() => {
     if (!shown) return undefined;
     // Once this splash has been painted over it.
