@@ -3,10 +3,40 @@ import assert from 'node:assert/strict';
 import { expectGone, expectVisible, visibleText } from '../lib/app-driver.mjs';
 import { expectSchoolSelection, openAppAtSplash, PARENT_API } from '../lib/sign-in-flow.mjs';
 
+const SPLASH_MS = 2000;
+
+/**
+ * Runs in the page from its start: the moment (performance.now()) at which the app's splash,
+ * once it covered the screen, first no longer does (it slides away or is gone).
+ */
+function recordSplashLeaving() {
+  const record = { leftAt: null };
+  window.__splashLeaving = record;
+  let covered = false;
+  const check = () => {
+    const splash = document.querySelector('[data-testid="splash"]');
+    const rect = splash?.getBoundingClientRect();
+    const covers =
+      rect !== undefined &&
+      rect.left <= 0.5 &&
+      rect.top <= 0.5 &&
+      rect.right >= window.innerWidth - 0.5 &&
+      rect.bottom >= window.innerHeight - 0.5;
+    if (covers) covered = true;
+    else if (covered) {
+      record.leftAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
 export const journey = {
-  title: 'first start: the splash, then the school selection with nothing beneath it',
+  title: 'first start: the splash for 2 s from the first paint, then the school selection',
   async run(t) {
     const { page } = t;
+    await page.context().addInitScript(recordSplashLeaving);
     await t.step('the splash shows the brand while it checks the session', async () => {
       await openAppAtSplash(t);
       await expectVisible(
@@ -25,6 +55,20 @@ export const journey = {
       assert.equal(directory[0].status, 200);
       assert.ok(directory[0].url.startsWith(t.origin), 'the app talks to its own origin');
       await t.screenshot('school-selection');
+    });
+
+    await t.step('the splash was seen for 2 s from the page’s first paint, not less', async () => {
+      const { paintedAt, leftAt } = await page.evaluate(() => ({
+        paintedAt: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+        leftAt: window.__splashLeaving.leftAt,
+      }));
+      assert.notEqual(paintedAt, null, 'the page’s splash was painted');
+      assert.notEqual(leftAt, null, 'the app’s splash covered the screen, then left it');
+      t.note(`splash from ${paintedAt.toFixed(0)} ms to ${leftAt.toFixed(0)} ms`);
+      assert.ok(
+        leftAt - paintedAt >= SPLASH_MS,
+        `the splash left ${(leftAt - paintedAt).toFixed(0)} ms after the first paint`,
+      );
     });
   },
 };
