@@ -157,18 +157,17 @@ export class OtpService {
         prepared(this.db, 'UPDATE otp_requests SET attempts = attempts + 1 WHERE id = ?').run(
           row.id,
         );
-        prepared(
-          this.db,
-          'INSERT INTO otp_failures (school_uuid, email, failed_at) VALUES (?, ?, ?)',
-        ).run(schoolUuid, email, now);
+        prepared(this.db, 'INSERT INTO otp_failures (account, failed_at) VALUES (?, ?)').run(
+          this.account(email, schoolUuid),
+          now,
+        );
       })();
       throw badRequest(OTP_MESSAGES.wrong);
     }
     this.db.transaction(() => {
       prepared(this.db, 'UPDATE otp_requests SET used_at = ? WHERE id = ?').run(now, row.id);
-      prepared(this.db, 'DELETE FROM otp_failures WHERE school_uuid = ? AND email = ?').run(
-        schoolUuid,
-        email,
+      prepared(this.db, 'DELETE FROM otp_failures WHERE account = ?').run(
+        this.account(email, schoolUuid),
       );
     })();
     return row.guardian_uuid;
@@ -183,9 +182,9 @@ export class OtpService {
       prepared(
         this.db,
         `SELECT failed_at FROM otp_failures
-          WHERE school_uuid = ? AND email = ? AND failed_at > ?
+          WHERE account = ? AND failed_at > ?
           ORDER BY failed_at DESC LIMIT ?`,
-      ).all(schoolUuid, email, now - FAILURES_KEPT_MS, MOST_FAILURES_COUNTED) as {
+      ).all(this.account(email, schoolUuid), now - FAILURES_KEPT_MS, MOST_FAILURES_COUNTED) as {
         failed_at: number;
       }[]
     ).map((entry) => entry.failed_at);
@@ -217,6 +216,17 @@ export class OtpService {
       `SELECT id, guardian_uuid, code_hash, created_at, expires_at, attempts, used_at
            FROM otp_requests WHERE school_uuid = ? AND email = ?`,
     ).get(schoolUuid, email) as OtpRow | undefined;
+  }
+
+  /**
+   * The key wrong codes are counted under: 48 bits of a keyed hash, so that two accounts share
+   * a count about once in 10^14 pairs, and then only count a little faster.
+   */
+  private account(email: string, schoolUuid: string): number {
+    return createHmac('sha256', this.secret)
+      .update(`account\n${schoolUuid}\n${email}`)
+      .digest()
+      .readUIntBE(0, 6);
   }
 
   private hash(email: string, schoolUuid: string, code: string): string {

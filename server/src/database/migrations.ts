@@ -236,6 +236,17 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX otp_failures_by_address ON otp_failures (school_uuid, email, failed_at);
   `,
+  // Wrong codes keyed by a keyed hash of address and school instead of the two texts: a third of
+  // the size under a flood of made-up addresses, and no address kept for them. The counts of the
+  // last day are dropped, which lifts no more than a restart of the limits would.
+  `
+  DROP TABLE otp_failures;
+  CREATE TABLE otp_failures (
+    account INTEGER NOT NULL,
+    failed_at INTEGER NOT NULL
+  );
+  CREATE INDEX otp_failures_by_account ON otp_failures (account, failed_at);
+  `,
 ];
 
 /** Runs the steps not yet run, up to `steps` of them (all by default). */
