@@ -1,6 +1,10 @@
 import type { AppStateStatus } from 'react-native';
 
-import { type AppStateSource, onReturnToForeground } from '@/core/platform/app-foreground';
+import {
+  type AppStateSource,
+  onReturnToForeground,
+  whileInForeground,
+} from '@/core/platform/app-foreground';
 
 /** An app state the test moves by hand. */
 function anAppState(initial: AppStateStatus) {
@@ -42,5 +46,52 @@ describe('onReturnToForeground', () => {
     appState.moveTo('background');
     appState.moveTo('active');
     expect(checks).toBe(0);
+  });
+});
+
+describe('whileInForeground', () => {
+  /** What ran, in order: "start" and "end" of each run in front. */
+  function watched(initial: AppStateStatus) {
+    const appState = anAppState(initial);
+    const seen: string[] = [];
+    const stop = whileInForeground(() => {
+      seen.push('start');
+      return () => seen.push('end');
+    }, appState);
+    return { appState, seen, stop };
+  }
+
+  it.each<[string, AppStateStatus, AppStateStatus[], string[]]>([
+    ['in front from the start', 'active', [], ['start']],
+    ['a start not yet reported', 'unknown', [], ['start']],
+    ['a start in the background, until it is active', 'background', ['active'], ['start']],
+    ['away and back', 'active', ['background', 'active'], ['start', 'end', 'start']],
+    ['only inactive and back', 'active', ['inactive', 'active'], ['start', 'end', 'start']],
+    [
+      'inactive on the way to the background',
+      'active',
+      ['inactive', 'background'],
+      ['start', 'end'],
+    ],
+    ['"active" repeated', 'active', ['active', 'active'], ['start']],
+  ])('runs %s', (_, initial, moves, runs) => {
+    const { appState, seen } = watched(initial);
+    moves.forEach((state) => appState.moveTo(state));
+    expect(seen).toEqual(runs);
+  });
+
+  it('ends the run in front when stopped, and starts none afterwards', () => {
+    const { appState, seen, stop } = watched('active');
+    stop();
+    appState.moveTo('background');
+    appState.moveTo('active');
+    expect(seen).toEqual(['start', 'end']);
+  });
+
+  it('ends nothing when stopped while away', () => {
+    const { appState, seen, stop } = watched('active');
+    appState.moveTo('background');
+    stop();
+    expect(seen).toEqual(['start', 'end']);
   });
 });

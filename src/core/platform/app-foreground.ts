@@ -26,3 +26,33 @@ export function onReturnToForeground(
   });
   return () => subscription?.remove();
 }
+
+/** "active", and the "unknown" of a start not yet reported, are in front; the others are not. */
+function isInForeground(state: AppStateStatus | string | null): boolean {
+  return state !== 'background' && state !== 'inactive';
+}
+
+/**
+ * Runs `start` while the app is in the foreground: now unless it is away, and again on each
+ * return; the function `start` answers ends that run when the app leaves and when stopped.
+ * Answers the function that stops it.
+ */
+export function whileInForeground(
+  start: () => () => void,
+  source: AppStateSource = AppState,
+): () => void {
+  let end = isInForeground(source.currentState) ? start() : undefined;
+  const subscription = source.addEventListener('change', (state) => {
+    if (isInForeground(state)) {
+      end ??= start();
+    } else {
+      end?.();
+      end = undefined;
+    }
+  });
+  return () => {
+    subscription?.remove();
+    end?.();
+    end = undefined;
+  };
+}

@@ -551,7 +551,7 @@ describe('PaymentStatusConfirmPage', () => {
     });
     afterEach(() => appState.restore());
 
-    it('asks at once on each return, besides the 30-second timer', async () => {
+    it('asks at once on each return, and 30 seconds after it', async () => {
       const gateway = new FakePaymentGatewayRepository().keepAnsweringStatus(waiting);
       await openStatus(gateway);
       await elapse(10_000);
@@ -560,8 +560,44 @@ describe('PaymentStatusConfirmPage', () => {
       await elapse(0);
       expect(gateway.statusOrderIds).toHaveLength(2);
 
-      await elapse(20_000);
+      await elapse(29_999);
+      expect(gateway.statusOrderIds).toHaveLength(2);
+      await elapse(1);
       expect(gateway.statusOrderIds).toHaveLength(3);
+    });
+
+    it.each<['background' | 'inactive']>([['background'], ['inactive']])(
+      'asks nothing while %s however long, then once on return and every 30 s after',
+      async (away) => {
+        const gateway = new FakePaymentGatewayRepository().keepAnsweringStatus(waiting);
+        await openStatus(gateway);
+        await elapse(5_000);
+
+        act(() => appState.moveTo(away));
+        await elapse(6 * 60 * 60_000);
+        expect(gateway.statusOrderIds).toHaveLength(1);
+
+        act(() => appState.moveTo('active'));
+        await elapse(0);
+        expect(gateway.statusOrderIds).toHaveLength(2);
+        await elapse(30_000);
+        expect(gateway.statusOrderIds).toHaveLength(3);
+        await elapse(30_000);
+        expect(gateway.statusOrderIds).toHaveLength(4);
+      },
+    );
+
+    it('leaves no timer behind when the screen closes while the app is away', async () => {
+      const gateway = new FakePaymentGatewayRepository().keepAnsweringStatus(waiting);
+      await openStatus(gateway);
+      act(() => appState.moveTo('background'));
+      fireEvent.press(screen.getByText('Kembali ke Beranda'));
+      await elapse(0);
+
+      act(() => appState.moveTo('active'));
+      await elapse(60_000);
+
+      expect(gateway.statusOrderIds).toHaveLength(1);
     });
 
     it('sends no second request while one is still on its way', async () => {

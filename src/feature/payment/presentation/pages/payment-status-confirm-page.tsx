@@ -5,7 +5,7 @@ import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { sl } from '@/core/di/app-registry';
 import { NavigationService } from '@/core/navigation/navigation-service';
 import type { RouteScreenProps } from '@/core/navigation/route-screen-props';
-import { onReturnToForeground } from '@/core/platform/app-foreground';
+import { onReturnToForeground, whileInForeground } from '@/core/platform/app-foreground';
 import { launch } from '@/core/state/cubit';
 import { CubitProvider, useCubit, useCubitListener } from '@/core/state/cubit-react';
 import { deepEquals } from '@/core/state/equatable';
@@ -60,8 +60,8 @@ function _startNewPayment(): void {
 }
 
 /**
- * The virtual account to transfer to, and the wait, polled every 30 s and on each return to the
- * foreground, for the money to arrive; or, once the payment cannot go through, the notice that
+ * The virtual account to transfer to, and the wait, polled every 30 s while the app is in front
+ * and at once on each return to the foreground, for the money to arrive; or, once the payment cannot go through, the notice that
  * says so.
  */
 export function PaymentStatusConfirmPage({ args }: PaymentStatusConfirmPageProps) {
@@ -121,8 +121,12 @@ function PaymentStatusConfirmContent({ args }: { args: PaymentConfirmParams }) {
       check();
       endIfExpired();
     };
-    // _startPolling: every 30 s, and once straight away.
-    const timer = setInterval(tick, statusPollIntervalMs);
+    // _startPolling: every 30 s, and once straight away. Only while the app is in front: a phone
+    // in a pocket asks nothing, and the return below asks at once and starts the 30 s anew.
+    const stopTimer = whileInForeground(() => {
+      const timer = setInterval(tick, statusPollIntervalMs);
+      return () => clearInterval(timer);
+    });
     const stopForeground = onReturnToForeground(() => {
       // A check still on its way answers for this return as well.
       if (inFlight === 0) check();
@@ -132,7 +136,7 @@ function PaymentStatusConfirmContent({ args }: { args: PaymentConfirmParams }) {
     const stop = () => {
       if (stopped) return;
       stopped = true;
-      clearInterval(timer);
+      stopTimer();
       stopForeground();
     };
     stopPolling.current = stop;
