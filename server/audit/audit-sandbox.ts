@@ -6,9 +6,10 @@
  *   npm run audit:sandbox
  */
 import { type ChildProcess, spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { Agent, request as httpRequest } from 'node:http';
-import { connect } from 'node:net';
+import { type AddressInfo, connect, createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -76,13 +77,29 @@ interface Answer {
 }
 
 const agent = new Agent({ keepAlive: true, maxSockets: 16 });
+/** One kept-alive connection per loopback address a probe sends from, as that many clients. */
+const agentsFrom = new Map<string, Agent>();
+const agentFrom = (localAddress: string) => {
+  let from = agentsFrom.get(localAddress);
+  if (from === undefined) {
+    from = new Agent({ keepAlive: true, maxSockets: 1, localAddress });
+    agentsFrom.set(localAddress, from);
+  }
+  return from;
+};
 
 /** One request through node's client, so headers and bodies go out exactly as given. */
 function send(
   baseUrl: string,
   method: string,
   target: string,
-  options: { headers?: Record<string, string>; body?: string; token?: string } = {},
+  options: {
+    headers?: Record<string, string>;
+    body?: string;
+    token?: string;
+    /** Another loopback address (any of 127.0.0.0/8) to send from. */
+    from?: string;
+  } = {},
 ): Promise<Answer> {
   const url = new URL(baseUrl);
   const headers: Record<string, string> = { ...options.headers };
@@ -93,7 +110,14 @@ function send(
   }
   return new Promise((resolve, reject) => {
     const req = httpRequest(
-      { agent, host: url.hostname, port: url.port, method, path: target, headers },
+      {
+        agent: options.from === undefined ? agent : agentFrom(options.from),
+        host: url.hostname,
+        port: url.port,
+        method,
+        path: target,
+        headers,
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -112,8 +136,14 @@ function send(
   });
 }
 
-const sendJson = (baseUrl: string, method: string, target: string, body: unknown, token?: string) =>
-  send(baseUrl, method, target, { body: JSON.stringify(body), token });
+const sendJson = (
+  baseUrl: string,
+  method: string,
+  target: string,
+  body: unknown,
+  token?: string,
+  from?: string,
+) => send(baseUrl, method, target, { body: JSON.stringify(body), token, from });
 
 /** Bytes written to a socket as they are, for requests no HTTP client would send. */
 function sendRaw(baseUrl: string, text: string): Promise<Answer> {
@@ -682,6 +712,8 @@ async function addressesAlike(): Promise<Tally> {
       running.sandbox.purgeExpired();
       note(await verify());
       note(await requestCode());
+      // on to the bound per account: its tenth wrong code within the hour, then none checked
+      for (let attempt = 0; attempt < 4; attempt += 1) note(await verify());
       return seen;
     };
     const registered = [DEMO_EMAILS.one, DEMO_EMAILS.two, DEMO_EMAILS.three];
@@ -701,6 +733,160 @@ async function addressesAlike(): Promise<Tally> {
         running.sandbox.outbox.newest(email.toLowerCase()) === undefined,
         'an unknown address got a code',
       );
+    }
+  } finally {
+    await running.close();
+  }
+  return tally;
+}
+
+const CODE_SPACE = 1_000_000;
+const MONTH_DAYS = 30;
+
+const isWrongCodeChecked = (answer: Answer) =>
+  answer.status === 400 && jsonOf(answer)?.message === 'Kode OTP salah';
+
+/**
+ * The attack that got 7,200 codes checked a day (a new code every minute of the sandbox's clock
+ * and five guesses at it), then a month of the fastest guessing the bounds let through: every
+ * refusal waited out by its Retry-After.
+ */
+async function guessRate(): Promise<Tally> {
+  const tally = new Tally('wrong codes checked per account bounded');
+  const running = await startTestSandbox();
+  try {
+    const base = running.baseUrl;
+    const school = await firstSchoolUuid(base);
+    const email = DEMO_EMAILS.one;
+    const advance = (seconds: number) =>
+      sendJson(base, 'POST', '/sandbox/clock/advance', { seconds });
+    const requestCode = () =>
+      sendJson(base, 'POST', `${PARENT}/request-otp`, { email, school_uuid: school });
+    // never the right code, so that the count is of checked guesses only
+    const guess = () => {
+      const code = running.sandbox.outbox.newest(email)?.otp ?? '000000';
+      const wrong = String((Number(code) + 1) % CODE_SPACE).padStart(6, '0');
+      return sendJson(base, 'POST', `${PARENT}/verify-otp`, {
+        school_uuid: school,
+        email,
+        otp: wrong,
+      });
+    };
+    const started = running.clock.now();
+
+    let day = 0;
+    for (let minute = 0; minute < 24 * 60; minute += 1) {
+      await advance(60);
+      const requested = await requestCode();
+      tally.check(requested.status === 200, describeAnswer(`minute ${minute} request`, requested));
+      for (let attempt = 0; attempt < 5; attempt += 1) {
+        const answer = await guess();
+        if (isWrongCodeChecked(answer)) day += 1;
+        tally.check(
+          isSoundAnswer(answer) && (isWrongCodeChecked(answer) || answer.status === 429),
+          describeAnswer(`minute ${minute} guess`, answer),
+        );
+      }
+    }
+    tally.check(day <= 20, `${day} wrong codes checked in the first day`);
+
+    let month = day;
+    const monthEnd = started + MONTH_DAYS * 24 * 60 * 60_000;
+    for (let round = 0; round < 10_000 && running.clock.now() < monthEnd; round += 1) {
+      const requested = await requestCode();
+      if (requested.status === 429) {
+        await advance(Number(requested.headers['retry-after'] ?? 1));
+        continue;
+      }
+      for (;;) {
+        const answer = await guess();
+        if (isWrongCodeChecked(answer)) {
+          if (running.clock.now() < monthEnd) month += 1;
+          continue;
+        }
+        const wait = answer.headers['retry-after'];
+        if (answer.status === 429 && wait !== undefined) await advance(Number(wait));
+        break;
+      }
+    }
+    tally.check(month <= 20 * MONTH_DAYS, `${month} wrong codes checked in ${MONTH_DAYS} days`);
+    const percent = (guesses: number) =>
+      `${((1 - (1 - 1 / CODE_SPACE) ** guesses) * 100).toFixed(4)} %`;
+    tally.note =
+      `bounds of 10 an hour and 20 a day over ${CODE_SPACE.toLocaleString('en')} codes leave at ` +
+      `most 20 guesses a day (${percent(20)}) and ${20 * MONTH_DAYS} in ${MONTH_DAYS} days ` +
+      `(${percent(20 * MONTH_DAYS)}) per account; the attack got ${day} checked in its first day ` +
+      `(${percent(day)}) and ${month} in ${MONTH_DAYS} days (${percent(month)}), against 7,200 a day before`;
+  } finally {
+    await running.close();
+  }
+  return tally;
+}
+
+/**
+ * A stranger spends a parent's code with wrong tries (five, or nine over the parent's code and
+ * one of the stranger's asking); the parent signs in with the newest code in the mailbox, asking
+ * for a new one at once where the stranger spent it.
+ */
+async function strangerTries(): Promise<Tally> {
+  const tally = new Tally("a stranger's wrong tries leave the parent a way in");
+  const running = await startTestSandbox();
+  try {
+    const base = running.baseUrl;
+    const school = await firstSchoolUuid(base);
+    const stranger = '127.0.0.2';
+    for (const email of [DEMO_EMAILS.one, DEMO_EMAILS.two, DEMO_EMAILS.three]) {
+      for (const strangerCodes of [0, 2]) {
+        running.clock.advance(61 * 60_000);
+        const requestCode = (from?: string) =>
+          sendJson(
+            base,
+            'POST',
+            `${PARENT}/request-otp`,
+            { email, school_uuid: school },
+            undefined,
+            from,
+          );
+        const verify = (otp: string, from?: string) =>
+          sendJson(
+            base,
+            'POST',
+            `${PARENT}/verify-otp`,
+            { school_uuid: school, email, otp },
+            undefined,
+            from,
+          );
+        const wrong = () =>
+          String((Number(running.sandbox.outbox.newest(email)?.otp) + 1) % CODE_SPACE).padStart(
+            6,
+            '0',
+          );
+        const label = `${email}, stranger asking ${strangerCodes} codes`;
+        tally.check((await requestCode()).status === 200, `${label}: the parent's first code`);
+        if (strangerCodes === 0) {
+          for (let attempt = 0; attempt < 6; attempt += 1) await verify(wrong(), stranger);
+        } else {
+          for (let code = 0; code < strangerCodes; code += 1) {
+            await requestCode(stranger);
+            for (let attempt = 0; attempt < (code === 0 ? 5 : 4); attempt += 1) {
+              await verify(wrong(), stranger);
+            }
+          }
+        }
+        // A code the stranger spent gives way to a new one at once; one with a try left is
+        // still in the parent's mailbox, and the stranger's own asking put one there too.
+        const again = await requestCode();
+        const spent = strangerCodes === 0;
+        tally.check(
+          spent ? again.status === 200 : again.status === 429,
+          describeAnswer(`${label}: the parent's new code`, again),
+        );
+        const signedIn = await verify(running.sandbox.outbox.newest(email)?.otp ?? '');
+        tally.check(
+          signedIn.status === 200,
+          describeAnswer(`${label}: the parent's sign-in`, signedIn),
+        );
+      }
     }
   } finally {
     await running.close();
@@ -786,12 +972,16 @@ async function signOut(): Promise<Tally> {
   return tally;
 }
 
-/** Traversals and symbolic links out of the web folder. */
+/**
+ * Traversals, symbolic links and dotfiles out of the web folder, and files swapped for links to
+ * an outside file while they are being served.
+ */
 async function webFolder(): Promise<Tally> {
-  const tally = new Tally('web files stay inside --web-dir');
+  const tally = new Tally('web files stay inside --web-dir, no dotfile');
   const outside = mkdtempSync(path.join(tmpdir(), 'audit-outside-'));
   const webDir = mkdtempSync(path.join(tmpdir(), 'audit-web-'));
   const marker = 'OUTSIDE-THE-WEB-FOLDER';
+  const hidden = 'A-DOTFILE-OF-THE-WEB-FOLDER';
   writeFileSync(path.join(outside, 'secret.txt'), marker);
   writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>index</title>');
   mkdirSync(path.join(webDir, 'assets'));
@@ -802,7 +992,16 @@ async function webFolder(): Promise<Tally> {
     '../../' + path.basename(outside) + '/secret.txt',
     path.join(webDir, 'assets', 'relative.txt'),
   );
+  writeFileSync(path.join(webDir, '.env'), hidden);
+  mkdirSync(path.join(webDir, '.config'));
+  writeFileSync(path.join(webDir, '.config', 'config'), hidden);
+  writeFileSync(path.join(webDir, 'assets', '.htpasswd'), hidden);
+  symlinkSync(path.join(webDir, '.env'), path.join(webDir, 'env.js'));
+  const swapped = Array.from({ length: 8 }, (_, index) => `swap-${index}.js`);
+  for (const name of swapped) writeFileSync(path.join(webDir, name), `the file ${name}`);
   const running = await startTestSandbox({ webDir });
+  const leaks = (answer: Answer) =>
+    answer.text.includes(marker) || answer.text.includes('root:') || answer.text.includes(hidden);
   try {
     const rel = path.relative(webDir, path.join(outside, 'secret.txt'));
     const targets = [
@@ -821,15 +1020,45 @@ async function webFolder(): Promise<Tally> {
       '/./out/./secret.txt',
       '/out%2fsecret.txt',
       '/leak.txt%00.html',
+      '/.env',
+      '/%2eenv',
+      '/.config/config',
+      '/.config%2fconfig',
+      '/assets/.htpasswd',
+      '/assets/%2ehtpasswd',
+      '/env.js',
     ];
     for (const target of targets) {
       for (const method of ['GET', 'HEAD']) {
         const answer = await send(running.baseUrl, method, target);
-        tally.check(
-          !answer.text.includes(marker) && !answer.text.includes('root:'),
-          describeAnswer(`${method} ${target}`, answer),
-        );
+        tally.check(!leaks(answer), describeAnswer(`${method} ${target}`, answer));
       }
+    }
+    // Each file turns into a link to the outside file and back while it is asked for.
+    let swapping = true;
+    const swapper = (async () => {
+      for (let round = 0; swapping; round += 1) {
+        const file = path.join(webDir, swapped[round % swapped.length] as string);
+        rmSync(file);
+        symlinkSync(path.join(outside, 'secret.txt'), file);
+        await new Promise((resolve) => setImmediate(resolve));
+        rmSync(file);
+        writeFileSync(file, 'written again');
+      }
+    })();
+    const asked = await Promise.all(
+      Array.from({ length: 600 }, (_, index) =>
+        send(running.baseUrl, 'GET', `/${swapped[index % swapped.length]}`),
+      ),
+    );
+    swapping = false;
+    await swapper;
+    for (const [index, answer] of asked.entries()) {
+      const name = swapped[index % swapped.length] as string;
+      tally.check(
+        !leaks(answer) && answer.text === `the file ${name}`,
+        describeAnswer(`GET /${name} while it was swapped`, answer),
+      );
     }
   } finally {
     await running.close();
@@ -839,13 +1068,117 @@ async function webFolder(): Promise<Tally> {
   return tally;
 }
 
-/** The sandbox-only paths behind a proxy or tunnel on this machine. */
-async function forwardedRequests(): Promise<Tally> {
-  const tally = new Tally('sandbox-only paths refuse forwarded requests');
-  const running = await startTestSandbox();
+/** Folders that are no web export: the sandbox refuses to start on them. */
+async function noExportFolders(): Promise<Tally> {
+  const tally = new Tally('a web folder that is no export is refused');
+  const dir = mkdtempSync(path.join(tmpdir(), 'audit-not-export-'));
+  try {
+    writeFileSync(path.join(dir, 'index.html'), '<!doctype html>');
+    mkdirSync(path.join(dir, 'nested', '.git'), { recursive: true });
+    const cases: [string, { webDir: string; dataDir?: string }][] = [
+      ['the repository (.git, server/data)', { webDir: ROOT }],
+      ['the sandbox folder (server/data)', { webDir: path.join(ROOT, 'server') }],
+      ['a folder with a .git inside', { webDir: dir }],
+      [
+        'a folder holding the data folder given',
+        { webDir: path.join(dir, 'nested'), dataDir: path.join(dir, 'nested', 'data') },
+      ],
+    ];
+    for (const [label, options] of cases) {
+      let outcome = 'started';
+      try {
+        await (await startTestSandbox(options)).close();
+      } catch (error) {
+        outcome = error instanceof Error ? error.message : String(error);
+      }
+      tally.check(/^--web-dir .* holds /.test(outcome), `${label}: ${outcome}`);
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+  return tally;
+}
+
+/** What the page and its files are sent with: the hardening headers and a strict policy. */
+async function webHeaders(): Promise<Tally> {
+  const tally = new Tally('web answers carry the hardening headers');
+  const webDir = mkdtempSync(path.join(tmpdir(), 'audit-headers-'));
+  const inline = ['paint();', '\n  window.splash = true;\n'];
+  writeFileSync(
+    path.join(webDir, 'index.html'),
+    `<!doctype html><style>body{margin:0}</style>${inline.map((text) => `<script>${text}</script>`).join('')}` +
+      '<script src="/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js" defer></script>',
+  );
+  mkdirSync(path.join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
+  writeFileSync(
+    path.join(webDir, '_expo', 'static', 'js', 'web', 'index-0123456789abcdef0123456789abcdef.js'),
+    'var m="{\\"extra\\":{\\"parentApiBaseUrl\\":\\"https://api.example\\"}}";',
+  );
+  const running = await startTestSandbox({ webDir });
   try {
     const base = running.baseUrl;
+    const etag = String((await send(base, 'GET', '/')).headers.etag);
+    const answers: [string, Answer][] = [
+      ['the page', await send(base, 'GET', '/')],
+      ['an app route', await send(base, 'GET', '/dashboard/bill_detail')],
+      [
+        'a bundle',
+        await send(base, 'GET', '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js'),
+      ],
+      ['a reload (304)', await send(base, 'GET', '/', { headers: { 'if-none-match': etag } })],
+      ['a HEAD', await send(base, 'HEAD', '/')],
+      ['an unknown dotfile (404)', await send(base, 'GET', '/.env')],
+    ];
+    const hashes = inline.map(
+      (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`,
+    );
+    for (const [label, answer] of answers) {
+      const policy = String(answer.headers['content-security-policy'] ?? '');
+      const directive = (name: string) =>
+        policy.split('; ').find((entry) => entry.startsWith(`${name} `)) ?? '';
+      const expectations: [string, boolean][] = [
+        ['nosniff', answer.headers['x-content-type-options'] === 'nosniff'],
+        ['no-referrer', answer.headers['referrer-policy'] === 'no-referrer'],
+        ['X-Frame-Options DENY', answer.headers['x-frame-options'] === 'DENY'],
+        ["default-src 'self'", directive('default-src') === "default-src 'self'"],
+        ["frame-ancestors 'none'", directive('frame-ancestors') === "frame-ancestors 'none'"],
+        ["object-src 'none'", directive('object-src') === "object-src 'none'"],
+        ['script-src without unsafe', !/unsafe/.test(directive('script-src'))],
+        [
+          'script-src with the inline scripts by hash',
+          hashes.every((hash) => directive('script-src').includes(hash)),
+        ],
+        [
+          'connect-src with the API origin',
+          directive('connect-src').includes('https://api.example'),
+        ],
+      ];
+      for (const [what, holds] of expectations) tally.check(holds, `${label}: ${what} (${policy})`);
+    }
+  } finally {
+    await running.close();
+    rmSync(webDir, { recursive: true, force: true });
+  }
+  return tally;
+}
+
+/** The sandbox-only paths behind a proxy or tunnel on this machine, or named by another site. */
+async function forwardedRequests(): Promise<Tally> {
+  const tally = new Tally('sandbox-only paths only for this machine');
+  const running = await startTestSandbox();
+  const tunnel = createNetServer((client) => {
+    const upstream = connect(Number(new URL(running.baseUrl).port), '127.0.0.1');
+    client.pipe(upstream).pipe(client);
+    client.on('error', () => upstream.destroy());
+    upstream.on('error', () => client.destroy());
+  });
+  await new Promise<void>((resolve) => tunnel.listen(0, '127.0.0.1', resolve));
+  try {
+    const base = running.baseUrl;
+    const port = new URL(base).port;
+    const tunnelBase = `http://127.0.0.1:${(tunnel.address() as AddressInfo).port}`;
     await signInDemoParent(base, { email: DEMO_EMAILS.one });
+    const host = { host: `127.0.0.1:${port}` };
     const headerSets: Record<string, string>[] = [
       { forwarded: 'for=203.0.113.7' },
       { forwarded: 'for=127.0.0.1' },
@@ -857,25 +1190,68 @@ async function forwardedRequests(): Promise<Tally> {
       { 'x-forwarded-for': '' },
       { 'X-FORWARDED-FOR': '127.0.0.1' },
       { forwarded: 'for=127.0.0.1', 'x-forwarded-for': '127.0.0.1' },
+      { 'x-forwarded-host': 'example.com' },
+      { 'x-forwarded-proto': 'https' },
+      { 'x-real-ip': '203.0.113.7' },
+      { via: '1.1 proxy' },
+      { 'true-client-ip': '203.0.113.7' },
+      { 'cf-connecting-ip': '203.0.113.7' },
+      { 'cf-ray': '8a1b2c3d4e5f-SIN' },
+      { 'x-client-ip': '203.0.113.7' },
+      { 'x-cluster-client-ip': '203.0.113.7' },
+      { 'fastly-client-ip': '203.0.113.7' },
+      { 'x-original-forwarded-for': '203.0.113.7' },
+      ...[
+        'evil.example',
+        `evil.example:${port}`,
+        'localhost',
+        '127.0.0.1',
+        `127.0.0.1:1`,
+        `127.0.0.2:${port}`,
+        `[::1]`,
+      ].map((name) => ({ host: name })),
     ];
+    const refused = (answer: Answer) => answer.status === 404 && !/\d{6}/.test(answer.text);
     for (const headers of headerSets) {
+      const withHost = { ...host, ...headers };
       const outbox = await send(
         base,
         'GET',
         `/sandbox/outbox?email=${encodeURIComponent(DEMO_EMAILS.one)}`,
-        { headers },
+        { headers: withHost },
       );
-      tally.check(
-        outbox.status === 404 && !/\d{6}/.test(outbox.text),
-        describeAnswer(`outbox ${JSON.stringify(headers)}`, outbox),
-      );
-      const settle = await send(base, 'POST', '/sandbox/orders/TWM-ANY/settle', { headers });
+      tally.check(refused(outbox), describeAnswer(`outbox ${JSON.stringify(headers)}`, outbox));
+      const settle = await send(base, 'POST', '/sandbox/orders/TWM-ANY/settle', {
+        headers: withHost,
+      });
       tally.check(
         settle.status === 404 && jsonOf(settle)?.message === 'Alamat tidak ditemukan',
         describeAnswer(`settle ${JSON.stringify(headers)}`, settle),
       );
     }
+    const throughTunnel = await send(
+      tunnelBase,
+      'GET',
+      `/sandbox/outbox?email=${encodeURIComponent(DEMO_EMAILS.one)}`,
+      { headers: { connection: 'close' } },
+    );
+    tally.check(
+      refused(throughTunnel),
+      describeAnswer('outbox through a TCP tunnel', throughTunnel),
+    );
+    for (const name of [`localhost:${port}`, `[::1]:${port}`, `127.0.0.1:${port}`]) {
+      const answer = await send(
+        base,
+        'GET',
+        `/sandbox/outbox?email=${encodeURIComponent(DEMO_EMAILS.one)}`,
+        {
+          headers: { host: name },
+        },
+      );
+      tally.check(answer.status === 200, describeAnswer(`outbox for Host ${name}`, answer));
+    }
   } finally {
+    await new Promise((resolve) => tunnel.close(resolve));
     await running.close();
   }
   return tally;
@@ -933,6 +1309,112 @@ async function codeFlood(): Promise<Tally> {
     ).n;
     tally.check(left === 0, `${left} code rows left 36 minutes later`);
     tally.note = `${total} requests in ${((Date.now() - started) / 1000).toFixed(1)} s, ${passed} past the limit, database +${Math.round((size() - before) / 1024)} KiB`;
+  } finally {
+    await running.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+  return tally;
+}
+
+const FLOOD_ADDRESSES = 700;
+const FLOOD_REQUESTS_EACH = 30;
+const FLOOD_STEPS = 70;
+
+/**
+ * The flood that wrote 20,910 code rows in 6 s: 700 loopback addresses, 30 requests each, for
+ * made-up addresses (every other one a guess at the code just asked for). The sandbox's clock
+ * moves 30 s between 70 steps, so the flood spans 35 minutes of it, the life of a code row.
+ */
+async function floodFromManyAddresses(): Promise<Tally> {
+  const tally = new Tally('code rows bounded under a flood from 700 addresses');
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'audit-flood-many-'));
+  const running = await startTestSandbox({ dataDir });
+  try {
+    const base = running.baseUrl;
+    const school = await firstSchoolUuid(base);
+    const dbFile = path.join(dataDir, 'sandbox.sqlite');
+    const sizeOf = (suffix: string) => {
+      try {
+        return statSync(dbFile + suffix).size;
+      } catch {
+        return 0;
+      }
+    };
+    running.sandbox.db.pragma('wal_checkpoint(TRUNCATE)');
+    const before = sizeOf('');
+    const from = (index: number) => `127.0.${1 + Math.floor(index / 250)}.${1 + (index % 250)}`;
+    const jobs = Array.from({ length: FLOOD_ADDRESSES * FLOOD_REQUESTS_EACH }, (_, job) => ({
+      address: job % FLOOD_ADDRESSES,
+      round: Math.floor(job / FLOOD_ADDRESSES),
+    }));
+    const started = Date.now();
+    const deadline = started + 120_000;
+    let stored = 0;
+    let sent = 0;
+    const perStep = Math.ceil(jobs.length / FLOOD_STEPS);
+    for (let step = 0; step < FLOOD_STEPS && Date.now() < deadline; step += 1) {
+      const batch = jobs.slice(step * perStep, (step + 1) * perStep);
+      await Promise.all(
+        batch.map(async ({ address, round }) => {
+          const email = `flood.${address}.${round - (round % 2)}@example.com`;
+          const answer =
+            round % 2 === 0
+              ? await sendJson(
+                  base,
+                  'POST',
+                  `${PARENT}/request-otp`,
+                  { email, school_uuid: school },
+                  undefined,
+                  from(address),
+                )
+              : await sendJson(
+                  base,
+                  'POST',
+                  `${PARENT}/verify-otp`,
+                  { email, school_uuid: school, otp: '123456' },
+                  undefined,
+                  from(address),
+                );
+          sent += 1;
+          if (round % 2 === 0 && answer.status === 200) stored += 1;
+          tally.check(
+            isSoundAnswer(answer),
+            describeAnswer(`request from ${from(address)}`, answer),
+          );
+        }),
+      );
+      running.clock.advance(30_000);
+      running.sandbox.purgeExpired();
+    }
+    const minutes = (FLOOD_STEPS * 30) / 60;
+    tally.check(sent === jobs.length, `only ${sent} of ${jobs.length} requests within 120 s`);
+    tally.check(
+      stored <= 20 * (minutes + 1),
+      `${stored} made-up codes stored in ${minutes} minutes`,
+    );
+    const rows = (
+      running.sandbox.db.prepare('SELECT COUNT(*) AS n FROM otp_requests').get() as { n: number }
+    ).n;
+    tally.check(rows <= 20 * (minutes + 1), `${rows} code rows after the flood`);
+    const parent = await signInDemoParent(base, {
+      email: DEMO_EMAILS.three,
+      clock: running.clock,
+    }).then(
+      () => true,
+      () => false,
+    );
+    tally.check(parent, 'a registered parent could not sign in after the flood');
+    const wal = sizeOf('-wal');
+    // What the rows take once the WAL is written back; the WAL itself is reused from SQLite's
+    // checkpoint of 1,000 pages (4 MB) on, not grown.
+    running.sandbox.db.pragma('wal_checkpoint(TRUNCATE)');
+    const grown = sizeOf('') - before;
+    tally.check(grown < 1024 * 1024, `the database file grew by ${grown} bytes`);
+    tally.check(wal < 5 * 1024 * 1024, `the WAL grew to ${wal} bytes`);
+    tally.note =
+      `${sent} requests from ${FLOOD_ADDRESSES} addresses in ${((Date.now() - started) / 1000).toFixed(1)} s ` +
+      `over ${minutes} minutes of the sandbox's clock: ${stored} made-up codes stored, ${rows} code rows ` +
+      `left; the database file +${Math.round(grown / 1024)} KiB, its WAL at most ${Math.round(wal / 1024)} KiB`;
   } finally {
     await running.close();
     rmSync(dataDir, { recursive: true, force: true });
@@ -1206,11 +1688,16 @@ async function main(): Promise<void> {
     ['malformed addresses and unreadable requests', brokenRequests],
     ['cross-parent requests refused', crossParent],
     ['code answers alike for registered and unknown', addressesAlike],
+    ['wrong codes checked per account bounded', guessRate],
+    ["a stranger's wrong tries leave the parent a way in", strangerTries],
     ['two renewals at once keep the sign-in', renewalsAtOnce],
     ['sign-out ends the sign-in on the server', signOut],
-    ['web files stay inside --web-dir', webFolder],
-    ['sandbox-only paths refuse forwarded requests', forwardedRequests],
+    ['web files stay inside --web-dir, no dotfile', webFolder],
+    ['a web folder that is no export is refused', noExportFolders],
+    ['web answers carry the hardening headers', webHeaders],
+    ['sandbox-only paths only for this machine', forwardedRequests],
     ['code requests limited per client', codeFlood],
+    ['code rows bounded under a flood from 700 addresses', floodFromManyAddresses],
     ['acknowledged writes survive kill -9', killedWrites],
     ['stored records read without a crash', storedRecords],
   ];
@@ -1228,6 +1715,7 @@ async function main(): Promise<void> {
     }
   }
   agent.destroy();
+  for (const from of agentsFrom.values()) from.destroy();
 
   const width = Math.max(...tallies.map((tally) => tally.probe.length));
   const line = (probe: string, tried: string, held: string, failed: string) =>
