@@ -1,6 +1,9 @@
-// Builds the web export with source maps and prints the gzip size of each JavaScript chunk (those
-// index.html loads at start, and those loaded on demand) and which packages make up the chunks
-// loaded at start, largest first.
+// Builds the web export with source maps and prints the size of each JavaScript chunk, gzipped
+// and brotli-packed at each one's strongest level (the sandbox sends the brotli copy), marking
+// those the start loads, and which packages make up the start's chunks, largest first. What the
+// start loads is read from the start itself: the export is served by the sandbox and opened in
+// Chromium on a first visit (nothing stored), and every script the page requested before the
+// school list showed counts, the page's own and the chunks its code fetched.
 //
 //   npm run bench:bundle                    build into a temporary folder and measure
 //   npm run bench:bundle -- --dir DIR       measure an export built earlier with --source-maps
@@ -8,9 +11,12 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { join, relative, resolve } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { launchBrowser, LOOPBACK_ONLY_ARGS, newPhoneContext } from '../e2e/lib/browser.mjs';
+import { findFreePort, killAllSandboxesNow, startSandbox } from '../e2e/lib/sandbox.mjs';
+import { exportFor, waitFor } from './bench-web/bench-lib.mjs';
 import { linesBySource, packageOf } from './lib/source-map-sizes.mjs';
 import { markStartScripts } from './lib/start-scripts.mjs';
 import { WEB_EXPORT_ENV } from './lib/web-export-env.mjs';
@@ -54,12 +60,59 @@ function jsFiles(dir) {
 }
 
 const gzip = (text) => gzipSync(text, { level: 9 }).length;
+const brotli = (text) =>
+  brotliCompressSync(text, {
+    params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+  }).length;
 const kib = (bytes) => (bytes / 1024).toFixed(1).padStart(8);
 
-const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-const startScripts = new Set(
-  [...html.matchAll(/<script[^>]*\bsrc="\/?([^"]+\.js)"/g)].map((match) => join(outDir, match[1])),
-);
+/**
+ * The export's files (paths inside `dir`) of every script a first visit requests before the school
+ * list shows, read from the page's resource timing.
+ */
+async function scriptsOfTheStart(dir) {
+  const port = await findFreePort(Number(process.env.BENCH_PORT ?? 18580));
+  const origin = `http://127.0.0.1:${port}`;
+  const served = await exportFor(dir, origin, 'bench-bundle');
+  const dataDir = mkdtempSync(join(tmpdir(), 'bench-bundle-data-'));
+  const sandbox = await startSandbox({
+    root,
+    port,
+    webDir: served,
+    now: '2025-03-10T09:00:00+07:00',
+    dataDir,
+  });
+  const browser = await launchBrowser({ args: LOOPBACK_ONLY_ARGS });
+  try {
+    const { context } = await newPhoneContext(browser, { route: false });
+    const page = await context.newPage();
+    await page.goto(`${origin}/`);
+    await waitFor(
+      page,
+      () => document.querySelector('[data-testid^="school-selection.item."]') !== null,
+      60_000,
+      'the school list',
+    );
+    const paths = await page.evaluate(() => {
+      const listAt = performance.now();
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= listAt)
+        .map((entry) => new URL(entry.name))
+        .filter((url) => url.origin === location.origin && url.pathname.endsWith('.js'))
+        .map((url) => url.pathname);
+    });
+    return new Set(paths.map((path) => resolve(dir, ...path.slice(1).split('/'))));
+  } finally {
+    await browser.close();
+    await sandbox.stop();
+    rmSync(served, { recursive: true, force: true });
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+process.on('exit', killAllSandboxesNow);
+const startScripts = await scriptsOfTheStart(outDir);
 
 const chunks = jsFiles(outDir).map((path) => {
   const code = readFileSync(path, 'utf8');
@@ -69,15 +122,20 @@ const chunks = jsFiles(outDir).map((path) => {
     code,
     raw: Buffer.byteLength(code),
     gzip: gzip(code),
-    atStart: startScripts.has(path),
+    brotli: brotli(code),
+    atStart: startScripts.has(resolve(path)),
   };
 });
 chunks.sort((a, b) => Number(b.atStart) - Number(a.atStart) || b.gzip - a.gzip);
+const missing = [...startScripts].filter(
+  (file) => !chunks.some((chunk) => resolve(chunk.path) === file),
+);
+if (missing.length > 0) throw new Error(`the start loaded scripts not in the export: ${missing}`);
 
-console.log(`${'raw KiB'.padStart(8)} ${'gzip KiB'.padStart(8)}  chunk`);
+console.log(`${'raw KiB'.padStart(8)} ${'gzip KiB'.padStart(8)} ${'br KiB'.padStart(8)}  chunk`);
 for (const chunk of chunks) {
   console.log(
-    `${kib(chunk.raw)} ${kib(chunk.gzip)}  ${chunk.file}${chunk.atStart ? '  (at start)' : ''}`,
+    `${kib(chunk.raw)} ${kib(chunk.gzip)} ${kib(chunk.brotli)}  ${chunk.file}${chunk.atStart ? '  (at start)' : ''}`,
   );
 }
 
@@ -121,11 +179,16 @@ if (packages.size > 0) {
   );
 }
 
-const sum = (list) => list.reduce((total, chunk) => total + chunk.gzip, 0);
-const atStart = sum(chunks.filter((chunk) => chunk.atStart));
+const sum = (list, size) => list.reduce((total, chunk) => total + chunk[size], 0);
+const started = chunks.filter((chunk) => chunk.atStart);
 console.log(
-  `\nJavaScript loaded at start: ${kib(atStart).trim()} KiB gzipped (goal ≤ ${goalKiB} KiB)`,
+  `\nJavaScript loaded at start (${started.length} scripts, a first visit until the school list):`,
 );
-console.log(`JavaScript in all:          ${kib(sum(chunks)).trim()} KiB gzipped`);
+console.log(
+  `  ${kib(sum(started, 'gzip')).trim()} KiB gzipped (goal ≤ ${goalKiB} KiB), ${kib(sum(started, 'brotli')).trim()} KiB brotli`,
+);
+console.log(
+  `JavaScript in all: ${kib(sum(chunks, 'gzip')).trim()} KiB gzipped, ${kib(sum(chunks, 'brotli')).trim()} KiB brotli`,
+);
 
 if (temporary) rmSync(outDir, { recursive: true, force: true });
