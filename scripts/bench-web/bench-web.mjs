@@ -3,7 +3,8 @@
 // export with the sandbox back office and prints, as medians of 5 runs (with the lowest and
 // highest), for a cold load (empty cache) and a warm one (a reload): the bytes on the wire before
 // the school list shows (and what they would be with every body gzipped), the JavaScript fetched
-// by then (gzip), FCP, LCP, CLS, the time to the school list; after a scripted sign-in, the time
+// by then (on the wire, named by the encoding it came in, and gzipped), FCP, LCP, CLS, the time to
+// the school list, the cold load's Speed Index (speed-index.mjs); after a scripted sign-in, the time
 // from the verified code to the dashboard's figures; and the longest task while scrolling a
 // history of 1,000 payments.
 //
@@ -33,8 +34,9 @@ import {
   waitFor,
   wheelToEnd,
 } from './bench-lib.mjs';
-import { NetworkLog, summarise } from './network-log.mjs';
+import { encodingOf, NetworkLog, summarise } from './network-log.mjs';
 import { startServingProxy } from './serving-proxy.mjs';
+import { ScreenRecording, speedIndex } from './speed-index.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(HERE, '..', '..');
@@ -122,6 +124,8 @@ async function measureLoad(page, log, load) {
   return {
     wireKB: sums.wire / 1000,
     gzipWireKB: sums.gzipWire / 1000,
+    scriptWireKiB: sums.scriptWire / 1024,
+    scriptEncodings: sums.scriptEncodings,
     scriptGzipKiB: sums.scriptGzip / 1024,
     requests: sums.requests,
     fcpMs: probe.fcp,
@@ -129,6 +133,7 @@ async function measureLoad(page, log, load) {
     cls: cumulativeLayoutShift(shiftsBefore),
     schoolListMs: probe.schoolListAt,
     appSplashMs: probe.appSplashAt,
+    timeOrigin: probe.timeOrigin,
     entries: before,
   };
 }
@@ -179,12 +184,16 @@ async function oneRun(browser, exportDir, dataTemplate, ports, { signInToo, hist
   const result = {};
   try {
     const { context } = await newPhoneContext(browser, { route: false });
+    let coldFrames = [];
     try {
       await context.addInitScript(PROBE);
       const page = await context.newPage();
       const cdp = await throttle(page, context);
       const log = new NetworkLog(cdp);
+      const screen = new ScreenRecording(cdp);
+      await screen.start();
       result.cold = await measureLoad(page, log, () => page.goto(`${origin}/`));
+      coldFrames = await screen.stop();
       result.warm = await measureLoad(page, log, () => page.reload());
       if (signInToo) {
         result.figuresMs = await signIn(page, origin, DEMO_EMAIL, { measureFigures: true });
@@ -192,6 +201,8 @@ async function oneRun(browser, exportDir, dataTemplate, ports, { signInToo, hist
     } finally {
       await context.close();
     }
+    // Read from the frames once the page is gone, so that decoding them slows down no load.
+    result.cold.speedIndexMs = await speedIndex(browser, coldFrames, result.cold.timeOrigin);
     if (historyToo) result.history = await measureHistoryScroll(browser, origin);
   } finally {
     await proxy?.close();
@@ -208,27 +219,24 @@ const median = (values) => {
 };
 
 const METRICS = [
-  [
-    'cold: bytes on the wire before the school list',
-    (r) => r.cold.wireKB,
-    'KB',
-    1,
-    '≤ 600 KB gzipped',
-  ],
+  ['cold: bytes on the wire before the school list', (r) => r.cold.wireKB, 'KB', 1, '≤ 600'],
   ['cold: the same with every body gzipped', (r) => r.cold.gzipWireKB, 'KB', 1, '≤ 600'],
   [
-    'cold: JavaScript before the school list (gzip)',
-    (r) => r.cold.scriptGzipKiB,
+    // Named by the encodings the browser was sent.
+    (r) => `cold: JavaScript before the school list (${r.cold.scriptEncodings.join(', ')})`,
+    (r) => r.cold.scriptWireKiB,
     'KiB',
     1,
     '≤ 280',
   ],
+  ['cold: the same JavaScript gzipped', (r) => r.cold.scriptGzipKiB, 'KiB', 1, '≤ 280'],
   ['cold: requests before the school list', (r) => r.cold.requests, '', 0, ''],
   ['cold: FCP', (r) => r.cold.fcpMs, 'ms', 0, '≤ 1800'],
   ['cold: LCP', (r) => r.cold.lcpMs, 'ms', 0, ''],
   ['cold: CLS', (r) => r.cold.cls, '', 3, '≤ 0.1'],
   ['cold: time to the app’s own splash', (r) => r.cold.appSplashMs, 'ms', 0, ''],
-  ['cold: time to the school list', (r) => r.cold.schoolListMs, 'ms', 0, '≤ 5000'],
+  ['cold: time to the school list', (r) => r.cold.schoolListMs, 'ms', 0, '≤ 3000'],
+  ['cold: Speed Index', (r) => r.cold.speedIndexMs, 'ms', 0, '≤ 3000'],
   ['warm: bytes on the wire before the school list', (r) => r.warm.wireKB, 'KB', 1, '≤ 100'],
   ['warm: the same with every body gzipped', (r) => r.warm.gzipWireKB, 'KB', 1, ''],
   ['warm: FCP', (r) => r.warm.fcpMs, 'ms', 0, ''],
@@ -253,7 +261,9 @@ function printTable(labels, results) {
   );
   const header = ['metric'.padEnd(50), ...labels.map((label) => label.padStart(26)), 'goal'];
   console.log(header.join(' '));
-  for (const [name, read, unit, digits, goal] of METRICS) {
+  const first = results[labels[0]][0];
+  for (const [title, read, unit, digits, goal] of METRICS) {
+    const name = typeof title === 'function' ? title(first) : title;
     const cells = labels.map((label) => {
       const values = results[label].map((run) => {
         try {
@@ -272,12 +282,14 @@ function printTable(labels, results) {
 }
 
 function printRequests(label, run) {
-  console.log(`\n${label}, first run, cold, what was fetched before the school list:`);
+  console.log(
+    `\n${label}, first run, cold, what was fetched before the school list (on the wire, as sent):`,
+  );
   for (const entry of run.cold.entries) {
     const url = new URL(entry.url);
     const gz = entry.gzipBytes === null ? '' : `${(entry.gzipBytes / 1000).toFixed(1)} KB gzip`;
     console.log(
-      `  ${String(entry.status).padStart(3)} ${(entry.wireBytes / 1000).toFixed(1).padStart(7)} KB ${gz.padStart(14)}  ${entry.cacheControl ?? ''}  ${url.pathname.slice(0, 90)}`,
+      `  ${String(entry.status).padStart(3)} ${(entry.wireBytes / 1000).toFixed(1).padStart(7)} KB ${encodingOf(entry).padEnd(8)} ${gz.padStart(14)}  ${entry.cacheControl ?? ''}  ${url.pathname.slice(0, 90)}`,
     );
   }
 }

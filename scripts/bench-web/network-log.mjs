@@ -1,13 +1,17 @@
 // What the page fetched, from the Chrome DevTools Protocol's network events: for each response
-// its bytes on the wire, its body and the gzip size of that body, and when it finished.
+// its bytes on the wire and the encoding it came in, its body and the gzip size of that body (as
+// a server packing it on the fly would send it, whatever the browser was sent), and when it
+// finished.
 import { gzipSync } from 'node:zlib';
 
 // Types a server would compress; images and WOFF2 fonts are compressed already.
 const COMPRESSIBLE = /^(text\/|application\/(javascript|json|xml)|image\/svg|font\/(ttf|otf))/;
 
-/** The gzip size of a body as a server would send it: unchanged when it is compressed already. */
-export function gzipSizeOf(body, mimeType, contentEncoding) {
-  if (contentEncoding) return null;
+/**
+ * The gzip size of a (decoded) body as a server would send it at gzip's usual level; a type that
+ * is compressed in itself goes as it is.
+ */
+export function gzipSizeOf(body, mimeType) {
   if (!COMPRESSIBLE.test(mimeType ?? '')) return body.length;
   return gzipSync(body, { level: 6 }).length;
 }
@@ -30,6 +34,7 @@ export class NetworkLog {
         status: null,
         mimeType: null,
         contentEncoding: null,
+        headerBytes: null,
         fromCache: false,
         wireBytes: 0,
         finishedAt: null,
@@ -51,6 +56,8 @@ export class NetworkLog {
       entry.mimeType = event.response.mimeType;
       entry.contentEncoding = headers['content-encoding'] ?? null;
       entry.cacheControl = headers['cache-control'] ?? null;
+      // What had arrived when the response began: its status line and headers.
+      entry.headerBytes = event.response.encodedDataLength ?? null;
       if (event.response.fromDiskCache || event.response.fromPrefetchCache) entry.fromCache = true;
     });
     cdp.on('Network.loadingFinished', (event) => {
@@ -73,7 +80,7 @@ export class NetworkLog {
       const { body, base64Encoded } = await this.cdp.send('Network.getResponseBody', { requestId });
       const bytes = Buffer.from(body, base64Encoded ? 'base64' : 'utf8');
       entry.bodyBytes = bytes.length;
-      entry.gzipBytes = gzipSizeOf(bytes, entry.mimeType, entry.contentEncoding) ?? entry.wireBytes;
+      entry.gzipBytes = gzipSizeOf(bytes, entry.mimeType);
     } catch {
       // a body the browser did not keep (a redirect, a failed request)
     }
@@ -102,18 +109,36 @@ export class NetworkLog {
   }
 }
 
-/** Sums of a list of entries: bytes on the wire, the same if every body were gzipped, scripts. */
+/** How a response's body came: its content encoding, or "identity" when it came as it is. */
+export const encodingOf = (entry) => entry.contentEncoding ?? 'identity';
+
+/**
+ * Sums of a list of entries: bytes on the wire, the same if every body were gzipped; the
+ * scripts' bytes on the wire, the encodings they came in, and their gzip size.
+ */
 export function summarise(entries) {
   let wire = 0;
   let gzipWire = 0;
+  let scriptWire = 0;
   let scriptGzip = 0;
+  const scriptEncodings = new Set();
   for (const entry of entries) {
     wire += entry.wireBytes;
     // Headers and bodies the bench could not read stay as they were on the wire.
-    const body = entry.bodyBytes ?? 0;
-    const headers = Math.max(0, entry.wireBytes - (entry.contentEncoding ? entry.wireBytes : body));
+    const headers = Math.min(entry.headerBytes ?? 0, entry.wireBytes);
     gzipWire += entry.gzipBytes === null ? entry.wireBytes : headers + entry.gzipBytes;
-    if (entry.type === 'Script') scriptGzip += entry.gzipBytes ?? entry.wireBytes;
+    if (entry.type === 'Script') {
+      scriptWire += entry.wireBytes;
+      scriptGzip += entry.gzipBytes ?? entry.wireBytes;
+      scriptEncodings.add(encodingOf(entry));
+    }
   }
-  return { wire, gzipWire, scriptGzip, requests: entries.length };
+  return {
+    wire,
+    gzipWire,
+    scriptWire,
+    scriptGzip,
+    scriptEncodings: [...scriptEncodings].sort(),
+    requests: entries.length,
+  };
 }
