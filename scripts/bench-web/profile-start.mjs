@@ -3,9 +3,10 @@
 // Where the time to the school list goes on a cold load at the mobile profile of
 // `npm run bench:web` (CPU 4×, 150 ms, 1.6 Mbps): when each request went out and finished, the
 // main thread's tasks of 30 ms or more, and the packages and functions with the most self time
-// before the app's splash, during its 2-second wait and after it. Build the export with source
-// maps to read them by source name (the command is in profile-history.mjs). The trace and the
-// sampling profile slow the page down: read the shares, not the absolute times.
+// before the app's splash, during the rest of its 2 seconds (counted from the page's first paint)
+// and after them. Build the export with source maps to read them by source name (the command is
+// in profile-history.mjs). The trace and the sampling profile slow the page down: read the
+// shares, not the absolute times.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -134,10 +135,12 @@ function report({ probe, profile, traceEvents, requests, finished }, origin, map
     );
   }
   const at = (ms) => t0 + ms * 1000;
+  // The splash's 2 seconds run from the page's first paint; a late app splash waits the rest.
+  const waitEnds = Math.max(probe.appSplashAt, probe.fcp + 2000);
   for (const [label, from, to] of [
     ['until the app’s splash', 0, probe.appSplashAt],
-    ['the splash’s wait', probe.appSplashAt, probe.appSplashAt + 2000],
-    ['after the wait', probe.appSplashAt + 2000, probe.schoolListAt],
+    ['the rest of the splash’s 2 s', probe.appSplashAt, waitEnds],
+    ['after them', waitEnds, probe.schoolListAt],
   ]) {
     console.log(`\n${label} (${from.toFixed(0)}–${to.toFixed(0)} ms), self time (ms):`);
     const byPackage = selfTimeBy(profile, at(from), at(to), (frame) =>
