@@ -27,6 +27,18 @@ const SIGNED_IN_CHUNK = /\/signed-in-chunk-[0-9a-f]+\.js$/;
 // Share of the screen allowed to differ between the page's splash and the app's (text edges).
 const MAX_DIFFERING_SHARE = 0.002;
 
+/**
+ * Runs in the page from its start: hides the browser's paint timing from the app. The app's
+ * splash lasts 2 s from the page's first paint, which a busy machine may spend running the code;
+ * without a paint to count from, it counts from its own first frame, as on a page painted late,
+ * and stays there long enough for a screenshot however slow the start.
+ */
+function hidePaintTiming() {
+  const entriesByName = performance.getEntriesByName.bind(performance);
+  performance.getEntriesByName = (name, type) =>
+    /^first-(contentful-)?paint$/.test(name) ? [] : entriesByName(name, type);
+}
+
 /** The page's splash once its fonts and logo are there. */
 async function pageSplashReady(page) {
   await page.waitForFunction(
@@ -64,6 +76,7 @@ export const journey = {
     await t.step(
       'the app’s splash takes its place at the same spot, in the same colours',
       async () => {
+        await page.addInitScript(hidePaintTiming);
         await page.goto(t.origin + '/');
         await page.waitForFunction(
           () =>

@@ -1,5 +1,6 @@
 // Compares two screenshots pixel by pixel inside the browser (its canvas decodes PNGs, so the
-// tests need no image library).
+// tests need no image library). The pictures are handed over as bytes, not fetched as data
+// addresses: the app's Content Security Policy lets a page fetch nothing but its own origin.
 
 /**
  * How many pixels of `a` and `b` (PNG buffers of the same size) differ by more than `tolerance`
@@ -9,8 +10,8 @@ export async function differingPixels(page, a, b, { tolerance = 24, ignore = [],
   return page.evaluate(
     async ({ a, b, tolerance, ignore, scale }) => {
       const decode = async (base64) => {
-        const blob = await (await fetch(`data:image/png;base64,${base64}`)).blob();
-        const bitmap = await createImageBitmap(blob);
+        const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
         const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
         const context = canvas.getContext('2d');
         context.drawImage(bitmap, 0, 0);
