@@ -11,7 +11,6 @@ import { launch } from '@/core/state/cubit';
 import { useCubitSelector } from '@/core/state/cubit-react';
 import type { HistoryTransactionEntity } from '@/feature/history/data/entities/history-entity';
 import type { HistoryCubit } from '@/feature/history/presentation/cubit/history-cubit';
-import { HistoryList } from '@/feature/history/presentation/widgets/history-list';
 import { HistoryLoadMoreFooter } from '@/feature/history/presentation/widgets/history-load-more-footer';
 import { HistoryPaymentRow } from '@/feature/history/presentation/widgets/history-payment-row';
 import {
@@ -21,6 +20,7 @@ import {
 import { HistorySectionHeader } from '@/feature/history/presentation/widgets/history-section-header';
 import { AppText } from '@/ui/controls/app-text';
 import { isNearListEnd } from '@/ui/controls/list-end';
+import { VirtualList } from '@/ui/controls/virtual-list';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { AppColors } from '@/ui/theme/theme';
 
@@ -96,7 +96,7 @@ export function HistoryPaymentList({ cubit, refreshing, onRefresh }: HistoryPaym
   );
 
   return (
-    <HistoryList
+    <VirtualList
       testID="history.list"
       style={styles.list}
       contentContainerStyle={contentStyle}
@@ -105,7 +105,7 @@ export function HistoryPaymentList({ cubit, refreshing, onRefresh }: HistoryPaym
       renderRow={renderRow}
       estimatedHeight={estimatedRowHeight}
       header={emptyMessage}
-      Footer={HistoryLoadMoreFooter}
+      footer={HistoryLoadMoreFooter}
       onScroll={onNearEnd}
       onScrollEndDrag={onNearEnd}
       refreshControl={refreshControl}

@@ -1,4 +1,5 @@
 import {
+  isValidElement,
   memo,
   type ReactElement,
   type RefObject,
@@ -19,11 +20,8 @@ import {
   View,
 } from 'react-native';
 
-import type { HistoryListProps } from '@/feature/history/presentation/widgets/history-list';
-import {
-  type RowHeights,
-  watchRowHeights,
-} from '@/feature/history/presentation/widgets/row-heights.web';
+import { type RowHeights, watchRowHeights } from '@/ui/controls/row-heights.web';
+import type { VirtualListProps } from '@/ui/controls/virtual-list';
 
 /** Rows this many screens above or below the visible part are mounted, as the phones' list does. */
 const screensAround = 2;
@@ -112,13 +110,13 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 const sameRows = (a: RowRange, b: RowRange) => a.start === b.start && a.end === b.end;
 
 /**
- * The history's rows for the browser: only those near the screen are mounted, each placed at its
+ * A long list's rows for the browser: only those near the screen are mounted, each placed at its
  * own offset, so that mounting or removing one lays out only that one. A row's height is
  * measured once it is drawn (a title may take two lines); until then it is estimated.
  */
-// Rendered again only when a prop changes: the spinner at the end follows the holder itself. The
-// screen hands a new page in a transition of its own, not in the render that published it.
-export const HistoryList = memo(function HistoryList<T>({
+// Rendered again only when a prop changes: a footer given as a component follows its own state.
+// A screen hands new rows in a transition of its own, not in the render that published them.
+export const VirtualList = memo(function VirtualList<T>({
   testID,
   style,
   contentContainerStyle,
@@ -127,11 +125,11 @@ export const HistoryList = memo(function HistoryList<T>({
   renderRow,
   estimatedHeight,
   header,
-  Footer,
+  footer: Footer,
   onScroll,
   onScrollEndDrag,
   refreshControl,
-}: HistoryListProps<T>) {
+}: VirtualListProps<T>) {
   // The rows follow the scroll by themselves: the scroll view around them, and all it draws,
   // renders only when the list's own props change, not for each frame of a scroll.
   const scrolled = useRef<((viewport: Viewport) => void) | undefined>(undefined);
@@ -159,6 +157,7 @@ export const HistoryList = memo(function HistoryList<T>({
       };
       const next = { top: figures.contentOffset.y, height: figures.layoutMeasurement.height };
       startTransition(() => scrolled.current?.(next));
+      if (!onScroll) return;
       const pending = passedOn.current;
       pending.figures = figures;
       pending.timer ??= setTimeout(() => {
@@ -189,15 +188,15 @@ export const HistoryList = memo(function HistoryList<T>({
         estimatedHeight={estimatedHeight}
         scrolled={scrolled}
       />
-      <Footer />
+      {isValidElement(Footer) ? Footer : Footer ? <Footer /> : null}
     </ScrollView>
   );
-}) as <T>(props: HistoryListProps<T>) => ReactElement;
+}) as <T>(props: VirtualListProps<T>) => ReactElement;
 
 type Viewport = { readonly top: number; readonly height: number };
 
 type RowsProps<T> = Pick<
-  HistoryListProps<T>,
+  VirtualListProps<T>,
   'data' | 'rowKey' | 'renderRow' | 'estimatedHeight'
 > & {
   /** Where the list hands each scroll's place on the page to the rows. */

@@ -11,25 +11,28 @@ import {
 
 import { renderTransitionScrollView } from '@/ui/controls/transition-scroll-view';
 
-export type HistoryListProps<T> = {
+type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+
+export type VirtualListProps<T> = {
   testID: string;
-  style: StyleProp<ViewStyle>;
-  contentContainerStyle: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
   data: readonly T[];
   rowKey: (row: T) => string;
   /** Draws one row; called again for a row only when the list itself renders. */
   renderRow: (row: T) => ReactElement;
   /** The height a row is taken to have until it has been drawn (used where rows are placed). */
   estimatedHeight: (row: T) => number;
-  header: ReactElement | null;
-  Footer: ComponentType;
-  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  onScrollEndDrag: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  refreshControl: ReactElement<RefreshControlProps>;
+  header?: ReactElement | null;
+  /** Below the rows: a component that follows its own state, or an element the screen renders. */
+  footer?: ComponentType | ReactElement | null;
+  onScroll?: ScrollHandler;
+  onScrollEndDrag?: ScrollHandler;
+  refreshControl?: ReactElement<RefreshControlProps>;
 };
 
-/** The history's rows as the platform's virtualised list, for the phones. */
-export function HistoryList<T>({
+/** A long list's rows as the platform's virtualised list, for the phones. */
+export function VirtualList<T>({
   testID,
   style,
   contentContainerStyle,
@@ -37,11 +40,11 @@ export function HistoryList<T>({
   rowKey,
   renderRow,
   header,
-  Footer,
+  footer,
   onScroll,
   onScrollEndDrag,
   refreshControl,
-}: HistoryListProps<T>) {
+}: VirtualListProps<T>) {
   const renderItem = useCallback<ListRenderItem<T>>(({ item }) => renderRow(item), [renderRow]);
   return (
     <FlatList
@@ -51,6 +54,8 @@ export function HistoryList<T>({
       data={data}
       keyExtractor={rowKey}
       renderItem={renderItem}
+      // A row drawn from the screen's state (a tick) changes with the row function, not the data.
+      extraData={renderRow}
       // A few screens' worth of cards stay mounted around the visible ones, added a few at a time.
       initialNumToRender={10}
       maxToRenderPerBatch={5}
@@ -62,7 +67,7 @@ export function HistoryList<T>({
       refreshControl={refreshControl}
       renderScrollComponent={renderTransitionScrollView}
       ListHeaderComponent={header}
-      ListFooterComponent={Footer}
+      ListFooterComponent={footer}
     />
   );
 }

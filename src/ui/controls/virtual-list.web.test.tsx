@@ -3,15 +3,15 @@ import { type ReactElement, useEffect } from 'react';
 import { type NativeScrollEvent, RefreshControl, StyleSheet, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { watchRowHeights } from '@/ui/controls/row-heights.web';
 import {
-  HistoryList,
   nextRows,
   rowOffsets,
   rowsPerStep,
   slowFrameMs,
+  VirtualList,
   wantedRows,
-} from '@/feature/history/presentation/widgets/history-list.web';
-import { watchRowHeights } from '@/feature/history/presentation/widgets/row-heights.web';
+} from '@/ui/controls/virtual-list.web';
 
 type Row = { key: string };
 
@@ -100,7 +100,7 @@ function listOf(
 ) {
   const onScroll = (event: { nativeEvent: NativeScrollEvent }) => scrolled.push(event.nativeEvent);
   return (
-    <HistoryList
+    <VirtualList
       testID="list"
       style={undefined}
       contentContainerStyle={undefined}
@@ -109,7 +109,7 @@ function listOf(
       renderRow={drawRow}
       estimatedHeight={estimatedHeight}
       header={null}
-      Footer={ListFooter}
+      footer={ListFooter}
       onScroll={onScroll}
       onScrollEndDrag={onScroll}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => undefined} />}
@@ -152,7 +152,7 @@ function styledAround(node: ReactTestInstance, property: 'top' | 'height') {
 const topOf = (key: string) => styledAround(screen.getByTestId(`row.${key}`), 'top').top;
 const contentHeight = () => styledAround(screen.getByTestId('row.r0'), 'height').height;
 
-describe('the web history list', () => {
+describe('the web virtual list', () => {
   describe('choosing the rows to mount', () => {
     const offsets = rowOffsets(Array.from({ length: 100 }, () => 100));
     const wanted = wantedRows(offsets, 5000, 500);
