@@ -375,7 +375,7 @@ describe('DashboardScreen', () => {
       expect(screen.getByText('Ingatkan saya sebelum jatuh tempo?')).toBeOnTheScreen();
       expect(
         screen.getByText(
-          'Pengingat muncul pukul 08.42, tiga hari sebelum dan pada hari jatuh tempo tagihan.',
+          'Pengingat muncul pukul 08:42, tiga hari sebelum dan pada hari jatuh tempo tagihan.',
         ),
       ).toBeOnTheScreen();
       expect(device.requestsAsked).toBe(0);

@@ -34,10 +34,10 @@ export function useDueReminderExplanation(): void {
   );
 }
 
-/** "pukul 08.42", the installation's own minute; the whole hour while the minute is unknown. */
+/** "pukul 08:42", the installation's own minute; the whole hour while the minute is unknown. */
 function reminderTimeText(minute: number | undefined): string {
-  if (minute === undefined) return 'antara pukul 08.00 dan 09.00';
-  return `pukul 08.${String(minute).padStart(2, '0')}`;
+  if (minute === undefined) return 'antara pukul 08:00 dan 09:00';
+  return `pukul 08:${String(minute).padStart(2, '0')}`;
 }
 
 export function DueReminderExplanationCard({
