@@ -9,6 +9,7 @@ import { mkdir, readdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { auditReport, formatScreenTable, screenTable } from './lib/a11y-audit.mjs';
 import { launchBrowser, newPhoneContext } from './lib/browser.mjs';
 import { JourneyContext } from './lib/journey-context.mjs';
 import {
@@ -89,15 +90,36 @@ async function runJourney(journey, { port, origin }) {
     // Every journey, also the ones to come: no screen sends one request twice.
     await t.step('no screen sent a request twice', () => t.expectNoDuplicateRequests());
     await t.step('the page kept to its Content Security Policy', () => t.expectNoCspViolations());
+    await t.step('axe found nothing critical or serious on any screen', () => {
+      const problems = t.expectNoSeriousViolations();
+      if (problems.length > 0) t.note(`axe (reporting only): ${problems.length} to fix`);
+    });
     return { ok: true, t };
   } catch (error) {
     await t.screenshotOnFailure();
     return { ok: false, t, error };
   } finally {
     await writeFile(path.join(artifactDir, 'browser-console.log'), redactSecrets(t.consoleLog()));
+    await writeAudits(t);
     if (context) await context.close().catch(() => {});
     if (sandbox) await sandbox.stop().catch(() => {});
   }
+}
+
+/** axe.json (every violation of every shot) and axe.txt (the table and the list) of a journey. */
+async function writeAudits(t) {
+  if (t.audits.length === 0 && t.auditErrors.length === 0) return;
+  const json = { audits: t.audits, errors: t.auditErrors };
+  await writeFile(path.join(t.artifactDir, 'axe.json'), `${JSON.stringify(json, null, 2)}\n`);
+  const errors = t.auditErrors.map((error) => `axe could not check ${error}\n`).join('');
+  await writeFile(path.join(t.artifactDir, 'axe.txt'), auditReport(t.audits) + errors);
+}
+
+function indented(text, by = '    ') {
+  return text
+    .split('\n')
+    .map((line) => by + line)
+    .join('\n');
 }
 
 function printResult(journey, result, seconds) {
@@ -117,6 +139,11 @@ function printResult(journey, result, seconds) {
   if (t.blockedHosts.size > 0) {
     console.log(`    blocked requests to: ${[...t.blockedHosts].sort().join(', ')}`);
   }
+  if (t.audits.length > 0) {
+    console.log('    axe, increased contrast (elements at fault per screen):');
+    console.log(indented(formatScreenTable(screenTable(t.audits)), '      '));
+  }
+  for (const error of t.auditErrors) console.log(`    axe could not check ${error}`);
   console.log(`    screenshots: ${path.relative(ROOT, t.artifactDir)}/`);
 }
 
@@ -129,6 +156,7 @@ async function main() {
   const origin = `http://127.0.0.1:${port}`;
   let passed = 0;
   let failed = 0;
+  const audits = [];
   try {
     const started = Date.now();
     const { built } = await ensureWebExport({
@@ -150,8 +178,13 @@ async function main() {
     const started = Date.now();
     const result = await runJourney(journey, { port, origin });
     printResult(journey, result, (Date.now() - started) / 1000);
+    audits.push(...result.t.audits);
     if (result.ok) passed += 1;
     else failed += 1;
+  }
+  if (audits.length > 0) {
+    console.log('axe over all journeys, increased contrast (the most found on each screen):');
+    console.log(indented(formatScreenTable(screenTable(audits))));
   }
   console.log(`${passed} passed, ${failed} failed`);
   return failed === 0 ? 0 : 1;

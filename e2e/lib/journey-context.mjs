@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { auditScreen, FAIL_ON_VIOLATIONS, failingViolations } from './a11y-audit.mjs';
 import { pathOf } from './app-driver.mjs';
 import { driveJourney, markPlaywrightActions } from './journey-actions.mjs';
 
@@ -72,6 +73,10 @@ export class JourneyContext {
     this.repeatablePaths = new Set();
     /** Request counts at which every screen was replaced (see `screensReplaced`). */
     this.screenBoundaries = new Set();
+    /** What axe found on each screen shot, in order (see a11y-audit.mjs). */
+    this.audits = [];
+    /** Screens whose audit could not run, with why. */
+    this.auditErrors = [];
   }
 
   async attach(context, blockedHosts) {
@@ -156,23 +161,59 @@ export class JourneyContext {
     this.notes.push(text);
   }
 
-  /** Saves e2e/artifacts/<journey>/NN-name.png of the whole phone screen. */
-  async screenshot(name) {
+  /**
+   * Saves e2e/artifacts/<journey>/NN-name.png of the whole phone screen, then has axe check the
+   * screen as shot (`audit: false` leaves that out).
+   */
+  async screenshot(name, { audit = true } = {}) {
     if (!this.page) return null;
     this.shotNumber += 1;
-    const file = path.join(
-      this.artifactDir,
-      `${String(this.shotNumber).padStart(2, '0')}-${slug(name)}.png`,
-    );
+    const shot = `${String(this.shotNumber).padStart(2, '0')}-${slug(name)}`;
+    const file = path.join(this.artifactDir, `${shot}.png`);
     await waitForStillness(this.page);
     await this.page.screenshot({ path: file, animations: 'disabled' });
+    if (audit) await this.audit(shot);
     return file;
+  }
+
+  /**
+   * Runs axe on the screen now shown. A screen that changes under axe can make it throw: it is
+   * tried once more when the screen stands still, and a second failure is kept as an error.
+   */
+  async audit(shot) {
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        this.audits.push(await auditScreen(this.page, shot));
+        return;
+      } catch (error) {
+        if (attempt === 2 || this.page.isClosed()) {
+          this.auditErrors.push(`${shot}: ${String(error?.message ?? error).split('\n')[0]}`);
+          return;
+        }
+        await waitForStillness(this.page);
+      }
+    }
+  }
+
+  /**
+   * Fails when axe found anything critical or serious under increased contrast, or could not
+   * check a screen; while the check only reports, returns what it would have failed on.
+   */
+  expectNoSeriousViolations() {
+    const problems = [
+      ...failingViolations(this.audits),
+      ...this.auditErrors.map((error) => `axe could not check ${error}`),
+    ];
+    if (problems.length > 0 && FAIL_ON_VIOLATIONS) {
+      throw new Error(`accessibility violations:\n${problems.join('\n')}`);
+    }
+    return problems;
   }
 
   async screenshotOnFailure() {
     if (!this.page || this.page.isClosed()) return;
     try {
-      await this.screenshot(`failed-${this.currentStep ?? 'start'}`);
+      await this.screenshot(`failed-${this.currentStep ?? 'start'}`, { audit: false });
     } catch {
       // the page may be gone; the failure itself is reported anyway
     }
