@@ -37,6 +37,7 @@ import {
 import { encodingOf, NetworkLog, summarise } from './network-log.mjs';
 import { startServingProxy } from './serving-proxy.mjs';
 import { ScreenRecording, speedIndex } from './speed-index.mjs';
+import { withTrace } from './trace-lib.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(HERE, '..', '..');
@@ -140,7 +141,8 @@ async function measureLoad(page, log, load) {
 
 /**
  * Signs the long-history parent in, opens the history tab and scrolls its list to the end (or
- * for 40 s) at 4× CPU slowdown; the longest task meanwhile, and how many rows the page held.
+ * for 40 s) at the mobile profile, pages loading over its network; the trace's figures meanwhile
+ * (the longest task, collections, layout shifts), and how many rows the page held.
  */
 async function measureHistoryScroll(browser, origin) {
   const { context } = await newPhoneContext(browser, { route: false });
@@ -152,14 +154,18 @@ async function measureHistoryScroll(browser, origin) {
     await signIn(page, origin, LONG_HISTORY_EMAIL, { measureFigures: false });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: MOBILE.cpuRate });
+    // A page that arrives while the parent waits at the end is where a shift can show.
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', MOBILE.network);
     const scroller = await openHistoryList(page);
     if (scroller === null) return null;
     await page.evaluate(() => (window.__bench.longTasks = []));
-    await wheelToEnd(page, scroller);
-    const longestTaskMs = await page.evaluate(() =>
+    const traced = await withTrace(page, () => wheelToEnd(page, scroller), { cdp });
+    // What the Long Tasks API saw of the same scroll, beside the trace's figure.
+    const longTasksApiMs = await page.evaluate(() =>
       Math.max(0, ...window.__bench.longTasks.map((task) => task.duration)),
     );
-    return { longestTaskMs, ...(await scrollReach(scroller)) };
+    return { ...traced, longTasksApiMs, ...(await scrollReach(scroller)) };
   } finally {
     await context.close();
   }
@@ -244,13 +250,48 @@ const METRICS = [
   ['warm: time to the app’s own splash', (r) => r.warm.appSplashMs, 'ms', 0, ''],
   ['warm: time to the school list', (r) => r.warm.schoolListMs, 'ms', 0, ''],
   ['sign-in: verified code to the dashboard figures', (r) => r.figuresMs, 'ms', 0, '≤ 1500'],
+  // Only a scroll of the whole list is a figure for the history.
   [
-    'history: longest task scrolling 1,000 payments',
-    // Only a scroll of the whole list is a figure for it.
+    'history: longest task, 1,000 payments (trace)',
     (r) => (r.history?.reachedEnd ? r.history.longestTaskMs : null),
     'ms',
     0,
     '< 50',
+  ],
+  [
+    'history: the same by the Long Tasks API',
+    (r) => (r.history?.reachedEnd ? r.history.longTasksApiMs : null),
+    'ms',
+    0,
+    '',
+  ],
+  [
+    'history: tasks over 50 ms',
+    (r) => (r.history?.reachedEnd ? r.history.tasksOver50 : null),
+    '',
+    0,
+    '0',
+  ],
+  [
+    'history: garbage collection, in all',
+    (r) => (r.history?.reachedEnd ? r.history.gcTotalMs : null),
+    'ms',
+    0,
+    '',
+  ],
+  [
+    'history: garbage collection, longest pause',
+    (r) => (r.history?.reachedEnd ? r.history.longestGcMs : null),
+    'ms',
+    0,
+    '',
+  ],
+  [
+    'history: CLS while scrolling',
+    (r) => (r.history?.reachedEnd ? r.history.cls : null),
+    '',
+    3,
+    '0',
   ],
 ];
 
@@ -343,7 +384,7 @@ async function main() {
         results[entry.label].push(result);
         // How far the history scrolled shows that its figure covers the whole list.
         const history = result.history
-          ? `; history longest task ${result.history.longestTaskMs.toFixed(0)} ms over ${result.history.scrolledPx} px${result.history.reachedEnd ? '' : ', short of the end: not counted'}`
+          ? `; history longest task ${result.history.longestTaskMs.toFixed(0)} ms (${result.history.longestTaskName}; Long Tasks API ${result.history.longTasksApiMs.toFixed(0)} ms), collections ${result.history.gcTotalMs.toFixed(0)} ms, CLS ${result.history.cls.toFixed(3)} over ${result.history.scrolledPx} px${result.history.reachedEnd ? '' : ', short of the end: not counted'}`
           : '';
         console.log(
           `school list ${result.cold.schoolListMs.toFixed(0)} ms cold, ${result.warm.schoolListMs.toFixed(0)} ms warm${history}`,

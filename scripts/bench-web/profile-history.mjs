@@ -1,18 +1,22 @@
 // node scripts/bench-web/profile-history.mjs --dir EXPORT_DIR [--out DIR] [--runs N] [--plain]
+//   [--allocations] [--categories A,B,…]
 //
-// Where the long tasks of `npm run bench:web`'s history scroll come from. Signs in the
-// long-history parent on an export, opens the history tab at 4× CPU slowdown and wheels through
-// the list as the bench does, with a Chrome trace and a JavaScript sampling profile running.
-// Prints, for the tasks of 50 ms or more, what the main thread spent them on (script, style,
-// layout, paint, garbage collection) and the functions with the most self time inside them.
+// Where the stalls of `npm run bench:web`'s history scroll come from. Signs in the long-history
+// parent on an export, opens the history tab at 4× CPU slowdown and wheels through the list as
+// the bench does, with a Chrome trace (trace-lib.mjs) and a JavaScript sampling profile running.
+// Prints the trace's figures (the longest task, collections inside and between tasks, layout
+// shifts), then for the tasks of 50 ms or more what the main thread spent them on (script, style,
+// layout, paint, garbage collection) and the functions with the most self time inside them, and
+// the shifts with the elements they moved. `--allocations` adds the engine's sampling heap
+// profile: the functions that allocated the most over the scroll, collected or not.
 // `--out` keeps the trace and the profile, which Chrome's DevTools can open. `--plain` measures
-// without either, only the longest task as the bench reads it (quicker than the whole bench).
+// with the trace alone, no profiler, as the bench does (quicker than the whole bench).
 // Errors the page throws are printed as they come; a run with any is not a figure to keep.
 //
 // Build the export with source maps to read functions by their source names:
 //   EXPO_OFFLINE=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 \
 //     npx expo export --platform web --source-maps --output-dir DIR
-// The profiler's own start shows as one long task; it is left out of the figures.
+// The profilers start before the trace, so that their own start is no task of it.
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -29,12 +33,8 @@ import {
   signIn,
   wheelToEnd,
 } from './bench-lib.mjs';
-import {
-  frameName,
-  mainThreadEvents,
-  recordTraceAndProfile,
-  sourceMapsOf,
-} from './profile-lib.mjs';
+import { frameName, sourceMapsOf } from './profile-lib.mjs';
+import { mainThreadTasks, pageMainThreadEvents, withTrace } from './trace-lib.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(HERE, '..', '..');
@@ -50,8 +50,11 @@ const option = (name) => {
 const exportDir = option('--dir');
 const outDir = option('--out');
 const runs = Number(option('--runs') ?? 1);
-// Only the longest task, read in the page as the bench reads it: no trace, no profiler.
+// The trace's figures alone, as the bench reads them: no profiler.
 const plain = args.includes('--plain');
+const allocations = args.includes('--allocations');
+// More trace categories, comma-separated: Lighthouse's, say, to read the scroll as it does.
+const categories = option('--categories')?.split(',') ?? [];
 const PROBE = readFileSync(path.join(HERE, 'page-probe.js'), 'utf8');
 if (!exportDir) {
   console.error('usage: profile-history.mjs --dir EXPORT_DIR [--out DIR] [--runs N]');
@@ -118,6 +121,21 @@ function functionsIn(profile, windows, maps) {
   return [...totals.entries()].sort((a, b) => b[1] - a[1]);
 }
 
+/** What each function allocated over the scroll, from a sampling heap profile, most first. */
+function allocationsBy(heapProfile, maps) {
+  const totals = new Map();
+  const visit = (node) => {
+    const bytes = node.selfSize ?? 0;
+    if (bytes > 0) {
+      const key = frameName(node.callFrame, maps);
+      totals.set(key, (totals.get(key) ?? 0) + bytes);
+    }
+    for (const child of node.children ?? []) visit(child);
+  };
+  visit(heapProfile.head);
+  return [...totals.entries()].sort((a, b) => b[1] - a[1]);
+}
+
 async function profileOnce(browser, origin, run) {
   const { context } = await newPhoneContext(browser, { route: false });
   try {
@@ -130,74 +148,103 @@ async function profileOnce(browser, origin, run) {
     await signIn(page, origin, EMAIL, { measureFigures: false });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: MOBILE.cpuRate });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', MOBILE.network);
     const scroller = await openHistoryList(page);
     if (scroller === null) throw new Error('the history shows no list to scroll');
 
     if (plain) {
       await page.evaluate(() => (window.__bench.longTasks = []));
-      await wheelToEnd(page, scroller);
-      const tasks = await page.evaluate(() =>
+      const {
+        traceEvents: _events,
+        result: _result,
+        ...figures
+      } = await withTrace(page, () => wheelToEnd(page, scroller), { cdp });
+      const longTasks = await page.evaluate(() =>
         window.__bench.longTasks.map((task) => task.duration),
       );
       return {
-        longestTaskMs: Math.max(0, ...tasks),
-        longTasks: tasks.length,
+        ...figures,
+        longTasksApiMs: Math.max(0, ...longTasks),
         ...(await scrollReach(scroller)),
       };
     }
 
-    const categories = [
-      'devtools.timeline',
-      'disabled-by-default-devtools.timeline',
-      'blink',
-      'v8',
-      'v8.execute',
-      'toplevel',
-    ];
-    const { traceEvents, profile } = await recordTraceAndProfile(
+    // The trace names a shifted element by a number; the page's own entries hold the element.
+    await page.evaluate(() => {
+      window.__shiftedElements = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (entry.hadRecentInput) continue;
+          const named = (node) => {
+            const element = node instanceof Element ? node : node?.parentElement;
+            const marked = element?.closest('[data-testid]');
+            return marked?.getAttribute('data-testid') ?? element?.tagName ?? '?';
+          };
+          const names = entry.sources.map((source) => named(source.node));
+          window.__shiftedElements.push(`${entry.value.toFixed(4)}: ${names.join(', ')}`);
+        }
+      }).observe({ type: 'layout-shift' });
+    });
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    if (allocations) {
+      await cdp.send('HeapProfiler.enable');
+      await cdp.send('HeapProfiler.startSampling', {
+        samplingInterval: 4096,
+        includeObjectsCollectedByMajorGC: true,
+        includeObjectsCollectedByMinorGC: true,
+      });
+    }
+    const traced = await withTrace(page, () => wheelToEnd(page, scroller), {
       cdp,
-      { categories, intervalUs: 200 },
-      () => wheelToEnd(page, scroller),
-    );
+      categories,
+      keepEvents: true,
+    });
+    const heapProfile = allocations
+      ? (await cdp.send('HeapProfiler.stopSampling')).profile
+      : undefined;
+    const { profile } = await cdp.send('Profiler.stop');
     const rows = await scrollReach(scroller);
+    rows.shiftedElements = await page.evaluate(() => window.__shiftedElements);
+    const { traceEvents } = traced;
     if (outDir) {
       mkdirSync(outDir, { recursive: true });
       writeFileSync(path.join(outDir, `trace-${run}.json`), JSON.stringify({ traceEvents }));
       writeFileSync(path.join(outDir, `profile-${run}.cpuprofile`), JSON.stringify(profile));
+      if (heapProfile)
+        writeFileSync(path.join(outDir, `heap-${run}.heapprofile`), JSON.stringify(heapProfile));
     }
-    return { traceEvents, profile, rows };
+    return { traced, profile, heapProfile, rows };
   } finally {
     await context.close();
   }
 }
 
-function report({ traceEvents, profile, rows }, maps) {
-  const events = mainThreadEvents(traceEvents);
-  const spans = selfTimes(events);
-  // Starting the sampling profiler is itself one long task, which the bench never sees.
-  const isProfilerStart = (task) => {
-    let found = false;
-    subtree(task, (span) => {
-      found ||= span.name === 'CpuProfiler::StartProfiling';
-    });
-    return found;
-  };
-  const tasks = spans.filter(
-    (span) =>
-      !span.parent &&
-      /RunTask/.test(span.name) &&
-      span.dur >= LONG_TASK_US &&
-      !isProfilerStart(span),
-  );
+const round = (value) => (value === null ? 'n/a' : value.toFixed(0));
+
+function report({ traced, profile, heapProfile, rows }, maps) {
+  const { traceEvents } = traced;
   console.log(
     `scrolled ${rows.scrolledPx} px${rows.reachedEnd ? '' : ' (short of the end)'}; the list holds ${rows.domNodes} DOM nodes and ${rows.cards} cards`,
   );
+  console.log(
+    `trace: longest task ${round(traced.longestTaskMs)} ms (${traced.longestTaskName}), ${traced.tasksOver50} over 50 ms, blocking ${round(traced.totalBlockingMs)} ms; collections ${round(traced.gcTotalMs)} ms, the longest ${round(traced.longestGcMs)} ms; CLS ${traced.cls.toFixed(3)}`,
+  );
+  const events = pageMainThreadEvents(traceEvents);
+  const spans = selfTimes(events);
+  const roots = new Map(spans.filter((span) => !span.parent).map((span) => [span.ts, span]));
+  const tasks = mainThreadTasks(traceEvents)
+    .filter((task) => task.end - task.ts >= LONG_TASK_US)
+    .map((task) => ({ ...roots.get(task.ts), betweenTasks: task.betweenTasks }));
   console.log(`${tasks.length} tasks of 50 ms or more; the longest:`);
   const byCategory = new Map();
   for (const task of [...tasks].sort((a, b) => b.dur - a.dur).slice(0, 12)) {
     const parts = new Map();
     subtree(task, (span) => {
-      if (span === task) return;
+      // A collection between tasks has no children: its own time is the whole of it.
+      if (span === task && !task.betweenTasks) return;
       const category = categoryOf(span.name);
       parts.set(category, (parts.get(category) ?? 0) + span.self);
     });
@@ -205,15 +252,19 @@ function report({ traceEvents, profile, rows }, maps) {
       .sort((a, b) => b[1] - a[1])
       .map(([category, us]) => `${category} ${(us / 1000).toFixed(0)}`)
       .join(', ');
-    const top = task.children
-      .map((child) => `${child.name}${child.args?.data?.type ? `(${child.args.data.type})` : ''}`)
-      .slice(0, 4)
-      .join(' ');
+    const top = task.betweenTasks
+      ? `between tasks: ${task.name}`
+      : task.children
+          .map(
+            (child) => `${child.name}${child.args?.data?.type ? `(${child.args.data.type})` : ''}`,
+          )
+          .slice(0, 4)
+          .join(' ');
     console.log(`  ${(task.dur / 1000).toFixed(0).padStart(5)} ms: ${text}   [${top}]`);
   }
   for (const task of tasks) {
     subtree(task, (span) => {
-      if (span === task) return;
+      if (span === task && !task.betweenTasks) return;
       const category = categoryOf(span.name);
       byCategory.set(category, (byCategory.get(category) ?? 0) + span.self);
     });
@@ -229,6 +280,28 @@ function report({ traceEvents, profile, rows }, maps) {
   console.log('functions with the most self time inside them (ms):');
   for (const [name, us] of functionsIn(profile, windows, maps).slice(0, 30)) {
     console.log(`  ${(us / 1000).toFixed(1).padStart(7)}  ${name}`);
+  }
+  const shifts = events.filter(
+    (event) => event.name === 'LayoutShift' && !event.args?.data?.had_recent_input,
+  );
+  if (shifts.length > 0) console.log('layout shifts (score: the elements moved, old → new box):');
+  for (const shift of shifts) {
+    const { weighted_score_delta: score, impacted_nodes: nodes = [] } = shift.args.data;
+    const moved = nodes
+      .slice(0, 4)
+      .map((node) => `${node.old_rect.join(',')} → ${node.new_rect.join(',')}`)
+      .join('; ');
+    console.log(`  ${score.toFixed(4)}: ${moved}`);
+  }
+  for (const shifted of rows.shiftedElements)
+    console.log(`  shifted (as the page saw it) ${shifted}`);
+  if (heapProfile) {
+    const totals = allocationsBy(heapProfile, maps);
+    const all = totals.reduce((sum, [, bytes]) => sum + bytes, 0);
+    console.log(`allocated over the scroll (sampled): ${(all / 1e6).toFixed(1)} MB; the most by:`);
+    for (const [name, bytes] of totals.slice(0, 30)) {
+      console.log(`  ${(bytes / 1e6).toFixed(2).padStart(7)} MB  ${name}`);
+    }
   }
 }
 
