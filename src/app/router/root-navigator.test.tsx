@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { BottomNavTab } from '@/app/shell/bottom-nav-tab';
@@ -136,6 +136,35 @@ describe('RootNavigator', () => {
       screen_name: 'BottomNavBarPage',
       previous_screen: '/profile/help',
     });
+  });
+
+  it('holds each page in a main landmark of its own, and a dialog outside it', async () => {
+    renderWithNavigation({ initialRoute: RouteName.help });
+    // A landmark is no element a reader stops at, so it is found by its id.
+    const main = () => {
+      const landmark = screen.getByTestId('page.main');
+      expect(landmark.props.role).toBe('main');
+      return landmark;
+    };
+    expect(within(main()).getByTestId('probe.help')).toBeOnTheScreen();
+
+    act(() =>
+      NavigationService.pushNamed(
+        RouteName.helpDetail,
+        new HelpEntity({ title: 'Bayar', steps: [] }),
+      ),
+    );
+    expect(await screen.findByTestId('probe.help-detail.Bayar')).toBeOnTheScreen();
+    // The page beneath is out of sight, and its landmark with it.
+    expect(within(main()).getByTestId('probe.help-detail.Bayar')).toBeOnTheScreen();
+
+    act(() => CustomDialog.loadingDialog());
+    expect(await screen.findByTestId('dialog.loading')).toBeOnTheScreen();
+    for (const landmark of screen.getAllByTestId('page.main', { includeHiddenElements: true })) {
+      expect(
+        within(landmark).queryByTestId('dialog.loading', { includeHiddenElements: true }),
+      ).toBeNull();
+    }
   });
 
   it('reports an unknown name and moves nowhere', () => {

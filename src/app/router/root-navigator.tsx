@@ -4,6 +4,7 @@ import {
   type StackScreenProps,
 } from '@react-navigation/stack';
 import { createContext, type ReactElement, useContext, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { installBrowserBack } from '@/core/navigation/browser-back';
 import { NavigationService, type RootStackParamList } from '@/core/navigation/navigation-service';
@@ -48,7 +49,14 @@ function RouteHost({ route, navigation }: RouteHostProps): ReactElement | null {
     });
     return stopListening;
   }, [built, navigation, route.name, router]);
-  return built.page ?? null;
+  if (built.page === undefined) return null;
+  // The page is the browser's main landmark, so that everything it draws is in one; a page
+  // beneath another is out of the page's tree there, and hidden tabs are hidden from readers.
+  return (
+    <View testID="page.main" role="main" style={styles.main}>
+      {built.page}
+    </View>
+  );
 }
 
 type RootNavigatorProps = {
@@ -92,3 +100,7 @@ export function RootNavigator({
     </RouterContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  main: { flex: 1 },
+});

@@ -7,6 +7,20 @@ import { NavigationService, type RootStackParamList } from '@/core/navigation/na
 import { CustomAppBar, NavBarAppBar } from '@/ui/controls/custom-app-bar';
 import { AppColors } from '@/ui/theme/theme';
 
+describe.each([
+  [
+    'CustomAppBar',
+    (title: string) => <CustomAppBar title={title} subtitle="Cari sekolah anak Anda" />,
+  ],
+  ['NavBarAppBar', (title: string) => <NavBarAppBar title={title} subtitle="Semua anak" />],
+])('The title of %s', (_bar, bar) => {
+  it("is the screen's one level-1 heading; the subtitle is no heading", () => {
+    render(bar('Pilih Sekolah'));
+    expect(screen.getAllByRole('header')).toHaveLength(1);
+    expect(screen.getByRole('header', { name: 'Pilih Sekolah' }).props['aria-level']).toBe(1);
+  });
+});
+
 describe('CustomAppBar', () => {
   it('shows only the title when no subtitle is given', () => {
     render(<CustomAppBar title="Pilih Sekolah" onBack={() => undefined} />);

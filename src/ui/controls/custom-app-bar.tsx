@@ -6,6 +6,7 @@ import { NavigationService } from '@/core/navigation/navigation-service';
 import { AppIcon } from '@/ui/controls/app-icon';
 import { AppText } from '@/ui/controls/app-text';
 import { CustomInkwell } from '@/ui/controls/custom-inkwell';
+import { headingProps } from '@/ui/controls/heading';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { AppColors } from '@/ui/theme/theme';
 
@@ -42,7 +43,12 @@ export function CustomAppBar({ title, subtitle, onBack, testID = 'app-bar' }: Cu
           <AppIcon set="Ionicons" name="chevron-back" size={10} color={AppColors.ink900} />
         </CustomInkwell>
         <View style={styles.titles}>
-          <AppText testID={`${testID}.title`} style={styles.title} numberOfLines={1}>
+          <AppText
+            testID={`${testID}.title`}
+            {...headingProps(1)}
+            style={styles.title}
+            numberOfLines={1}
+          >
             {title}
           </AppText>
           {subtitle !== undefined && (
@@ -81,7 +87,12 @@ export function NavBarAppBar({
     >
       <View style={styles.navBarContent}>
         <View style={styles.navBarTitles}>
-          <AppText testID={`${testID}.title`} style={styles.title} numberOfLines={1}>
+          <AppText
+            testID={`${testID}.title`}
+            {...headingProps(1)}
+            style={styles.title}
+            numberOfLines={1}
+          >
             {title}
           </AppText>
           {subtitle !== undefined && (

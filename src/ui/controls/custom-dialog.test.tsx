@@ -2,7 +2,7 @@ import { CommonActions, NavigationContainer, StackActions } from '@react-navigat
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, Pressable, Text, View } from 'react-native';
 
 import { NavigationService, type RootStackParamList } from '@/core/navigation/navigation-service';
 import {
@@ -231,6 +231,47 @@ describe('the error dialog', () => {
   });
 });
 
+describe('what a reader is told of a dialog', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const dialogLayer = () => screen.getByTestId('dialog');
+
+  // The layer is a modal dialog named by its title or message, where a browser keeps readers.
+  it.each([
+    [
+      'a failure',
+      () => CustomDialog.errorDialog('Gagal mengunduh PDF', 'Gagal'),
+      'alertdialog',
+      'Gagal',
+    ],
+    [
+      'a wait',
+      () => CustomDialog.loadingDialog('Menyiapkan bukti bayar...'),
+      'dialog',
+      'Menyiapkan bukti bayar...',
+    ],
+    [
+      'other content',
+      () => CustomDialog.showBlueBackgroundDialog(<Text>Pilih bank</Text>, { label: 'Pilih bank' }),
+      'dialog',
+      'Pilih bank',
+    ],
+  ])('names a dialog of %s', async (_case, show, role, label) => {
+    renderApp();
+    await navigate(show);
+    expect(dialogLayer().props).toMatchObject({ role, 'aria-modal': true, 'aria-label': label });
+  });
+
+  it('has VoiceOver, which has no alert dialogs, say a failure as it appears', async () => {
+    const said: string[] = [];
+    jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation((message) => said.push(message));
+    renderApp();
+    await navigate(() => CustomDialog.errorDialog('Gagal mengunduh PDF', 'Gagal'));
+    expect(said).toEqual(Platform.OS === 'ios' ? ['Gagal, Gagal mengunduh PDF'] : []);
+  });
+});
+
 describe('a dialog route without content', () => {
   it('takes itself away', async () => {
     renderApp();
@@ -247,7 +288,10 @@ describe('showBlueBackgroundDialog', () => {
   it('closes by a tap on the backdrop when asked to be dismissible', async () => {
     renderApp();
     await navigate(() =>
-      CustomDialog.showBlueBackgroundDialog(<Text>Pilih bank</Text>, { dismissible: true }),
+      CustomDialog.showBlueBackgroundDialog(<Text>Pilih bank</Text>, {
+        dismissible: true,
+        label: 'Pilih bank',
+      }),
     );
     expect(screen.getByText('Pilih bank')).toBeOnTheScreen();
     await navigate(() => fireEvent.press(screen.getByTestId('dialog.barrier')));

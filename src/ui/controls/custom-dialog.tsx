@@ -10,6 +10,7 @@ import { createContext, type ReactNode, useContext, useEffect, useState } from '
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NavigationService, type RootStackParamList } from '@/core/navigation/navigation-service';
+import { announceWhereNoLiveRegion } from '@/ui/controls/announce';
 import { AppIcon } from '@/ui/controls/app-icon';
 import { AppText } from '@/ui/controls/app-text';
 import { CustomInkwell } from '@/ui/controls/custom-inkwell';
@@ -46,6 +47,12 @@ interface DialogEntry {
   /** Whether back and a tap outside close it. */
   readonly dismissible: boolean;
   readonly backdrop: Backdrop;
+  /**
+   * What a reader calls the dialog. An alert dialog (a failure) is said as it appears; the
+   * others are where a reader's focus may go.
+   */
+  readonly label: string;
+  readonly role: 'dialog' | 'alertdialog';
 }
 
 // The content of each open dialog, by id; the route carries only the id.
@@ -111,7 +118,13 @@ export function DialogRouteScreen({ route, navigation }: DialogRouteProps) {
 
   return (
     <DialogDismissContext.Provider value={dismiss}>
-      <View testID="dialog" style={styles.route}>
+      <View
+        testID="dialog"
+        role={entry.role}
+        aria-modal
+        aria-label={entry.label}
+        style={styles.route}
+      >
         <Pressable
           testID="dialog.barrier"
           accessibilityRole="button"
@@ -148,6 +161,7 @@ const blurIntensity = 25;
 
 function ErrorDialogCard({ message, title }: { message: string; title: string }) {
   const dismiss = useDialogDismiss();
+  useEffect(() => announceWhereNoLiveRegion(`${title}, ${message}`), [message, title]);
   return (
     <View testID="dialog.error" style={styles.errorCard} accessibilityViewIsModal>
       <View style={styles.errorIconRing}>
@@ -208,18 +222,22 @@ export const CustomDialog = {
       ),
       dismissible: true,
       backdrop: 'dim',
+      label: title,
+      role: 'alertdialog',
     });
   },
 
   /** Neither back nor a tap outside closes it; only `closeDialog` or `closeDialogById` does. */
   loadingDialog(message = 'Loading...'): DialogId | undefined {
-    return CustomDialog.showBlueBackgroundDialog(<LoadingDialogCard message={message} />);
+    return CustomDialog.showBlueBackgroundDialog(<LoadingDialogCard message={message} />, {
+      label: message,
+    });
   },
 
   /** Content over the blurred, dimmed screen; not dismissible unless asked. */
   showBlueBackgroundDialog(
     content: ReactNode,
-    options: { dismissible?: boolean } = {},
+    options: { dismissible?: boolean; label: string },
   ): DialogId | undefined {
     return showDialog({
       content: (
@@ -229,6 +247,8 @@ export const CustomDialog = {
       ),
       dismissible: options.dismissible ?? false,
       backdrop: 'blur',
+      label: options.label,
+      role: 'dialog',
     });
   },
 

@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { announceWhereNoLiveRegion } from '@/ui/controls/announce';
 import { AppText } from '@/ui/controls/app-text';
 import { CustomInkwell } from '@/ui/controls/custom-inkwell';
 import { Gap } from '@/ui/controls/gap';
@@ -18,9 +20,18 @@ export function CustomErrorMessageField({
   onRetry,
   testID = 'error-message-field',
 }: CustomErrorMessageFieldProps) {
+  // The panel replaces what the parent was reading: a reader says why without being moved there.
+  useEffect(() => announceWhereNoLiveRegion(message), [message]);
   return (
     <View testID={testID} style={styles.container}>
-      <AppText style={styles.message}>{message}</AppText>
+      <AppText
+        testID={`${testID}.message`}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="assertive"
+        style={styles.message}
+      >
+        {message}
+      </AppText>
       <Gap height={12} />
       <View style={styles.button}>
         <CustomInkwell

@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { webAriaState } from '@/ui/controls/aria-state';
 import { type Spacing, spacingStyle } from '@/ui/controls/custom-wrapper';
 import { AppColors } from '@/ui/theme/theme';
 
@@ -52,8 +53,7 @@ export function CustomInkwell({
       accessibilityState={{ ...accessibilityState, disabled: !enabled }}
       // The web reads only the aria props; without them a tick box or a chosen chip is never
       // announced as such in a browser.
-      aria-checked={accessibilityState?.checked}
-      aria-selected={accessibilityState?.selected}
+      {...webAriaState(accessibilityRole, accessibilityState)}
       aria-disabled={!enabled}
       disabled={!enabled}
       onPress={

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CustomSnackBar, SnackBarHost } from '@/ui/controls/custom-snack-bar';
@@ -65,6 +65,21 @@ describe('CustomSnackBar', () => {
     renderHost();
     act(() => CustomSnackBar.show({ message: 'PDF tersimpan di /a.pdf', bottomOffset }));
     expect(styleOf('snack-bar.layer').paddingBottom).toBe(paddingBottom);
+  });
+
+  it('is an alert that every reader is told of, VoiceOver by being asked to say it', () => {
+    const said: string[] = [];
+    jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation((message) => said.push(message));
+    renderHost();
+    act(() => CustomSnackBar.show({ message: 'Nomor VA disalin' }));
+
+    const bar = screen.getByRole('alert');
+    expect(bar).toHaveTextContent('Nomor VA disalin');
+    expect(bar.props.accessibilityLiveRegion).toBe('polite');
+    expect(said).toEqual(Platform.OS === 'ios' ? ['Nomor VA disalin'] : []);
+    jest.restoreAllMocks();
   });
 
   it('uses the dark snack-bar colour when none is given', () => {

@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { announceWhereNoLiveRegion } from '@/ui/controls/announce';
 import { AppText } from '@/ui/controls/app-text';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { AppColors, elevation6Shadow } from '@/ui/theme/theme';
@@ -95,6 +96,8 @@ export function SnackBarHost() {
 function FloatingBar({ entry }: { entry: SnackBarEntry }) {
   const [opacity] = useState(() => new Animated.Value(0));
 
+  useEffect(() => announceWhereNoLiveRegion(entry.message), [entry.message]);
+
   useEffect(() => {
     const fadeIn = Animated.timing(opacity, {
       toValue: 1,
@@ -108,6 +111,8 @@ function FloatingBar({ entry }: { entry: SnackBarEntry }) {
   return (
     <Animated.View
       testID="snack-bar"
+      // One element for a reader, read as an alert when it appears.
+      accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       style={[styles.bar, { backgroundColor: entry.backgroundColor, opacity }]}

@@ -9,7 +9,10 @@ describe('SectionTitle', () => {
     ['anak · 5A', 'ANAK · 5A'],
   ])('heads a section %p as %p', (text, shown) => {
     render(<SectionTitle text={text} />);
-    expect(screen.getByRole('header')).toHaveTextContent(shown);
+    const heading = screen.getByRole('header');
+    expect(heading).toHaveTextContent(shown);
+    // Under the screen's title, the one level-1 heading.
+    expect(heading.props['aria-level']).toBe(2);
   });
 
   it('is bold 13 in ink 500, letter-spaced 0.52, with 2 beside and 4 above and below', () => {

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/controls/app-text';
+import { headingProps } from '@/ui/controls/heading';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { AppColors } from '@/ui/theme/theme';
 
@@ -13,7 +14,7 @@ export interface SectionTitleProps {
 export function SectionTitle({ text, testID = 'section-title' }: SectionTitleProps) {
   return (
     <View testID={testID} style={styles.box}>
-      <AppText testID={`${testID}.text`} accessibilityRole="header" style={styles.text}>
+      <AppText testID={`${testID}.text`} {...headingProps(2)} style={styles.text}>
         {text.toUpperCase()}
       </AppText>
     </View>

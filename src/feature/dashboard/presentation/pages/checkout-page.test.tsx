@@ -88,6 +88,7 @@ describe('CheckoutPage', () => {
       ),
     ).toBeOnTheScreen();
     expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual([
+      'Pembayaran',
       'ANISA · KELAS 4A',
       'BIMA · 1B',
       'RINGKASAN',

@@ -14,6 +14,8 @@ import { Gap } from '@/ui/controls/gap';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { AppColors, elevation8Shadow } from '@/ui/theme/theme';
 
+const explanationTitle = 'Ingatkan saya sebelum jatuh tempo?';
+
 const becameDue = (previous: DueReminderState, current: DueReminderState) =>
   current.explanationDue && !previous.explanationDue;
 
@@ -29,6 +31,7 @@ export function useDueReminderExplanation(): void {
     (state) =>
       CustomDialog.showBlueBackgroundDialog(
         <DueReminderExplanationCard cubit={cubit} minute={state.reminderMinute} />,
+        { label: explanationTitle },
       ),
     { when: becameDue },
   );
@@ -58,7 +61,7 @@ export function DueReminderExplanationCard({
       </View>
       <Gap height={14} />
       <AppText testID="dialog.due-reminder.title" style={styles.title}>
-        Ingatkan saya sebelum jatuh tempo?
+        {explanationTitle}
       </AppText>
       <Gap height={8} />
       <AppText style={styles.body}>

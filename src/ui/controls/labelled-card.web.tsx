@@ -1,0 +1,37 @@
+import { StyleSheet, View } from 'react-native';
+
+import { CustomInkwell } from '@/ui/controls/custom-inkwell';
+import { spacingStyle } from '@/ui/controls/custom-wrapper';
+import type { LabelledCardProps } from '@/ui/controls/labelled-card';
+
+/**
+ * A card that is one tap target and is read as one sentence. A browser's control must hold, in
+ * its name, every text drawn inside it and in that order, which strings a card's texts into a
+ * run-on (initials first). So the texts are drawn over the surface rather than inside it: the
+ * surface fills the card beneath them and gets the taps that pass through them, and the texts
+ * are hidden from readers, which read the surface's label.
+ */
+export function LabelledCard({
+  children,
+  padding,
+  style,
+  borderRadius = 0,
+  ...surface
+}: LabelledCardProps) {
+  return (
+    <View>
+      <CustomInkwell {...surface} borderRadius={borderRadius} style={StyleSheet.absoluteFill} />
+      <View
+        testID={surface.testID === undefined ? undefined : `${surface.testID}.content`}
+        aria-hidden
+        style={[styles.content, spacingStyle(padding), style]}
+      >
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { pointerEvents: 'none' },
+});
