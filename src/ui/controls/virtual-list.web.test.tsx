@@ -373,6 +373,47 @@ describe('the web virtual list', () => {
       expect(topOf('r40')).toBe(4040);
     });
 
+    it('follows the scroll without a handler of the screen, and draws a footer given as an element', () => {
+      render(
+        <VirtualList
+          testID="list"
+          data={rowsOf(100)}
+          rowKey={rowKey}
+          renderRow={renderRow}
+          estimatedHeight={estimatedHeight}
+          footer={<View testID="summary" />}
+        />,
+      );
+      settle();
+      scrollTo(5000);
+
+      expect(mountedKeys()).toEqual(range(40, 65));
+      expect(screen.getByTestId('summary')).toBeOnTheScreen();
+      // Nothing left waiting to hand a scroll on.
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
+    it('draws its mounted rows again with a new row function, as a tick drawn from outside', () => {
+      const ticked = (keys: string[]) =>
+        function drawTicked(row: Row) {
+          return (
+            <View
+              testID={`row.${row.key}`}
+              accessibilityState={{ checked: keys.includes(row.key) }}
+            />
+          );
+        };
+      const { rerender } = render(listOf(rowsOf(100), [], ticked([])));
+      settle();
+      rerender(listOf(rowsOf(100), [], ticked(['r2'])));
+
+      const checked = screen
+        .queryAllByTestId(/^row\./)
+        .filter((row) => row.props.accessibilityState?.checked)
+        .map((row) => row.props.testID);
+      expect(checked).toEqual(['row.r2']);
+    });
+
     it('mounts the rows of a page added below the screen as the list reaches them', () => {
       const { rerender } = renderList(rowsOf(10));
       scrollTo(500);

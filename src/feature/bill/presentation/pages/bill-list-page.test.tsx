@@ -102,6 +102,26 @@ describe('BillListPage', () => {
     ]);
   });
 
+  it('draws the first of a thousand cards in the order received, not every one at once', async () => {
+    const invoices = Array.from({ length: 1000 }, (_, index) =>
+      anInvoice({ uuid: `inv-${index}` }),
+    );
+    const bills = new FakeBillRepository()
+      .answerBillList(aBillList({ invoices }))
+      .answerBillDetail(anInvoiceDetail());
+    await openList([nadia], bills);
+    const shown = shownCards();
+    expect(shown.slice(0, 3)).toEqual(['inv-0', 'inv-1', 'inv-2']);
+    expect(shown).toEqual(invoices.slice(0, shown.length).map((invoice) => invoice.uuid));
+    expect(shown.length).toBeLessThan(100);
+
+    fireEvent.press(screen.getByTestId('bill-list.card.inv-1.tap'));
+    await elapse(0);
+    expect(NavigationService.navigatorKey.getRootState()?.routes[1]?.params).toEqual({
+      arguments: new BillDetailParams({ uuid: 'inv-1', invoiceNumber: 'INV/2025/001' }),
+    });
+  });
+
   describe('the filters', () => {
     it.each([
       ['Belum Bayar', 'unpaid'],

@@ -1,3 +1,4 @@
+import { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseState } from '@/core/base/base-state';
@@ -9,6 +10,7 @@ import { BillListCard, BillStatus } from '@/feature/bill/presentation/widgets/bi
 import { AppText } from '@/ui/controls/app-text';
 import { CustomErrorMessageField } from '@/ui/controls/custom-error-message-field';
 import { LoadingIndicator } from '@/ui/controls/loading-indicator';
+import { VirtualList } from '@/ui/controls/virtual-list';
 import { formatDayAsWrittenShortMonthYear } from '@/ui/format/date-format';
 import { toIdrFormat } from '@/ui/format/string-extension';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
@@ -41,6 +43,18 @@ function _getDueText(invoice: InvoiceEntity): string {
   }
 }
 
+/** One card of the list, keyed by its invoice and its place: an answer may hold an invoice twice. */
+type BillRow = { readonly key: string; readonly invoice: InvoiceEntity };
+
+const rowKey = (row: BillRow) => row.key;
+
+// Built once: the list calls it for every mounted card whenever it renders, and each card bails
+// out of rendering unless its own invoice changed.
+const renderRow = (row: BillRow) => <_BillCard invoice={row.invoice} />;
+
+// A card whose title and due text take one line each, with the gap above it, as drawn.
+const estimatedRowHeight = () => 100;
+
 export type BillListContentProps = {
   state: BillListState;
   hasChild: boolean;
@@ -48,8 +62,38 @@ export type BillListContentProps = {
   onRetry: () => void;
 };
 
-/** The scrolling body of the bill list, by the state of the current child's load. */
+/**
+ * The scrolling body of the bill list, by the state of the current child's load. The cards come in
+ * a virtualised list: a child may have a thousand bills, and only those near the screen are drawn.
+ */
 export function BillListContent({ state, hasChild, bottomPadding, onRetry }: BillListContentProps) {
+  const invoices =
+    hasChild && state.status === BaseState.success ? state.billList?.invoices : undefined;
+  const rows = useMemo(
+    () =>
+      (invoices ?? []).map((invoice, index): BillRow => ({
+        key: `${invoice.uuid}#${index}`,
+        invoice,
+      })),
+    [invoices],
+  );
+  const listContent = useMemo(
+    () => [styles.listContent, styles.cardsContent, { paddingBottom: bottomPadding }],
+    [bottomPadding],
+  );
+  if (rows.length > 0) {
+    return (
+      <VirtualList
+        testID="bill-list.list"
+        style={styles.list}
+        contentContainerStyle={listContent}
+        data={rows}
+        rowKey={rowKey}
+        renderRow={renderRow}
+        estimatedHeight={estimatedRowHeight}
+      />
+    );
+  }
   return (
     <ScrollView
       testID="bill-list.list"
@@ -61,6 +105,7 @@ export function BillListContent({ state, hasChild, bottomPadding, onRetry }: Bil
   );
 }
 
+/** What the list shows instead of cards: nothing yet, the spinner, the error or the empty text. */
 function _StatusContent({ state, onRetry }: { state: BillListState; onRetry: () => void }) {
   switch (state.status) {
     case BaseState.initial:
@@ -75,37 +120,31 @@ function _StatusContent({ state, onRetry }: { state: BillListState; onRetry: () 
           onRetry={onRetry}
         />
       );
-    case BaseState.success: {
-      const invoices = state.billList?.invoices ?? [];
-      if (invoices.length === 0) return <_Empty />;
-      return (
-        <>
-          {invoices.map((invoice, index) => (
-            <View key={`${invoice.uuid}#${index}`} style={index > 0 && styles.cardGap}>
-              <BillListCard
-                testID={`bill-list.card.${invoice.uuid}`}
-                title={invoice.title}
-                subtitle={`${invoice.invoiceNumber} · ${invoice.feeCategoryName}`}
-                amountText={toIdrFormat(invoice.remaining)}
-                dueText={_getDueText(invoice)}
-                status={_mapStatus(invoice.status)}
-                onTap={() =>
-                  NavigationService.pushNamed(
-                    '/dashboard/bill_detail',
-                    new BillDetailParams({
-                      uuid: invoice.uuid,
-                      invoiceNumber: invoice.invoiceNumber,
-                    }),
-                  )
-                }
-              />
-            </View>
-          ))}
-        </>
-      );
-    }
+    case BaseState.success:
+      return <_Empty />;
   }
 }
+
+const _BillCard = memo(function _BillCard({ invoice }: { invoice: InvoiceEntity }) {
+  return (
+    <View style={styles.cardGap}>
+      <BillListCard
+        testID={`bill-list.card.${invoice.uuid}`}
+        title={invoice.title}
+        subtitle={`${invoice.invoiceNumber} · ${invoice.feeCategoryName}`}
+        amountText={toIdrFormat(invoice.remaining)}
+        dueText={_getDueText(invoice)}
+        status={_mapStatus(invoice.status)}
+        onTap={() =>
+          NavigationService.pushNamed(
+            '/dashboard/bill_detail',
+            new BillDetailParams({ uuid: invoice.uuid, invoiceNumber: invoice.invoiceNumber }),
+          )
+        }
+      />
+    </View>
+  );
+});
 
 function _Empty() {
   return (
@@ -118,7 +157,9 @@ function _Empty() {
 const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 12 },
-  cardGap: { marginTop: 10 },
+  // Each card brings its 10 above it, the first one's included.
+  cardsContent: { paddingTop: 2 },
+  cardGap: { paddingTop: 10 },
   empty: {
     ...withStyle(AppTextStyle.medium, { color: AppColors.ink500 }),
     textAlign: 'center',
