@@ -103,6 +103,31 @@ describe('CheckoutPage', () => {
     expect(continueButton()).toBeDisabled();
   });
 
+  it('draws the first rows of a thousand payable bills, and counts a tick among them in the summary', async () => {
+    const invoices = Array.from({ length: 1000 }, (_, index) =>
+      aPayableInvoice({ uuid: `inv-${index}`, amount: 100000 }),
+    );
+    await openCheckout(
+      new FakeCheckoutRepository().answerWith(
+        aCheckout([aPayableChild({ studentUuid: 'stu-a', studentName: 'Anisa', invoices })]),
+      ),
+    );
+    const shown = screen
+      .queryAllByTestId(/^checkout\.item\.[^.]+$/)
+      .map((item) => String(item.props.testID).replace('checkout.item.', ''));
+    expect(shown.slice(0, 3)).toEqual(['inv-0', 'inv-1', 'inv-2']);
+    expect(shown.length).toBeLessThan(100);
+    expect(screen.getByTestId('checkout.child.stu-a')).toBeOnTheScreen();
+
+    await tick('inv-2');
+    expect(summaryLines()).toEqual([
+      ['Subtotal (1 tagihan)', 'Rp100.000'],
+      ['Biaya layanan', 'Rp7.000'],
+      ['Total Bayar', 'Rp107.000'],
+    ]);
+    expect(row('inv-2')).toBeChecked();
+  });
+
   it('adds the service fee with the first tick and takes it away with the last', async () => {
     await openCheckout();
 

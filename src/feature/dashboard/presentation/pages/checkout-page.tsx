@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AnalyticsService } from '@/core/analytics/analytics-service';
@@ -14,15 +14,13 @@ import type {
 } from '@/feature/dashboard/data/entities/checkout-entity';
 import { CheckoutCubit } from '@/feature/dashboard/presentation/cubit/checkout-cubit';
 import {
-  checkoutBillStatusOf,
-  checkoutBillSubtitle,
   type CheckoutFigures,
   checkoutFigures,
   checkoutPaymentParams,
   checkoutRowAmount,
   toggledSelection,
 } from '@/feature/dashboard/presentation/pages/checkout-selection';
-import { CheckoutBillItem } from '@/feature/dashboard/presentation/widgets/checkout-bill-item';
+import { CheckoutList } from '@/feature/dashboard/presentation/widgets/checkout-list';
 import { AppText } from '@/ui/controls/app-text';
 import { CustomAppBar } from '@/ui/controls/custom-app-bar';
 import { CustomErrorMessageField } from '@/ui/controls/custom-error-message-field';
@@ -57,6 +55,9 @@ export function CheckoutPage() {
     [state.checkout, selection],
   );
 
+  // Made again only with the figures: the list renders its footer when it changes.
+  const summary = useMemo(() => <_SummarySection figures={figures} />, [figures]);
+
   const _toggleInvoice = useCallback((invoice: CheckoutInvoiceEntity) => {
     const current = latestSelection.current;
     if (!current.has(invoice.uuid)) {
@@ -84,7 +85,7 @@ export function CheckoutPage() {
           errorMessage={state.errorMessage}
           checkout={state.checkout}
           selection={selection}
-          figures={figures}
+          summary={summary}
           onToggle={_toggleInvoice}
           onRetry={() => launch(cubit.getCheckout())}
           bottomInset={insets.bottom}
@@ -107,14 +108,14 @@ type BodyProps = {
   errorMessage: string | undefined;
   checkout: CheckoutEntity | undefined;
   selection: ReadonlySet<string>;
-  figures: CheckoutFigures;
+  summary: ReactElement;
   onToggle: (invoice: CheckoutInvoiceEntity) => void;
   onRetry: () => void;
   bottomInset: number;
 };
 
 function _Body(props: BodyProps) {
-  const { status, errorMessage, checkout, selection, figures, onToggle, onRetry } = props;
+  const { status, errorMessage, checkout, selection, summary, onToggle, onRetry } = props;
   switch (status) {
     case BaseState.initial:
     case BaseState.loading:
@@ -129,42 +130,25 @@ function _Body(props: BodyProps) {
       );
     case BaseState.success:
       return (
-        <ScrollView
-          testID="checkout.list"
-          style={styles.scroll}
-          contentContainerStyle={[styles.content, { paddingBottom: props.bottomInset }]}
-        >
-          <_Note />
-          {(checkout?.children ?? []).map((child, index) => (
-            <View key={`${child.studentUuid}#${index}`} style={styles.section}>
-              <SectionTitle
-                testID={`checkout.child.${child.studentUuid}`}
-                text={`${child.studentName} · ${child.className}`}
-              />
-              <View style={styles.rows}>
-                {child.invoices.map((invoice, row) => (
-                  <View key={`${invoice.uuid}#${row}`} style={styles.row}>
-                    <CheckoutBillItem
-                      testID={`checkout.item.${invoice.uuid}`}
-                      ticked={selection.has(invoice.uuid)}
-                      status={checkoutBillStatusOf(invoice.status)}
-                      title={invoice.title}
-                      subtitle={checkoutBillSubtitle(invoice)}
-                      amountText={toIdrFormat(checkoutRowAmount(invoice))}
-                      onTap={() => onToggle(invoice)}
-                    />
-                  </View>
-                ))}
-              </View>
-            </View>
-          ))}
-          <View style={styles.section}>
-            <SectionTitle testID="checkout.summary-title" text="Ringkasan" />
-            <_Summary figures={figures} />
-          </View>
-        </ScrollView>
+        <CheckoutList
+          checkout={checkout}
+          selection={selection}
+          onToggle={onToggle}
+          bottomInset={props.bottomInset}
+          header={note}
+          footer={summary}
+        />
       );
   }
+}
+
+function _SummarySection({ figures }: { figures: CheckoutFigures }) {
+  return (
+    <View style={styles.section}>
+      <SectionTitle testID="checkout.summary-title" text="Ringkasan" />
+      <_Summary figures={figures} />
+    </View>
+  );
 }
 
 function _Note() {
@@ -177,6 +161,9 @@ function _Note() {
     </View>
   );
 }
+
+// The same element for the list's life: the list renders its header only when a prop changes.
+const note = <_Note />;
 
 function _Summary({ figures }: { figures: CheckoutFigures }) {
   return (
@@ -231,8 +218,6 @@ function _SummaryLine({ label, value, warning = false, testID }: SummaryLineProp
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   body: { flex: 1 },
-  scroll: { flex: 1 },
-  content: { paddingLeft: 16, paddingTop: 16, paddingRight: 16 },
   note: {
     flexDirection: 'row',
     backgroundColor: AppColors.brandTint,
@@ -249,8 +234,6 @@ const styles = StyleSheet.create({
     marginLeft: 8,
   },
   section: { marginTop: 14 },
-  rows: { marginTop: 8 },
-  row: { marginTop: 10 },
   summary: {
     marginTop: 8,
     backgroundColor: AppColors.white,
