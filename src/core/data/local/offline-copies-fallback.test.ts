@@ -93,6 +93,8 @@ describe('each screen’s repository, against a real server that then goes away'
     const copies = new OfflineCopies(store, () => arrivedAt);
 
     const online = await load(client, copies);
+    // The copy is sealed in the task after the answer's.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     await server.close();
     const offline = await load(client, copies);
 
@@ -134,6 +136,7 @@ describe('each screen’s repository, against a real server that then goes away'
         () => arrivedAt,
       );
       await keptLoad(client, copies);
+      await new Promise((resolve) => setTimeout(resolve, 0));
       await server.close();
 
       const offline = await offlineLoad(client, copies);

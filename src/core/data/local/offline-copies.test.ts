@@ -65,6 +65,9 @@ function envelope<T>(data: T, pagination = PaginationMetaDataEntity.defaults) {
   return new BaseApiResponseEntity(200, 'OK', data, new MetaDataEntity(pagination));
 }
 
+/** The task after the current one, by when a success answered in this one has been kept. */
+const afterThisTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 const answers =
   <T>(...results: Either<Failure, T>[]) =>
   () => {
@@ -223,13 +226,33 @@ describe('withOfflineCopy', () => {
 
     expect(answer).toEqual(right(new OfflineAnswer(report)));
     expect(answer.isRight() && answer.value.isOffline).toBe(false);
+    await afterThisTask();
     expect((await copies.read(reportOfflineCopy))?.value).toStrictEqual(report);
+  });
+
+  it('answers a success without waiting for it to be sealed, and keeps it in the next task', async () => {
+    const kept: unknown[] = [];
+    const slow = {
+      // Sealing that never ends: the answer must not wait for it.
+      keep: (_kind: unknown, value: unknown) => {
+        kept.push(value);
+        return new Promise<void>(() => undefined);
+      },
+      read: async () => undefined,
+    };
+    const answer = await withOfflineCopy(reportOfflineCopy, answers(right(report)), slow);
+
+    expect(answer).toEqual(right(new OfflineAnswer(report)));
+    expect(kept).toEqual([]);
+    await afterThisTask();
+    expect(kept).toEqual([report]);
   });
 
   it('answers the kept copy with its time when the load finds no connection', async () => {
     const { copies } = offlineCopies();
     const load = answers(right(report), left(noInternet));
     await withOfflineCopy(reportOfflineCopy, load, copies);
+    await afterThisTask();
 
     const answer = await withOfflineCopy(reportOfflineCopy, load, copies);
 
@@ -291,6 +314,7 @@ describe('withOfflineCopy', () => {
       await expect(
         withOfflineCopy(reportOfflineCopy, answers(right(report)), failing),
       ).resolves.toEqual(right(new OfflineAnswer(report)));
+      await afterThisTask();
     } finally {
       stop();
     }

@@ -101,9 +101,21 @@ function logFailure(step: string, error: unknown): void {
 }
 
 /**
- * Runs one load of a screen. A success is kept (a failure to keep it is only logged); a failure
- * that is exactly "No Internet connection!" answers the kept copy with its time when there is
- * one; every other failure, and a load without a `kind` (a filtered list), is answered as it is.
+ * Keeps `value` in a task after this one: sealing a long answer (a child's thousand bills) takes
+ * about as long as drawing it, and in one task the two would hold the screen past a frame. The
+ * parent's store writes in order, so a read asked for after that task finds the copy.
+ */
+function keepAfterThisTask<T>(kind: OfflineCopyKind<T>, value: T, copies: OfflineCopyStore): void {
+  setTimeout(() => {
+    copies.keep(kind, value).catch((error: unknown) => logFailure('keep', error));
+  }, 0);
+}
+
+/**
+ * Runs one load of a screen. A success is answered at once and kept in a task of its own (a
+ * failure to keep it is only logged); a failure that is exactly
+ * "No Internet connection!" answers the kept copy with its time when there is one; every other
+ * failure, and a load without a `kind` (a filtered list), is answered as it is.
  */
 export async function withOfflineCopy<T>(
   kind: OfflineCopyKind<T> | undefined,
@@ -112,13 +124,7 @@ export async function withOfflineCopy<T>(
 ): Promise<Either<Failure, OfflineAnswer<T>>> {
   const result = await load();
   if (result.isRight()) {
-    if (kind !== undefined) {
-      try {
-        await copies.keep(kind, result.value);
-      } catch (error) {
-        logFailure('keep', error);
-      }
-    }
+    if (kind !== undefined) keepAfterThisTask(kind, result.value, copies);
     return right(new OfflineAnswer(result.value));
   }
   const failure = result.value;

@@ -1,7 +1,7 @@
 import { RecordReadError, RecordWriteError } from '@/core/data/local/binary-io';
 import { base64Decode, base64Encode, utf8Encode } from '@/core/data/local/byte-codec';
 import { RecordCipher } from '@/core/data/local/record-cipher';
-import { RecordStore } from '@/core/data/local/record-store';
+import { longEntryBytes, RecordStore } from '@/core/data/local/record-store';
 import { registerRecordAdapters } from '@/core/data/model/record-adapters';
 import { UserModel } from '@/core/data/model/user-model';
 import { UserModelAdapter } from '@/core/data/model/user-model-adapter';
@@ -103,6 +103,43 @@ describe('RecordStore', () => {
       );
       expect(key).toHaveLength(32);
       expect([...opened]).toEqual([...store.encode(user)]);
+    });
+
+    describe('a long entry', () => {
+      beforeEach(() => jest.useFakeTimers());
+      afterEach(() => {
+        jest.useRealTimers();
+        jest.restoreAllMocks();
+      });
+      const microtasks = async () => {
+        for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
+      };
+      const stored = (storage: MemoryKeyValueStorage) =>
+        storage.values.has(RecordStore.storageKey('parent_data', 'k'));
+
+      it('is encoded, sealed and stored each in a task after the one before', async () => {
+        const { store, storage } = aRecordStore();
+        const box = await store.openBox<string>('parent_data', { encrypted: true });
+        const seal = jest.spyOn(RecordCipher.prototype, 'seal');
+        const text = 'x'.repeat(longEntryBytes);
+        const written = box.put('k', text);
+
+        await microtasks();
+        expect([seal.mock.calls.length, stored(storage)]).toEqual([0, false]);
+        jest.runOnlyPendingTimers();
+        await microtasks();
+        expect([seal.mock.calls.length, stored(storage)]).toEqual([1, false]);
+        jest.runOnlyPendingTimers();
+        await written;
+        await expect(box.get('k')).resolves.toBe(text);
+      });
+
+      it('is one that long: a shorter one is sealed and stored in the task that wrote it', async () => {
+        const { store, storage } = aRecordStore();
+        const box = await store.openBox<string>('parent_data', { encrypted: true });
+        await box.put('k', 'x'.repeat(longEntryBytes - 100));
+        expect(stored(storage)).toBe(true);
+      });
     });
 
     it('takes a fresh nonce for every write', async () => {

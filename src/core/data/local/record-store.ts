@@ -102,6 +102,11 @@ export class RecordStore implements AdapterLookup {
   }
 }
 
+/** An entry this long is encoded, sealed and stored each in a task of its own. */
+export const longEntryBytes = 64 * 1024;
+
+const afterThisTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 class RecordBox<T> implements Box<T> {
   constructor(
     readonly name: string,
@@ -137,7 +142,14 @@ class RecordBox<T> implements Box<T> {
 
   async put(key: string, value: T): Promise<void> {
     let bytes = this.store.encode(value);
-    if (this.encrypted) bytes = await this.cipher.seal(bytes, this.associatedData(key));
+    // A long entry (a child's thousand bills) is encoded, sealed, and written out in three tasks:
+    // in one, the three would hold the screen past a frame. A short one is done in one task.
+    const long = bytes.length > longEntryBytes;
+    if (this.encrypted) {
+      if (long) await afterThisTask();
+      bytes = await this.cipher.seal(bytes, this.associatedData(key));
+    }
+    if (long) await afterThisTask();
     await this.storage.setItem(RecordStore.storageKey(this.name, key), base64Encode(bytes));
   }
 
