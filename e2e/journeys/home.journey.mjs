@@ -6,6 +6,7 @@ import {
   answerOf,
   billDetailPath,
   billListPath,
+  childCard,
   DASHBOARD_PATH,
   expectBillCards,
   requestsSince,
@@ -78,7 +79,7 @@ export const journey = {
     const [first, second] = dashboard.children;
     const secondList = await t.step('the second child’s card opens its bills', async () => {
       const mark = t.mark();
-      await page.getByRole('button', { name: second.name, exact: true }).click();
+      await childCard(page, second).click();
       const [entry] = await requestsSince(t, mark, billListPath(second.student_uuid));
       assert.equal(new URL(entry.url).search, '', '"Semua" sends no query');
       const list = (await answerOf(entry)).data;

@@ -11,6 +11,7 @@ import {
   answerOf,
   billDetailPath,
   billListPath,
+  childCard,
   DASHBOARD_PATH,
   expectBillCards,
   requestsSince,
@@ -83,7 +84,7 @@ export const journey = {
 
     const list = await t.step('the first child’s bills, seen once online', async () => {
       const mark = t.mark();
-      await page.getByRole('button', { name: child.name, exact: true }).click();
+      await childCard(page, child).click();
       const [entry] = await requestsSince(t, mark, billListPath(child.student_uuid));
       const answer = (await answerOf(entry)).data;
       assert.ok(answer.invoices.length > 0, 'the child has bills');
@@ -157,7 +158,7 @@ export const journey = {
       'the same list again shows the kept bills under the banner, read-only',
       async () => {
         const mark = t.mark();
-        await page.getByRole('button', { name: child.name, exact: true }).click();
+        await childCard(page, child).click();
         await expectVisible(byTestId(page, BANNER), 'the offline banner');
         const failed = t
           .since(mark)

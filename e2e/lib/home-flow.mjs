@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { byTestId, byTestIdPrefix, expectVisible, waitForValue } from './app-driver.mjs';
+import { LONG_MONTHS, SHORT_MONTHS } from './indonesian-months.mjs';
 import { SCHOOL_BILL_PREFIX } from './tab-shell.mjs';
 
 /** A seeded parent with two children, each with paid, unpaid and overdue bills. */
@@ -15,6 +16,36 @@ export const billDetailPath = (uuid) => `${SCHOOL_BILL_PREFIX}invoice/${uuid}`;
 export function rupiah(amount) {
   const digits = String(Math.abs(amount)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
   return `Rp${amount < 0 ? '-' : ''}${digits}`;
+}
+
+/**
+ * What a screen reader hears for a child's dashboard card, from the child of the dashboard
+ * answer: name, class, arrears, bills and the nearest bill with its month's name.
+ */
+export function childCardName(child) {
+  const invoice = child.nearest_invoice;
+  let nearest = 'tidak ada tagihan';
+  if (invoice) {
+    const [year, month] = invoice.billing_period.split('-');
+    const [dueYear, dueMonth, dueDay] = invoice.due_date.split('-');
+    nearest =
+      `tagihan terdekat ${invoice.fee_name} ${LONG_MONTHS[Number(month) - 1]} ${year}` +
+      ` jatuh tempo ${dueDay} ${SHORT_MONTHS[Number(dueMonth) - 1]} ${dueYear}`;
+  }
+  return [
+    child.name,
+    child.class_name,
+    `tunggakan ${rupiah(child.outstanding)}`,
+    `${child.unpaid_count} tagihan`,
+    nearest,
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
+/** A child's card on the dashboard, found as a screen reader finds it: by what it says. */
+export function childCard(page, child) {
+  return page.getByRole('button', { name: childCardName(child), exact: true });
 }
 
 /** The JSON answer of a request the page made (the entry of `t.requests`). */

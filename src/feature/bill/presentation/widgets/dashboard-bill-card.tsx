@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/controls/app-text';
-import { CustomInkwell } from '@/ui/controls/custom-inkwell';
 import { KeyValueRow } from '@/ui/controls/key-value-row';
+import { LabelledCard } from '@/ui/controls/labelled-card';
 import { StatusPill } from '@/ui/controls/status-pill';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { AppColors, cardShadow } from '@/ui/theme/theme';
@@ -21,6 +21,8 @@ export interface DashboardBillCardProps {
   billItem: ReactNode;
   /** A tap anywhere on the card. */
   onTap: () => void;
+  /** The one sentence a screen reader says for the whole card. */
+  accessibilityLabel: string;
   testID?: string;
 }
 
@@ -34,13 +36,14 @@ export function DashboardBillCard({
   arrearsText,
   billItem,
   onTap,
+  accessibilityLabel,
   testID = 'dashboard-bill-card',
 }: DashboardBillCardProps) {
   return (
     <View testID={testID} style={styles.card}>
-      <CustomInkwell
+      <LabelledCard
         testID={`${testID}.tap`}
-        accessibilityLabel={name}
+        accessibilityLabel={accessibilityLabel}
         borderRadius={18}
         padding={16}
         onTap={onTap}
@@ -79,7 +82,7 @@ export function DashboardBillCard({
           valueStyle={styles.arrearsAmount}
         />
         <View style={styles.item}>{billItem}</View>
-      </CustomInkwell>
+      </LabelledCard>
     </View>
   );
 }

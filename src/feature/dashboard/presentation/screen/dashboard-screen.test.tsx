@@ -74,6 +74,9 @@ async function openShell(
 const showing = (fields: Partial<DashboardFields>) =>
   new FakeDashboardRepository().answerWith(aDashboard(fields));
 const text = (testID: string) => screen.getByTestId(testID).props.children;
+// Drawn, and hidden from readers: the initials only repeat the name beside them.
+const drawnText = (testID: string) =>
+  screen.getByTestId(testID, { includeHiddenElements: true }).props.children;
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('DashboardScreen', () => {
@@ -134,7 +137,18 @@ describe('DashboardScreen', () => {
         '7 tagihan belum dibayar · 2 jatuh tempo minggu ini',
       );
       expect(text('dashboard.children-title')).toBe('ANAK SAYA (5)');
-      expect(screen.getAllByRole('button', { name: /Nadia Putri|Fajar Pratama/ })).toHaveLength(2);
+      // A reader hears each card as one sentence of what it shows.
+      expect(
+        screen.getAllByRole('button').map((button) => button.props.accessibilityLabel),
+      ).toEqual(
+        expect.arrayContaining([
+          'Nadia Putri, Kelas 5B, tunggakan Rp350.000, 1 tagihan, ' +
+            'tagihan terdekat SPP Maret 2025 jatuh tempo 10 Mar 2025',
+          'Fajar Pratama, Kelas 1A, tunggakan Rp650.000, 2 tagihan, ' +
+            'tagihan terdekat SPP Maret 2025 jatuh tempo 10 Mar 2025',
+        ]),
+      );
+      expect(screen.getByRole('header', { name: 'ANAK SAYA (5)' }).props['aria-level']).toBe(2);
       expect(text('dashboard.child.0.arrears')).toBe('Rp350.000');
       expect(text('dashboard.child.1.arrears')).toBe('Rp650.000');
       expect(within(screen.getByTestId('dashboard.child.1')).getByText('2 tagihan')).toBeTruthy();
@@ -223,7 +237,7 @@ describe('DashboardScreen', () => {
         aBillList({ studentName: 'Fajar Pratama' }),
       );
       await openShell(showing({ children: twoChildren }), { bills });
-      fireEvent.press(screen.getByRole('button', { name: 'Fajar Pratama' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Fajar Pratama, Kelas 1A, / }));
       await elapse(0);
 
       expect(stackRouteNames()).toEqual([RouteName.bottomNavBar, RouteName.billList]);
@@ -244,14 +258,31 @@ describe('DashboardScreen', () => {
       ['', ''],
     ])('greets %p with the initials %p', async (name, initials) => {
       await openShell(showing({}), { parentName: name });
-      expect(text('dashboard.app-bar.initials')).toBe(initials);
+      expect(drawnText('dashboard.app-bar.initials')).toBe(initials);
       expect(text('dashboard.app-bar.name')).toBe(name);
+    });
+
+    it("names the screen by the parent's name, its one level-1 heading, without the initials", async () => {
+      await openShell(showing({}), { parentName: 'Siti Rahmawati' });
+      const headings = screen
+        .getAllByRole('header')
+        .filter((heading) => heading.props['aria-level'] === 1);
+      expect(headings.map((heading) => heading.props.children)).toEqual(['Siti Rahmawati']);
+      expect(screen.queryByText('SR')).toBeNull();
+    });
+
+    it.each([
+      [3, 'Notifikasi, 3 belum dibaca'],
+      [0, 'Notifikasi'],
+    ])('with %i unread notifications names the bell %p', async (unread, name) => {
+      await openShell(showing({}), { unread });
+      expect(screen.getByRole('button', { name })).toBe(screen.getByTestId('dashboard.bell'));
     });
 
     it('shows an empty name and badge when no parent is signed in', async () => {
       await openShell(showing({}), { parentName: null });
       expect(text('dashboard.app-bar.name')).toBe('');
-      expect(text('dashboard.app-bar.initials')).toBe('');
+      expect(drawnText('dashboard.app-bar.initials')).toBe('');
     });
 
     it.each([

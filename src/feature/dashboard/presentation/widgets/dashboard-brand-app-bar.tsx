@@ -8,6 +8,7 @@ import { NotificationCubit } from '@/feature/notification/presentation/cubit/not
 import { AppIcon } from '@/ui/controls/app-icon';
 import { AppText } from '@/ui/controls/app-text';
 import { CustomInkwell } from '@/ui/controls/custom-inkwell';
+import { headingProps } from '@/ui/controls/heading';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { AppColors } from '@/ui/theme/theme';
 
@@ -27,7 +28,8 @@ export function DashboardBrandAppBar({ onBell }: { onBell: () => void }) {
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
       />
-      <View style={styles.badge}>
+      {/* The initials only repeat the name that follows. */}
+      <View style={styles.badge} aria-hidden>
         <AppText testID="dashboard.app-bar.initials" style={styles.badgeText}>
           {initialsOf(name)}
         </AppText>
@@ -36,6 +38,7 @@ export function DashboardBrandAppBar({ onBell }: { onBell: () => void }) {
         <AppText style={styles.welcome}>Selamat datang,</AppText>
         <AppText
           testID="dashboard.app-bar.name"
+          {...headingProps(1)}
           style={styles.parentName}
           numberOfLines={2}
           ellipsizeMode="tail"
@@ -45,7 +48,10 @@ export function DashboardBrandAppBar({ onBell }: { onBell: () => void }) {
       </View>
       <CustomInkwell
         testID="dashboard.bell"
-        accessibilityLabel="Notifikasi"
+        // The dot only shows; a reader hears how many are waiting.
+        accessibilityLabel={
+          unreadCount > 0 ? `Notifikasi, ${unreadCount} belum dibaca` : 'Notifikasi'
+        }
         borderRadius={20}
         padding={8}
         onTap={onBell}

@@ -10,6 +10,10 @@ import type {
   DashboardEntity,
 } from '@/feature/dashboard/data/entities/dashboard-entity';
 import {
+  type ChildCardTexts,
+  childCardTexts,
+} from '@/feature/dashboard/presentation/widgets/child-card-texts';
+import {
   BillItemStatus,
   DashboardBillItem,
 } from '@/feature/dashboard/presentation/widgets/dashboard-bill-item';
@@ -18,7 +22,7 @@ import { initialsOf } from '@/feature/dashboard/presentation/widgets/person-init
 import { WaitingPaymentBanner } from '@/feature/dashboard/presentation/widgets/waiting-payment-banner';
 import { AppText } from '@/ui/controls/app-text';
 import { CustomInkwell } from '@/ui/controls/custom-inkwell';
-import { formatDayAsWrittenShortMonthYear } from '@/ui/format/date-format';
+import { headingProps } from '@/ui/controls/heading';
 import { toIdrFormat } from '@/ui/format/string-extension';
 import { AppTextStyle } from '@/ui/theme/font-util';
 import { AppColors } from '@/ui/theme/theme';
@@ -33,11 +37,6 @@ function avatarGradientOf(studentUuid: string): readonly [string, string] {
     hash = (hash * 31 + studentUuid.charCodeAt(index)) | 0;
   }
   return hash % 2 === 0 ? blueGradient : tealGradient;
-}
-
-function childSubtitle(child: DashboardChildEntity): string {
-  const nisPart = child.nis === '' ? '' : `NIS ${child.nis}`;
-  return child.className === '' ? nisPart : `${child.className} · ${nisPart}`;
 }
 
 export type DashboardFiguresProps = {
@@ -73,7 +72,11 @@ export function DashboardFigures({ dashboard, readOnly, onReport }: DashboardFig
         payDisabled={readOnly}
       />
       <View style={styles.childrenHeader}>
-        <AppText testID="dashboard.children-title" style={styles.childrenTitle}>
+        <AppText
+          testID="dashboard.children-title"
+          {...headingProps(2)}
+          style={styles.childrenTitle}
+        >
           {`ANAK SAYA (${dashboard.childrenCount})`}
         </AppText>
         <CustomInkwell
@@ -87,29 +90,45 @@ export function DashboardFigures({ dashboard, readOnly, onReport }: DashboardFig
         </CustomInkwell>
       </View>
       {dashboard.children.map((child, index) => (
-        <View key={`${child.studentUuid}#${index}`} style={index > 0 && styles.cardGap}>
-          <DashboardBillCard
-            testID={`dashboard.child.${index}`}
-            initials={initialsOf(child.name)}
-            avatarGradient={avatarGradientOf(child.studentUuid)}
-            name={child.name}
-            subtitle={childSubtitle(child)}
-            unpaidCountText={`${child.unpaidCount} tagihan`}
-            arrearsText={toIdrFormat(child.outstanding)}
-            billItem={
-              <_NearestInvoiceItem child={child} testID={`dashboard.child.${index}.bill`} />
-            }
-            onTap={() => openBills(index)}
-          />
-        </View>
+        <_ChildCard
+          key={`${child.studentUuid}#${index}`}
+          child={child}
+          index={index}
+          onTap={() => openBills(index)}
+        />
       ))}
     </>
   );
 }
 
-function _NearestInvoiceItem({ child, testID }: { child: DashboardChildEntity; testID: string }) {
-  const invoice = child.nearestInvoice;
-  if (invoice === undefined) {
+type ChildCardProps = { child: DashboardChildEntity; index: number; onTap: () => void };
+
+function _ChildCard({ child, index, onTap }: ChildCardProps) {
+  const texts = childCardTexts(child);
+  return (
+    <View style={index > 0 && styles.cardGap}>
+      <DashboardBillCard
+        testID={`dashboard.child.${index}`}
+        accessibilityLabel={texts.accessibilityLabel}
+        initials={initialsOf(child.name)}
+        avatarGradient={avatarGradientOf(child.studentUuid)}
+        name={child.name}
+        subtitle={texts.subtitle}
+        unpaidCountText={texts.unpaidCountText}
+        arrearsText={texts.arrearsText}
+        billItem={
+          <_NearestInvoiceItem nearest={texts.nearest} testID={`dashboard.child.${index}.bill`} />
+        }
+        onTap={onTap}
+      />
+    </View>
+  );
+}
+
+type NearestInvoiceItemProps = { nearest: ChildCardTexts['nearest']; testID: string };
+
+function _NearestInvoiceItem({ nearest, testID }: NearestInvoiceItemProps) {
+  if (nearest === undefined) {
     return (
       <DashboardBillItem
         testID={testID}
@@ -123,9 +142,9 @@ function _NearestInvoiceItem({ child, testID }: { child: DashboardChildEntity; t
   return (
     <DashboardBillItem
       testID={testID}
-      title={`${invoice.feeName} ${invoice.billingPeriod.replaceAll('-', ' ')}`}
-      subtitle={`Jatuh tempo ${formatDayAsWrittenShortMonthYear(invoice.dueDate)}`}
-      amountText={toIdrFormat(invoice.amount)}
+      title={nearest.title}
+      subtitle={nearest.subtitle}
+      amountText={nearest.amountText}
       status={BillItemStatus.unpaid}
     />
   );

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NavigationService } from '@/core/navigation/navigation-service';
+import { SchoolEntity } from '@/feature/school-selection/data/entities/school-entity';
+import { schoolItemLabel } from '@/feature/school-selection/presentation/widgets/school-item-widget';
 import { FakeSchoolSelectionRepository } from '@/test/fake-school-selection-repository';
 import { stackRouteNames } from '@/test/render-with-navigation';
 import { schoolList, schoolsNamed } from '@/test/school-builders';
@@ -172,7 +174,10 @@ describe('SchoolSelectionPage', () => {
   it('opens the e-mail screen for the tapped school after logging it', async () => {
     const schools = schoolsNamed('SD Harapan', 'SMA Negeri 3 Bandung');
     const { analytics } = await openWith(new FakeSchoolSelectionRepository().answerWith(schools));
-    fireEvent.press(screen.getByTestId('school-selection.item.school-2'));
+    // Found as a reader finds it: by its name and address.
+    fireEvent.press(
+      screen.getByRole('button', { name: 'SMA Negeri 3 Bandung, Jl. Merdeka 2, Bandung' }),
+    );
     await elapse(0);
     expect(analytics.eventsNamed('school_selected')).toEqual([
       {
@@ -182,6 +187,25 @@ describe('SchoolSelectionPage', () => {
     ]);
     expect(stackRouteNames()).toEqual(['/school_selection', '/auth/login_email']);
     expect(screen.getByText('SMA Negeri 3 Bandung')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['its name and address', 'Jl. Merdeka 2, Bandung', 'SD Harapan, Jl. Merdeka 2, Bandung'],
+    ['its name alone without an address', '', 'SD Harapan'],
+  ])('reads a school as %s', (_case, address, label) => {
+    const [school] = schoolsNamed('SD Harapan');
+    expect(schoolItemLabel(new SchoolEntity({ ...school!, address }))).toBe(label);
+  });
+
+  it('heads the list "SEKOLAH TERDEKAT" under the screen\'s title', async () => {
+    await openWith(new FakeSchoolSelectionRepository().answerWith(schoolList(2)));
+    const headings = screen.getAllByRole('header');
+    expect(
+      headings.map((heading) => [heading.props.children, heading.props['aria-level']]),
+    ).toEqual([
+      ['Pilih Sekolah', 1],
+      ['SEKOLAH TERDEKAT', 2],
+    ]);
   });
 
   it('shows a failed load with its message and loads again on "Coba Lagi"', async () => {

@@ -27,6 +27,7 @@ import { CustomAppBar } from '@/ui/controls/custom-app-bar';
 import { CustomErrorMessageField } from '@/ui/controls/custom-error-message-field';
 import { AppTextField, AppTextFieldVariant, ClearButton } from '@/ui/controls/custom-textfield';
 import { BottomSafeArea } from '@/ui/controls/custom-wrapper';
+import { headingProps } from '@/ui/controls/heading';
 import { LoadingIndicator } from '@/ui/controls/loading-indicator';
 import { clearFieldEntity, TextFieldEntity } from '@/ui/controls/text-field-entity';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
@@ -197,7 +198,9 @@ function _Header({ state, searchText, onSearchChanged, onClear, onRetry }: Heade
           }
         />
       </View>
-      <AppText style={styles.sectionLabel}>SEKOLAH TERDEKAT</AppText>
+      <AppText {...headingProps(2)} style={styles.sectionLabel}>
+        SEKOLAH TERDEKAT
+      </AppText>
       <_StatusContent state={state} onRetry={onRetry} />
     </View>
   );

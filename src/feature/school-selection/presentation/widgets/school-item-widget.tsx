@@ -7,7 +7,7 @@ import {
 } from '@/feature/school-selection/data/entities/school-entity';
 import { AppIcon } from '@/ui/controls/app-icon';
 import { AppText } from '@/ui/controls/app-text';
-import { CustomInkwell } from '@/ui/controls/custom-inkwell';
+import { LabelledCard } from '@/ui/controls/labelled-card';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { AppColors } from '@/ui/theme/theme';
 
@@ -16,13 +16,18 @@ export interface SchoolItemWidgetProps {
   onTap: () => void;
 }
 
+/** What a reader hears for a school: its name and address (the badge only repeats the name). */
+export function schoolItemLabel(school: SchoolEntity): string {
+  return school.address === '' ? school.name : `${school.name}, ${school.address}`;
+}
+
 /** One school of the list: badge, name and address; the whole card is one tap target. */
 export function SchoolItemWidget({ school, onTap }: SchoolItemWidgetProps) {
   return (
     <View style={styles.card}>
-      <CustomInkwell
+      <LabelledCard
         testID={`school-selection.item.${school.uuid}`}
-        accessibilityLabel={school.name}
+        accessibilityLabel={schoolItemLabel(school)}
         accessibilityRole="button"
         borderRadius={12}
         onTap={onTap}
@@ -45,7 +50,7 @@ export function SchoolItemWidget({ school, onTap }: SchoolItemWidgetProps) {
           </AppText>
         </View>
         <AppIcon set="Ionicons" name="chevron-forward" size={18} color={AppColors.ink300} />
-      </CustomInkwell>
+      </LabelledCard>
     </View>
   );
 }
