@@ -1,10 +1,8 @@
-import { registerRootComponent } from 'expo';
-
 import { init } from '@/app/di-container';
 import { MyApp } from '@/app/my-app';
 import { retryOwedSignOuts } from '@/app/owed-sign-outs';
 import { prefetchOnDemandScreens } from '@/app/router/on-demand-screens';
-import { createStartUpGate } from '@/app/start-up-gate';
+import type { StartUpGate } from '@/app/start-up-gate';
 import { initializeFirebaseApp } from '@/core/analytics/firebase-app';
 import { initRecordStore } from '@/core/data/local/record-store';
 import { registerRecordAdapters } from '@/core/data/model/record-adapters';
@@ -14,12 +12,12 @@ import { provideSignedInPrefetch } from '@/core/navigation/signed-in-prefetch';
 import { OwedSignOut } from '@/core/session/owed-sign-out';
 import { loadAppFonts } from '@/ui/theme/load-app-fonts';
 
-/** Prepares the platform services in a fixed order, each done before the next, then the root. */
-export async function main(): Promise<void> {
-  // 1. Bind to the platform. The platform asks for the root component as soon as the bundle has
-  //    run, so it is registered now; it shows the root only once the steps below are done.
-  const gate = createStartUpGate();
-  registerRootComponent(gate.StartUpGate);
+/**
+ * Prepares the platform services in a fixed order, each done before the next, then opens the
+ * gate on the root. Step 1, binding to the platform, is done by then (boot.ts): `gate` is the
+ * root component registered with it.
+ */
+export async function main(gate: StartUpGate): Promise<void> {
   try {
     // 2-3. Default locale "id_ID" and the date data: the formatting helpers carry their
     //      Indonesian month names and patterns themselves, so there is nothing to load.

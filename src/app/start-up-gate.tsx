@@ -1,5 +1,12 @@
 import { type ComponentType, useSyncExternalStore } from 'react';
 
+/** The registered root component, and how start-up hands it the root or its failure. */
+export interface StartUpGate {
+  readonly StartUpGate: ComponentType;
+  open(Root: ComponentType): void;
+  fail(error: unknown): void;
+}
+
 type GateState =
   { kind: 'waiting' } | { kind: 'open'; Root: ComponentType } | { kind: 'failed'; error: unknown };
 
@@ -7,7 +14,7 @@ type GateState =
  * The component the platform is given at once, while start-up still runs: it shows nothing until
  * `open` hands it the root, and turns a failed start-up into a render error the platform shows.
  */
-export function createStartUpGate() {
+export function createStartUpGate(): StartUpGate {
   let state: GateState = { kind: 'waiting' };
   const listeners = new Set<() => void>();
   const publish = (next: GateState) => {

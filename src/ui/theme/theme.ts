@@ -1,10 +1,12 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { prefersIncreasedContrast } from '@/core/platform/display-preferences';
 import { colorFromArgb } from '@/ui/theme/color';
+import { type ContrastRequirement, increaseContrast } from '@/ui/theme/color-contrast';
 
-/** The palette, by role. */
-export const AppColors = {
+/** The app's own palette, by role: its look unless the system asks for more contrast. */
+export const defaultColors = {
   white: colorFromArgb(0xffffffff),
   black: colorFromArgb(0xff000000),
   transparent: 'transparent',
@@ -18,6 +20,8 @@ export const AppColors = {
   brandTintBorder: colorFromArgb(0xffd7eefb),
   /** The blue glow under primary buttons: brand at 35 %. */
   brandGlow: colorFromArgb(0x591488c4),
+  /** The ring round the control that has the keyboard's focus (the web). */
+  focusRing: colorFromArgb(0xff0f6fa6),
 
   ink900: colorFromArgb(0xff0f1b25),
   ink700: colorFromArgb(0xff33414c),
@@ -114,6 +118,88 @@ export const AppColors = {
   frostShadowDark: colorFromArgb(0x14000000),
   frostShadowBlue: colorFromArgb(0x1ac9d8ff),
 } as const;
+
+export type AppColorName = keyof typeof defaultColors;
+export type AppPalette = Readonly<Record<AppColorName, string>>;
+
+// What the increased-contrast palette darkens, and against what: each colour with the colours it
+// is drawn on, or that are drawn on it (white text on a brand button). 4.5:1 for text, 3:1 for
+// icons, marks and control borders. A colour on a gradient meets every stop its text crosses.
+const lightSurfaces = ['white', 'pageBackground', 'paymentPageBackground', 'bankPanel'] as const;
+// The headers' and hero cards' texts: white, and white at 70–90 %.
+const onBrandGradients = ['white', 'white70', 'white80', 'white85', 'white90'] as const;
+
+export const contrastRequirements: readonly ContrastRequirement<AppColorName>[] = [
+  { token: 'ink900', against: [...lightSurfaces, 'brandTint', 'divider'], ratio: 4.5 },
+  { token: 'ink700', against: [...lightSurfaces, 'brandTint', 'warningBackground'], ratio: 4.5 },
+  // Muted text, and the offline banner's white text on it.
+  { token: 'ink500', against: [...lightSurfaces, 'brandTint', 'divider'], ratio: 4.5 },
+  // Hints, placeholders, times and the unselected tab labels.
+  { token: 'ink400', against: [...lightSurfaces, 'brandTint'], ratio: 4.5 },
+  // Chevrons, the rings of idle radio marks and tick boxes.
+  { token: 'ink300', against: lightSurfaces, ratio: 3 },
+  { token: 'controlBorder', against: ['white'], ratio: 3 },
+  { token: 'focusRing', against: [...lightSurfaces, 'brandTint'], ratio: 3 },
+  // Primary buttons and chosen chips under white text; brand-coloured text, icons and the focus
+  // border on light surfaces. The gradients' translucent texts stand on its darker companions.
+  { token: 'brand', against: [...lightSurfaces, 'brandTint'], ratio: 4.5 },
+  { token: 'brand600', against: [...lightSurfaces, ...onBrandGradients, 'brandTint'], ratio: 4.5 },
+  { token: 'brandDeep', against: [...lightSurfaces, ...onBrandGradients, 'brandTint'], ratio: 4.5 },
+  // The unread badge's white text, error text, and the error dialog's button label on it.
+  { token: 'error', against: [...lightSurfaces, 'errorTint', 'dangerTint'], ratio: 4.5 },
+  { token: 'danger600', against: ['white', 'dangerTint'], ratio: 4.5 },
+  {
+    token: 'successText',
+    against: [...lightSurfaces, 'successTint', 'successBackground'],
+    ratio: 4.5,
+  },
+  // "Bayar Semua Sekarang" and the success screen's mark carry white.
+  { token: 'successMark', against: ['white'], ratio: 4.5 },
+  {
+    token: 'warningText',
+    against: [...lightSurfaces, 'warningTint', 'warningBackground'],
+    ratio: 4.5,
+  },
+  { token: 'warningMark', against: ['white'], ratio: 3 },
+  { token: 'partial', against: [...lightSurfaces, 'partialTint'], ratio: 4.5 },
+  // The teal avatars' white initials.
+  { token: 'secondary', against: ['white'], ratio: 4.5 },
+  { token: 'secondaryDeep', against: ['white'], ratio: 4.5 },
+  { token: 'vaBadgeText', against: ['vaBadge'], ratio: 4.5 },
+  { token: 'snackBar', against: ['white'], ratio: 4.5 },
+];
+
+/** The increased-contrast palette: the same hues, darkened until the table above is met. */
+export function increasedContrastColors(): AppPalette {
+  return increaseContrast(defaultColors, contrastRequirements);
+}
+
+const increased = prefersIncreasedContrast();
+
+/**
+ * The palette in use, by role. Chosen once, when this module is first evaluated, before any
+ * style is made from it: the system's contrast setting is read at start (a change takes effect at
+ * the next start).
+ */
+export const AppColors: AppPalette = increased ? increasedContrastColors() : defaultColors;
+
+const fillsUnderWhiteText = new Map<string, string>();
+
+/**
+ * A fill under white text that comes from outside the palette (a school's badge colours):
+ * darkened as the palette's own when more contrast is asked for.
+ */
+export function fillUnderWhiteText(color: string): string {
+  if (!increased) return color;
+  let fill = fillsUnderWhiteText.get(color);
+  if (fill === undefined) {
+    fill = increaseContrast({ fill: color, white: defaultColors.white }, [
+      { token: 'fill', against: ['white'], ratio: 4.5 },
+    ]).fill;
+    fillsUnderWhiteText.set(color, fill);
+  }
+  return fill;
+}
 
 /** The shadow of most cards, as a `boxShadow` value. */
 export const cardShadow = `0px 1px 3px 0px ${AppColors.cardShadow}`;

@@ -9,7 +9,7 @@ import { AppIcon } from '@/ui/controls/app-icon';
 import { AppText } from '@/ui/controls/app-text';
 import { LabelledCard } from '@/ui/controls/labelled-card';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
-import { AppColors } from '@/ui/theme/theme';
+import { AppColors, fillUnderWhiteText } from '@/ui/theme/theme';
 
 export interface SchoolItemWidgetProps {
   school: SchoolEntity;
@@ -23,6 +23,7 @@ export function schoolItemLabel(school: SchoolEntity): string {
 
 /** One school of the list: badge, name and address; the whole card is one tap target. */
 export function SchoolItemWidget({ school, onTap }: SchoolItemWidgetProps) {
+  const [start, end] = SchoolColorThemeExt.gradientColors(school.colorTheme);
   return (
     <View style={styles.card}>
       <LabelledCard
@@ -34,7 +35,7 @@ export function SchoolItemWidget({ school, onTap }: SchoolItemWidgetProps) {
         style={styles.row}
       >
         <LinearGradient
-          colors={SchoolColorThemeExt.gradientColors(school.colorTheme)}
+          colors={[fillUnderWhiteText(start), fillUnderWhiteText(end)]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.badge}
