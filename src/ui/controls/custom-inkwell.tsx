@@ -12,6 +12,7 @@ import {
 
 import { webAriaState } from '@/ui/controls/aria-state';
 import { type Spacing, spacingStyle } from '@/ui/controls/custom-wrapper';
+import { installFocusRing } from '@/ui/theme/focus-ring';
 import { AppColors } from '@/ui/theme/theme';
 
 export interface CustomInkwellProps {
@@ -31,6 +32,9 @@ export interface CustomInkwellProps {
 // Ink of the touch feedback: ripple on Android, a pressed shade elsewhere.
 const ink = AppColors.black12;
 const pressedShade = AppColors.black6;
+
+// A keyboard's focus on the surface shows as a ring in a browser.
+installFocusRing();
 
 /** A transparent tappable surface; a tap closes the keyboard first, then runs the action. */
 export function CustomInkwell({

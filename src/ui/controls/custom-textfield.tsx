@@ -21,10 +21,13 @@ import { AppIcon, type AppIconName } from '@/ui/controls/app-icon';
 import { AppText } from '@/ui/controls/app-text';
 import { CustomInkwell } from '@/ui/controls/custom-inkwell';
 import type { TextFieldEntity } from '@/ui/controls/text-field-entity';
+import { focusWithinRing, installFocusRing } from '@/ui/theme/focus-ring';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { AppColors, CustomTheme } from '@/ui/theme/theme';
 
 const inputTheme = CustomTheme.light.inputDecoration;
+
+installFocusRing();
 
 export enum AppTextFieldVariant {
   normal = 'normal',
@@ -108,6 +111,7 @@ export function AppTextField({
     <View testID={testID}>
       <View
         testID={`${testID}.box`}
+        {...focusWithinRing}
         style={[
           styles.box,
           { borderRadius: look.borderRadius, borderWidth: look.borderWidth, borderColor },
@@ -166,7 +170,8 @@ export function AppTextField({
   );
 }
 
-// The browser draws its own focus outline; the border colour already shows focus.
+// The browser's own outline would hug the bare input: the ring goes round the field's box
+// instead, when the keyboard brought the focus (focus-ring.web.ts); a tap shows the border colour.
 const webInputReset: TextStyle | null =
   Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
