@@ -35,6 +35,8 @@ export type RenderWithNavigationOptions = {
   analyticsClient?: RecordingAnalyticsClient;
   /** Changes to the app's route entries, by route name. */
   routeOverrides?: Readonly<Record<string, RouteOverride>>;
+  /** Pages slide and dialogs fade as in the app (tests about motion); off when not given. */
+  animated?: boolean;
 };
 
 export type RenderWithNavigationResult = RenderResult & {
@@ -101,7 +103,11 @@ export function renderWithNavigation(
     <SafeAreaProvider>
       <RootHolders>
         <NavigationContainer ref={NavigationService.navigatorKey} initialState={initialState}>
-          <RootNavigator router={router} initialRouteName={initialRoute} animated={false} />
+          <RootNavigator
+            router={router}
+            initialRouteName={initialRoute}
+            animated={options.animated ?? false}
+          />
         </NavigationContainer>
         <SnackBarHost />
       </RootHolders>

@@ -13,6 +13,7 @@ import {
   dialogRouteOptions,
   DialogRouteScreen,
 } from '@/ui/controls/custom-dialog';
+import { useReducedMotion } from '@/ui/controls/use-reduced-motion';
 
 import { type PageRouter, pageTransition } from './page-router';
 
@@ -64,7 +65,7 @@ type RootNavigatorProps = {
   initialRouteName?: string;
   /**
    * Tests turn transitions off, so that no 300 ms slide finishes outside their `act()`; the app
-   * always animates.
+   * animates unless the system asks for less motion.
    */
   animated?: boolean;
 };
@@ -82,8 +83,11 @@ export function RootNavigator({
 }: RootNavigatorProps) {
   useEffect(() => NavigationService.attachRouteGenerator(router), [router]);
   useEffect(() => installBrowserBack(), []);
-  const pageOptions = animated ? pageTransition : withoutAnimation(pageTransition);
-  const dialogOptions = animated ? dialogRouteOptions : withoutAnimation(dialogRouteOptions);
+  // With less motion asked for, pages change and dialogs appear without their slide or fade.
+  const reducedMotion = useReducedMotion();
+  const moving = animated && !reducedMotion;
+  const pageOptions = moving ? pageTransition : withoutAnimation(pageTransition);
+  const dialogOptions = moving ? dialogRouteOptions : withoutAnimation(dialogRouteOptions);
   return (
     <RouterContext.Provider value={router}>
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={pageOptions}>

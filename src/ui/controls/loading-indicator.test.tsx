@@ -1,9 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { systemReducesMotion } from '@/test/reduce-motion';
 import { LoadingIndicator } from '@/ui/controls/loading-indicator';
 import { AppColors } from '@/ui/theme/theme';
 
 describe('LoadingIndicator', () => {
+  afterEach(() => systemReducesMotion(false));
+
   // Every side is named on its own: a shorthand colour would close the open side on the web.
   it('is a ring of the given size, stroke and colour with one open segment', () => {
     render(
@@ -26,6 +29,16 @@ describe('LoadingIndicator', () => {
     expect(screen.getByRole('progressbar')).toHaveStyle({
       width: 25,
       borderWidth: 2.5,
+      borderRightColor: AppColors.ink500,
+    });
+  });
+
+  it('is still a ring announced as loading while the system asks for less motion', async () => {
+    await systemReducesMotion(true);
+    render(<LoadingIndicator />);
+    expect(screen.getByRole('progressbar', { name: 'Memuat' })).toHaveStyle({
+      width: 25,
+      borderTopColor: 'transparent',
       borderRightColor: AppColors.ink500,
     });
   });
