@@ -3,6 +3,7 @@ import {
   formatDayAsWrittenShortMonthYear,
   formatLongMonthYearOfPeriod,
 } from '@/ui/format/date-format';
+import { spokenList } from '@/ui/format/spoken-list';
 import { toIdrFormat } from '@/ui/format/string-extension';
 
 /** What a child's dashboard card draws, and the one sentence a screen reader says for it. */
@@ -43,15 +44,13 @@ export function childCardTexts(child: DashboardChildEntity): ChildCardTexts {
       ? 'tidak ada tagihan'
       : `tagihan terdekat ${invoice.feeName} ${formatLongMonthYearOfPeriod(invoice.billingPeriod)}` +
         ` jatuh tempo ${dueText}`;
-  const label = [
+  const label = spokenList([
     child.name,
     child.className,
     `tunggakan ${arrearsText}`,
     unpaidCountText,
     spokenNearest,
-  ]
-    .filter((part) => part !== '')
-    .join(', ');
+  ]);
   return {
     subtitle: childSubtitle(child),
     unpaidCountText,

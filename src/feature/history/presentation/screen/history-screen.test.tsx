@@ -431,6 +431,32 @@ describe('HistoryScreen', () => {
       expect(selectedChips()).toEqual(['Semua Anak', 'Semua', 'Semua Bulan']);
     });
 
+    it('groups each filter as radios named by its label, one chosen in each, under a heading', async () => {
+      await openTab(new FakeHistoryRepository().answerPayments({ transactions: [] }), [
+        aStudent({ studentUuid: 'child-a', name: 'Aulia Wijaya' }),
+      ]);
+      await openFilter();
+      fireEvent.press(chip('Pending'));
+
+      const groups = [
+        ['history.filter.child', 'Anak'],
+        ['history.filter.status', 'Status'],
+        ['history.filter.period', 'Periode'],
+      ].map(([testID, label]) => {
+        const group = screen.getByTestId(testID!);
+        // A group is no stop of a reader's own: on a phone it would swallow its radios.
+        expect(group.props).toMatchObject({
+          accessibilityRole: 'radiogroup',
+          accessibilityLabel: label,
+        });
+        return within(group)
+          .getAllByRole('radio', { checked: true })
+          .map((radio) => radio.props.accessibilityLabel);
+      });
+      expect(groups).toEqual([['Semua Anak'], ['Pending'], ['Semua Bulan']]);
+      expect(screen.getByRole('header', { name: 'Filter Riwayat' }).props['aria-level']).toBe(2);
+    });
+
     it.each([
       [
         'in May',

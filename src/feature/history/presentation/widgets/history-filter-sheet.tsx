@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sl } from '@/core/di/app-registry';
@@ -12,6 +12,7 @@ import { BottomSheet } from '@/feature/history/presentation/widgets/bottom-sheet
 import { AppText } from '@/ui/controls/app-text';
 import { CustomInkwell } from '@/ui/controls/custom-inkwell';
 import { Gap } from '@/ui/controls/gap';
+import { headingProps } from '@/ui/controls/heading';
 import { recentMonthChoices } from '@/ui/format/date-format';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { AppColors } from '@/ui/theme/theme';
@@ -57,14 +58,14 @@ export function HistoryFilterSheet({ cubit, onDismissed }: HistoryFilterSheetPro
           <Gap height={12} />
           <View style={styles.handle} />
           <Gap height={14} />
-          <AppText accessibilityRole="header" style={styles.sheetTitle}>
+          <AppText {...headingProps(2)} style={styles.sheetTitle}>
             Filter Riwayat
           </AppText>
           <Gap height={12} />
           <AppText style={styles.sheetLabel}>Anak</AppText>
           <Gap height={8} />
           <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-            <View style={styles.chipRow}>
+            <_ChoiceGroup testID="history.filter.child" label="Anak" style={styles.chipRow}>
               <_FilterChip
                 testID="history.filter.child.all"
                 label="Semua Anak"
@@ -80,12 +81,12 @@ export function HistoryFilterSheet({ cubit, onDismissed }: HistoryFilterSheetPro
                   onTap={() => choose({ student: student.studentUuid })}
                 />
               ))}
-            </View>
+            </_ChoiceGroup>
           </ScrollView>
           <Gap height={16} />
           <AppText style={styles.sheetLabel}>Status</AppText>
           <Gap height={8} />
-          <View style={styles.chipWrap}>
+          <_ChoiceGroup testID="history.filter.status" label="Status" style={styles.chipWrap}>
             {historyStatusChoices.map((choice) => (
               <_FilterChip
                 key={choice.label}
@@ -95,11 +96,11 @@ export function HistoryFilterSheet({ cubit, onDismissed }: HistoryFilterSheetPro
                 onTap={() => choose({ status: choice.value })}
               />
             ))}
-          </View>
+          </_ChoiceGroup>
           <Gap height={16} />
           <AppText style={styles.sheetLabel}>Periode</AppText>
           <Gap height={8} />
-          <View style={styles.chipWrap}>
+          <_ChoiceGroup testID="history.filter.period" label="Periode" style={styles.chipWrap}>
             <_FilterChip
               testID="history.filter.period.all"
               label="Semua Bulan"
@@ -115,7 +116,7 @@ export function HistoryFilterSheet({ cubit, onDismissed }: HistoryFilterSheetPro
                 onTap={() => choose({ period: month.value })}
               />
             ))}
-          </View>
+          </_ChoiceGroup>
           <Gap height={16} />
           <View style={styles.buttons}>
             <View style={[styles.button, styles.resetButton]}>
@@ -157,6 +158,23 @@ export function HistoryFilterSheet({ cubit, onDismissed }: HistoryFilterSheetPro
         </View>
       )}
     </BottomSheet>
+  );
+}
+
+type ChoiceGroupProps = {
+  testID: string;
+  /** The section's label above the chips, which names the group for a reader. */
+  label: string;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+/** One filter's chips: a group of radios, of which exactly one is chosen. */
+function _ChoiceGroup({ testID, label, style, children }: ChoiceGroupProps) {
+  return (
+    <View testID={testID} accessibilityRole="radiogroup" accessibilityLabel={label} style={style}>
+      {children}
+    </View>
   );
 }
 

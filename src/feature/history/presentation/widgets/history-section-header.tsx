@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/controls/app-text';
+import { headingProps } from '@/ui/controls/heading';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { AppColors } from '@/ui/theme/theme';
 
@@ -9,7 +10,7 @@ import { AppColors } from '@/ui/theme/theme';
 export const HistorySectionHeader = memo(function HistorySectionHeader({ text }: { text: string }) {
   return (
     <View style={styles.sectionHeader}>
-      <AppText accessibilityRole="header" style={styles.sectionHeaderText}>
+      <AppText {...headingProps(2)} style={styles.sectionHeaderText}>
         {text}
       </AppText>
     </View>

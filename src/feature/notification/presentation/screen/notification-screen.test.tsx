@@ -203,6 +203,28 @@ describe('NotificationScreen', () => {
       },
     );
 
+    it('reads a card as its title, body and time, and says when it is still unread', async () => {
+      await openTab(
+        onePage(1, [
+          aNotification(1, { title: 'Tagihan baru', body: 'SPP Maret 2025 sudah terbit.' }),
+          aNotification(2, { title: 'Pembayaran diterima', body: 'Terima kasih', isRead: true }),
+        ]),
+      );
+      expect(
+        screen.getByRole('button', {
+          name: 'Tagihan baru, SPP Maret 2025 sudah terbit. 5 Mar 2025, 14:30, belum dibaca',
+        }),
+      ).toBe(card('1'));
+      expect(
+        screen.getByRole('button', {
+          name: 'Pembayaran diterima, Terima kasih, 5 Mar 2025, 14:30',
+        }),
+      ).toBe(card('2'));
+      // The day labels head the cards under the tab's title.
+      expect(screen.getByRole('header', { name: 'Notifikasi' }).props['aria-level']).toBe(1);
+      expect(screen.getByRole('header', { name: '5 MAR 2025' }).props['aria-level']).toBe(2);
+    });
+
     it('marks unread cards with the tint and the blue dot, read ones with neither', async () => {
       await openTab(
         onePage(1, [aNotification(1, { isRead: false }), aNotification(2, { isRead: true })]),

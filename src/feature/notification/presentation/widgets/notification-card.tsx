@@ -7,8 +7,9 @@ import {
 } from '@/feature/notification/presentation/widgets/notification-type';
 import { AppIcon } from '@/ui/controls/app-icon';
 import { AppText } from '@/ui/controls/app-text';
-import { CustomInkwell } from '@/ui/controls/custom-inkwell';
 import { Gap } from '@/ui/controls/gap';
+import { LabelledCard } from '@/ui/controls/labelled-card';
+import { spokenList } from '@/ui/format/spoken-list';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { AppColors } from '@/ui/theme/theme';
 
@@ -24,6 +25,16 @@ export interface NotificationCardProps {
   testID?: string;
 }
 
+/** What a reader hears for a notification: its texts as shown, and whether it is still unread. */
+export function notificationCardLabel({
+  title,
+  body,
+  time,
+  isRead,
+}: Pick<NotificationCardProps, 'title' | 'body' | 'time' | 'isRead'>): string {
+  return spokenList([title, body, time, isRead ? '' : 'belum dibaca']);
+}
+
 /** One notification: its kind's mark, the texts, and for an unread one a tint and a blue dot. */
 export function NotificationCard({
   type,
@@ -37,9 +48,9 @@ export function NotificationCard({
 }: NotificationCardProps) {
   return (
     <View testID={`${testID}.frame`} style={[styles.card, isRead ? styles.read : styles.unread]}>
-      <CustomInkwell
+      <LabelledCard
         testID={testID}
-        accessibilityLabel={isRead ? title : `${title}, belum dibaca`}
+        accessibilityLabel={notificationCardLabel({ title, body, time, isRead })}
         borderRadius={12}
         padding={12}
         onTap={onTap}
@@ -68,7 +79,7 @@ export function NotificationCard({
             </>
           )}
         </View>
-      </CustomInkwell>
+      </LabelledCard>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/controls/app-text';
+import { headingProps } from '@/ui/controls/heading';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { AppColors } from '@/ui/theme/theme';
 
@@ -13,7 +14,7 @@ export const NotificationDayLabel = memo(function NotificationDayLabel({
 }) {
   return (
     <View style={styles.dayLabel}>
-      <AppText accessibilityRole="header" style={styles.dayLabelText}>
+      <AppText {...headingProps(2)} style={styles.dayLabelText}>
         {label.toUpperCase()}
       </AppText>
     </View>

@@ -8,6 +8,7 @@ import {
 import { AppIcon } from '@/ui/controls/app-icon';
 import { AppText } from '@/ui/controls/app-text';
 import { LabelledCard } from '@/ui/controls/labelled-card';
+import { spokenList } from '@/ui/format/spoken-list';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { AppColors, fillUnderWhiteText } from '@/ui/theme/theme';
 
@@ -18,7 +19,7 @@ export interface SchoolItemWidgetProps {
 
 /** What a reader hears for a school: its name and address (the badge only repeats the name). */
 export function schoolItemLabel(school: SchoolEntity): string {
-  return school.address === '' ? school.name : `${school.name}, ${school.address}`;
+  return spokenList([school.name, school.address]);
 }
 
 /** One school of the list: badge, name and address; the whole card is one tap target. */
