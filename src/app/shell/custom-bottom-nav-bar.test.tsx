@@ -69,4 +69,17 @@ describe('CustomBottomNavBar', () => {
     const bell = within(screen.getByTestId('bottom-nav-bar.tab.notifikasi'));
     expect(bell.getAllByTestId('bottom-nav-bar.badge')).toHaveLength(1);
   });
+
+  it.each([
+    [0, 'Notifikasi'],
+    [1, 'Notifikasi, 1 belum dibaca'],
+    [120, 'Notifikasi, 120 belum dibaca'],
+  ])('with %i unread names the notifications tab %p, the current one as chosen', (unread, name) => {
+    renderBar(BottomNavTab.notifikasi, unread);
+    expect(screen.getByTestId('bottom-nav-bar.bar').props.accessibilityRole).toBe('tablist');
+    expect(screen.getByRole('tab', { name, selected: true })).toBe(
+      screen.getByTestId('bottom-nav-bar.tab.notifikasi'),
+    );
+    expect(screen.getAllByRole('tab', { selected: false })).toHaveLength(4);
+  });
 });

@@ -71,7 +71,8 @@ function _NavItem({ tab, icon, label, isActive, onTap, showBadge, badgeCount }: 
     <Pressable
       testID={`bottom-nav-bar.tab.${tab}`}
       accessibilityRole="tab"
-      accessibilityLabel={label}
+      // The dot only shows; a reader hears how many are waiting.
+      accessibilityLabel={badgeCount > 0 ? `${label}, ${badgeCount} belum dibaca` : label}
       accessibilityState={{ selected: isActive }}
       onPress={onTap}
       style={styles.item}
