@@ -5,14 +5,16 @@
 // the school list shows (and what they would be with every body gzipped), the JavaScript fetched
 // by then (on the wire, named by the encoding it came in, and gzipped), FCP, LCP, CLS, the time to
 // the school list, the cold load's Speed Index (speed-index.mjs); after a scripted sign-in, the time
-// from the verified code to the dashboard's figures; and the longest task while scrolling a
-// history of 1,000 payments.
+// from the verified code to the dashboard's figures; the longest task while scrolling a
+// history of 1,000 payments; and, from a trace at 4× (bench-lists.mjs), INP and the longest task
+// of a child's list of 1,000 bills (opened, each chip tapped) and of a checkout of 1,000 payable
+// bills (opened, ticked, scrolled to its end).
 //
 //   npm run bench:web                       build the current sources and measure them
 //   npm run bench:web -- --vs DIR           the same, interleaved run by run with the export DIR
 //   npm run bench:web -- --dir DIR          measure the export DIR instead of building
 //   npm run bench:web -- --export-only DIR  only build the current sources into DIR
-//   --runs N (5), --no-sign-in, --no-history
+//   --runs N (5), --no-sign-in, --no-history, --no-lists
 //   --emulate-serving   a proxy in front of the sandbox compresses and caches as the sandbox's
 //                       web serving is to (serving-proxy.mjs), to read the times that will give
 import { spawnSync } from 'node:child_process';
@@ -34,6 +36,7 @@ import {
   waitFor,
   wheelToEnd,
 } from './bench-lib.mjs';
+import { measureBillList, measureCheckout } from './bench-lists.mjs';
 import { encodingOf, NetworkLog, summarise } from './network-log.mjs';
 import { startServingProxy } from './serving-proxy.mjs';
 import { ScreenRecording, speedIndex } from './speed-index.mjs';
@@ -171,7 +174,13 @@ async function measureHistoryScroll(browser, origin) {
   }
 }
 
-async function oneRun(browser, exportDir, dataTemplate, ports, { signInToo, historyToo }) {
+async function oneRun(
+  browser,
+  exportDir,
+  dataTemplate,
+  ports,
+  { signInToo, historyToo, listsToo },
+) {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-web-run-'));
   cpSync(dataTemplate, dataDir, { recursive: true });
   const sandbox = await startSandbox({
@@ -210,11 +219,33 @@ async function oneRun(browser, exportDir, dataTemplate, ports, { signInToo, hist
     // Read from the frames once the page is gone, so that decoding them slows down no load.
     result.cold.speedIndexMs = await speedIndex(browser, coldFrames, result.cold.timeOrigin);
     if (historyToo) result.history = await measureHistoryScroll(browser, origin);
+    if (listsToo) {
+      result.billList = await measureBillList(browser, origin, PROBE);
+      result.checkout = await measureCheckout(browser, origin, PROBE);
+    }
   } finally {
     await proxy?.close();
     await sandbox.stop();
   }
   return result;
+}
+
+/** The lists' figures of one run, with INP as the page's Event Timing read it beside the trace's. */
+function listLines({ billList, checkout }) {
+  const ms = (value) => (typeof value === 'number' ? `${value.toFixed(0)} ms` : 'n/a');
+  const parts = [];
+  if (billList) {
+    parts.push(
+      `bill list INP ${ms(billList.inpMs)} (Event Timing ${ms(billList.observedInpMs)}), longest task ${ms(billList.longestTaskMs)} (${billList.longestTaskName})`,
+    );
+  }
+  if (checkout) {
+    const reach = checkout.result;
+    parts.push(
+      `checkout INP ${ms(checkout.inpMs)} (Event Timing ${ms(checkout.observedInpMs)}), longest task ${ms(checkout.longestTaskMs)} (${checkout.longestTaskName}) over ${reach.scrolledPx} px${reach.reachedEnd ? '' : ', short of the end: not counted'}`,
+    );
+  }
+  return parts.map((part) => `; ${part}`).join('');
 }
 
 const median = (values) => {
@@ -292,6 +323,31 @@ const METRICS = [
     '',
     3,
     '0',
+  ],
+  ['bill list, 1,000 bills: INP tapping the chips', (r) => r.billList?.inpMs, 'ms', 0, '≤ 200'],
+  [
+    'bill list: longest task, opened and each chip',
+    (r) => r.billList?.longestTaskMs,
+    'ms',
+    0,
+    '≤ 100',
+  ],
+  ['bill list: total blocking time', (r) => r.billList?.totalBlockingMs, 'ms', 0, ''],
+  ['checkout, 1,000 bills: INP ticking', (r) => r.checkout?.inpMs, 'ms', 0, '≤ 200'],
+  [
+    'checkout: longest task, opened, ticked, scrolled',
+    // Only a scroll of the whole list is a figure for it.
+    (r) => (r.checkout?.result.reachedEnd ? r.checkout.longestTaskMs : null),
+    'ms',
+    0,
+    '≤ 100',
+  ],
+  [
+    'checkout: total blocking time',
+    (r) => (r.checkout?.result.reachedEnd ? r.checkout.totalBlockingMs : null),
+    'ms',
+    0,
+    '',
   ],
 ];
 
@@ -380,6 +436,7 @@ async function main() {
         const result = await oneRun(browser, entry.served, dataTemplate, ports, {
           signInToo: !flag('--no-sign-in'),
           historyToo: !flag('--no-history'),
+          listsToo: !flag('--no-lists'),
         });
         results[entry.label].push(result);
         // How far the history scrolled shows that its figure covers the whole list.
@@ -387,7 +444,7 @@ async function main() {
           ? `; history longest task ${result.history.longestTaskMs.toFixed(0)} ms (${result.history.longestTaskName}; Long Tasks API ${result.history.longTasksApiMs.toFixed(0)} ms), collections ${result.history.gcTotalMs.toFixed(0)} ms, CLS ${result.history.cls.toFixed(3)} over ${result.history.scrolledPx} px${result.history.reachedEnd ? '' : ', short of the end: not counted'}`
           : '';
         console.log(
-          `school list ${result.cold.schoolListMs.toFixed(0)} ms cold, ${result.warm.schoolListMs.toFixed(0)} ms warm${history}`,
+          `school list ${result.cold.schoolListMs.toFixed(0)} ms cold, ${result.warm.schoolListMs.toFixed(0)} ms warm${history}${listLines(result)}`,
         );
       }
     }

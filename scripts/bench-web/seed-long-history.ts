@@ -1,13 +1,15 @@
 /**
  * Prepares a sandbox data folder for `npm run bench:web`: the demo seed plus one parent with
- * 1,000 completed payments, so that the history list can be scrolled through at length. Uses
- * the sandbox's own seeding code; nothing in the sandbox changes.
+ * 1,000 completed payments, so that the history list can be scrolled through at length, and the
+ * two parents of the long bill list and checkout (`seed-long-bills.ts`). Uses the sandbox's own
+ * seeding code; nothing in the sandbox changes.
  *
  *   tsx scripts/bench-web/seed-long-history.ts DATA_DIR NOW_ISO
  */
 import { createSandbox } from '../../server/src/app';
 import { FIRST_SCHOOL_UUID, SeedWriter } from '../../server/src/database/seed';
 import { instantOfDay, parseInstant, wibDayNumber } from '../../server/src/wib-time';
+import { seedLongBills } from './seed-long-bills';
 
 export const LONG_HISTORY_EMAIL = 'wali.riwayat@example.com';
 const PAYMENTS = 1000;
@@ -65,6 +67,7 @@ async function main(): Promise<void> {
           parts: [{ invoiceUuid: invoice, amount: 250000 + (index % 7) * 1000, paysOff: true }],
         });
       }
+      seedLongBills(writer, today);
       writer.finish();
     })();
   } finally {
