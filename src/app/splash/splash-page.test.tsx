@@ -45,7 +45,7 @@ describe('SplashPage', () => {
     userCubit = (await aSession()).userCubit;
     renderApp();
     expect(screen.getByTestId('splash')).toBeOnTheScreen();
-    expect(screen.getByText('Tembra Wali Murid')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Tembra Wali Murid' }).props['aria-level']).toBe(1);
     expect(screen.getByText('Bayar tagihan sekolah anak, mudah & aman')).toBeOnTheScreen();
     expect(screen.getByText('Memeriksa sesi…')).toBeOnTheScreen();
     expect(screen.getByTestId('splash.spinner')).toBeOnTheScreen();

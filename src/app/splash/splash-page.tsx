@@ -16,6 +16,7 @@ import { launch } from '@/core/state/cubit';
 import { CubitProvider, useCubit, useCubitListener } from '@/core/state/cubit-react';
 import { AppText } from '@/ui/controls/app-text';
 import { Gap } from '@/ui/controls/gap';
+import { headingProps } from '@/ui/controls/heading';
 import { LoadingIndicator } from '@/ui/controls/loading-indicator';
 import { AppTextStyle } from '@/ui/theme/font-util';
 import { AppColors } from '@/ui/theme/theme';
@@ -72,7 +73,7 @@ function SplashView() {
           />
         </View>
         <Gap height={20} />
-        <AppText style={styles.title} accessibilityRole="header">
+        <AppText style={styles.title} {...headingProps(1)}>
           {splashTexts.title}
         </AppText>
         <Gap height={2} />

@@ -26,18 +26,17 @@ describe('LabelledCard in the browser', () => {
 
   it('lays the control beneath the texts over the whole card, so that their taps reach it', () => {
     renderCard(() => undefined);
-    expect(StyleSheet.flatten(screen.getByTestId('card').props.style)).toMatchObject({
+    const control = within(screen.getByTestId('card')).getByRole('button', { name: label });
+    expect(StyleSheet.flatten(control.props.style)).toMatchObject({
       position: 'absolute',
       top: 0,
       right: 0,
       bottom: 0,
       left: 0,
     });
-    expect(
-      StyleSheet.flatten(
-        screen.getByTestId('card.content', { includeHiddenElements: true }).props.style,
-      ),
-    ).toMatchObject({
+    const texts = screen.UNSAFE_getByProps({ 'aria-hidden': true });
+    expect(within(texts).getByText('NP', { includeHiddenElements: true })).toBeTruthy();
+    expect(StyleSheet.flatten(texts.props.style)).toMatchObject({
       pointerEvents: 'none',
       padding: 16,
     });

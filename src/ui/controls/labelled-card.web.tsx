@@ -9,23 +9,20 @@ import type { LabelledCardProps } from '@/ui/controls/labelled-card';
  * its name, every text drawn inside it and in that order, which strings a card's texts into a
  * run-on (initials first). So the texts are drawn over the surface rather than inside it: the
  * surface fills the card beneath them and gets the taps that pass through them, and the texts
- * are hidden from readers, which read the surface's label.
+ * are hidden from readers, which read the surface's label. The test id names the whole card.
  */
 export function LabelledCard({
   children,
   padding,
   style,
   borderRadius = 0,
+  testID,
   ...surface
 }: LabelledCardProps) {
   return (
-    <View>
+    <View testID={testID}>
       <CustomInkwell {...surface} borderRadius={borderRadius} style={StyleSheet.absoluteFill} />
-      <View
-        testID={surface.testID === undefined ? undefined : `${surface.testID}.content`}
-        aria-hidden
-        style={[styles.content, spacingStyle(padding), style]}
-      >
+      <View aria-hidden style={[styles.content, spacingStyle(padding), style]}>
         {children}
       </View>
     </View>

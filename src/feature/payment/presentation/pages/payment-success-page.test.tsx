@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Platform, Text } from 'react-native';
 
 import { NavigationService } from '@/core/navigation/navigation-service';
 import type { RouteScreenProps } from '@/core/navigation/route-screen-props';
@@ -85,6 +85,30 @@ describe('PaymentSuccessPage', () => {
       '2 tagihan',
     ]);
     expect(screen.getByText('TAGIHAN LUNAS')).toBeOnTheScreen();
+  });
+
+  it('tells a reader at once that the payment went through, under the one level-1 heading', async () => {
+    const said: string[] = [];
+    jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation((message) => said.push(message));
+    await openSuccess();
+
+    expect(screen.getByTestId('payment-success.result').props).toMatchObject({
+      accessibilityRole: 'alert',
+      accessibilityLiveRegion: 'polite',
+    });
+    const headings = screen.getAllByRole('header');
+    expect(
+      headings.map((heading) => [heading.props.children, heading.props['aria-level']]),
+    ).toEqual([
+      ['Pembayaran Berhasil', 1],
+      ['TAGIHAN LUNAS', 2],
+    ]);
+    // VoiceOver has no alerts of this kind: it is told.
+    expect(said).toEqual(Platform.OS === 'ios' ? ['Pembayaran Berhasil, Rp157.000'] : []);
+    expect(screen.queryByText('✓')).toBeNull();
+    jest.restoreAllMocks();
   });
 
   it.each([

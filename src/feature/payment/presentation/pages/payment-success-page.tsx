@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Fragment } from 'react';
+import { Fragment, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,8 +11,10 @@ import type { PaymentGatewayEntity } from '@/feature/payment/data/entities/payme
 import type { PaymentSuccessParams } from '@/feature/payment/presentation/params/payment-success-params';
 import { goHome, useBackGoesHome } from '@/feature/payment/presentation/widgets/back-goes-home';
 import { HomeOutlineButton } from '@/feature/payment/presentation/widgets/home-outline-button';
+import { announceWhereNoLiveRegion } from '@/ui/controls/announce';
 import { AppText } from '@/ui/controls/app-text';
 import { CustomInkwell } from '@/ui/controls/custom-inkwell';
+import { headingProps } from '@/ui/controls/heading';
 import { KeyValueRow } from '@/ui/controls/key-value-row';
 import { SectionTitle } from '@/ui/controls/section-title';
 import { StatusPill } from '@/ui/controls/status-pill';
@@ -36,6 +38,9 @@ export function PaymentSuccessPage({ args }: PaymentSuccessPageProps) {
   const { paymentGateway, checkout, paymentStatus } = args;
   const insets = useSafeAreaInsets();
   useBackGoesHome();
+  const paidText = toIdrFormat(paymentGateway.grossAmountRupiah);
+  // The result is an alert, which TalkBack and the browsers say as it appears; VoiceOver is told.
+  useEffect(() => announceWhereNoLiveRegion(`Pembayaran Berhasil, ${paidText}`), [paidText]);
 
   const openReceipt = () =>
     NavigationService.pushNamed(
@@ -56,16 +61,25 @@ export function PaymentSuccessPage({ args }: PaymentSuccessPageProps) {
         style={styles.scroll}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom }]}
       >
-        <View style={styles.result}>
+        <View
+          testID="payment-success.result"
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          style={styles.result}
+        >
           <LinearGradient
             colors={[AppColors.successMark, AppColors.successText]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
             style={styles.check}
           >
-            <AppText style={styles.checkMark}>✓</AppText>
+            <AppText style={styles.checkMark} aria-hidden>
+              ✓
+            </AppText>
           </LinearGradient>
-          <AppText style={styles.title}>Pembayaran Berhasil</AppText>
+          <AppText {...headingProps(1)} style={styles.title}>
+            Pembayaran Berhasil
+          </AppText>
           <AppText style={styles.message}>
             Terima kasih, pembayaran Anda telah kami terima dan tercatat.
           </AppText>

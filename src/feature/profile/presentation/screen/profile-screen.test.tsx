@@ -139,7 +139,9 @@ async function openProfile({ user = aUser(), students = [], platformOs = 'ios' }
 // the fake that jest-setup installs in place of expo-notifications
 const device = notificationsOf(expoNotifications);
 
-const hero = (part: string) => screen.getByTestId(`profile.hero.${part}`);
+// The initials are drawn and hidden from readers, which hear the name beside them.
+const hero = (part: string) =>
+  screen.getByTestId(`profile.hero.${part}`, { includeHiddenElements: part === 'initials' });
 const childPart = (index: number, part: string) =>
   screen.getByTestId(`profile.child.${index}.${part}`);
 
@@ -161,6 +163,16 @@ describe('ProfileScreen', () => {
       expect(hero('name')).toHaveTextContent('Sari Wulandari');
       expect(hero('email')).toHaveTextContent('sari@example.id');
       expect(hero('school')).toHaveTextContent('SD Harapan Bangsa');
+      // The name heads the tab; its sections come under it.
+      expect(
+        screen
+          .getAllByRole('header')
+          .map((heading) => [heading.props.children, heading.props['aria-level']]),
+      ).toEqual([
+        ['Sari Wulandari', 1],
+        ['Anak Saya (0)', 2],
+        ['Pengaturan', 2],
+      ]);
       fireEvent.press(screen.getByRole('button', { name: 'Notifikasi' }));
       await elapse(0);
       expect(analyticsClient.eventsNamed('profile_viewed')).toHaveLength(1);

@@ -25,6 +25,7 @@ import { AppIcon } from '@/ui/controls/app-icon';
 import { AppText } from '@/ui/controls/app-text';
 import { CustomDialog } from '@/ui/controls/custom-dialog';
 import { CustomInkwell } from '@/ui/controls/custom-inkwell';
+import { headingProps } from '@/ui/controls/heading';
 import { useSingleFlight } from '@/ui/controls/use-single-flight';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { useResponsiveUtils } from '@/ui/theme/responsive';
@@ -127,7 +128,9 @@ export function ProfileScreen({ onTabSwitch }: ProfileScreenProps) {
         style={styles.list}
         contentContainerStyle={[styles.content, { paddingBottom: bottom }]}
       >
-        <AppText style={styles.heading}>{`Anak Saya (${students.length})`}</AppText>
+        <AppText {...headingProps(2)} style={styles.heading}>
+          {`Anak Saya (${students.length})`}
+        </AppText>
         <View testID="profile.children" style={styles.card}>
           {students.map((child, index) => (
             <Fragment key={`${child.studentUuid}#${index}`}>
@@ -145,7 +148,9 @@ export function ProfileScreen({ onTabSwitch }: ProfileScreenProps) {
           ))}
         </View>
 
-        <AppText style={[styles.heading, styles.sectionGap]}>Pengaturan</AppText>
+        <AppText {...headingProps(2)} style={[styles.heading, styles.sectionGap]}>
+          Pengaturan
+        </AppText>
         <View style={styles.card}>
           <ProfileMenuItem
             testID="profile.menu.notification"

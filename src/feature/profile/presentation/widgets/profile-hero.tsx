@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/ui/controls/app-text';
+import { headingProps } from '@/ui/controls/heading';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { AppColors } from '@/ui/theme/theme';
 
@@ -24,12 +25,18 @@ export function ProfileHero({ initials, name, email, schoolName }: ProfileHeroPr
       end={{ x: 1, y: 0.5 }}
       style={[styles.hero, { paddingTop: insets.top + 24 }]}
     >
-      <View style={styles.avatar}>
+      {/* The initials only repeat the name beneath. */}
+      <View style={styles.avatar} aria-hidden>
         <AppText testID="profile.hero.initials" style={styles.initials}>
           {initials}
         </AppText>
       </View>
-      <AppText testID="profile.hero.name" style={styles.name} numberOfLines={2}>
+      <AppText
+        testID="profile.hero.name"
+        {...headingProps(1)}
+        style={styles.name}
+        numberOfLines={2}
+      >
         {name}
       </AppText>
       <AppText testID="profile.hero.email" style={styles.email} numberOfLines={1}>

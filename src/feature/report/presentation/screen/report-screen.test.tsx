@@ -238,12 +238,17 @@ describe('ReportScreen', () => {
       expect(screen.queryByText('Denda keterlambatan')).toBeNull();
     });
 
-    it('shows one section per child in report order', async () => {
+    it("shows one section per child in report order, each headed under the tab's title", async () => {
       await openWith(twoChildren(300000, 100000));
       expect(screen.getAllByText(/^Rincian — /).map((title) => title.props.children)).toEqual([
         'Rincian — Aisyah',
         'Rincian — Bima',
       ]);
+      const levels = screen
+        .getAllByRole('header')
+        .map((heading) => [heading.props.children, heading.props['aria-level']]);
+      expect(levels).toContainEqual(['Rincian — Aisyah', 2]);
+      expect(levels.filter(([, level]) => level === 1)).toHaveLength(1);
     });
   });
 
