@@ -11,7 +11,10 @@ import { launch } from '@/core/state/cubit';
 import { useCubitSelector } from '@/core/state/cubit-react';
 import type { HistoryTransactionEntity } from '@/feature/history/data/entities/history-entity';
 import type { HistoryCubit } from '@/feature/history/presentation/cubit/history-cubit';
-import { HistoryLoadMoreFooter } from '@/feature/history/presentation/widgets/history-load-more-footer';
+import {
+  HistoryLoadMoreFooter,
+  HistoryRowsDrawn,
+} from '@/feature/history/presentation/widgets/history-load-more-footer';
 import { HistoryPaymentRow } from '@/feature/history/presentation/widgets/history-payment-row';
 import {
   buildGroupedTransactions,
@@ -96,20 +99,22 @@ export function HistoryPaymentList({ cubit, refreshing, onRefresh }: HistoryPaym
   );
 
   return (
-    <VirtualList
-      testID="history.list"
-      style={styles.list}
-      contentContainerStyle={contentStyle}
-      data={rows}
-      rowKey={rowKey}
-      renderRow={renderRow}
-      estimatedHeight={estimatedRowHeight}
-      header={emptyMessage}
-      footer={HistoryLoadMoreFooter}
-      onScroll={onNearEnd}
-      onScrollEndDrag={onNearEnd}
-      refreshControl={refreshControl}
-    />
+    <HistoryRowsDrawn.Provider value={transactions === held}>
+      <VirtualList
+        testID="history.list"
+        style={styles.list}
+        contentContainerStyle={contentStyle}
+        data={rows}
+        rowKey={rowKey}
+        renderRow={renderRow}
+        estimatedHeight={estimatedRowHeight}
+        header={emptyMessage}
+        footer={HistoryLoadMoreFooter}
+        onScroll={onNearEnd}
+        onScrollEndDrag={onNearEnd}
+        refreshControl={refreshControl}
+      />
+    </HistoryRowsDrawn.Provider>
   );
 }
 
