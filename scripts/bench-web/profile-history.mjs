@@ -33,7 +33,7 @@ import {
   signIn,
   wheelToEnd,
 } from './bench-lib.mjs';
-import { frameName, sourceMapsOf } from './profile-lib.mjs';
+import { frameName, originalFrame, sourceMapsOf } from './profile-lib.mjs';
 import { mainThreadTasks, pageMainThreadEvents, withTrace } from './trace-lib.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -121,19 +121,28 @@ function functionsIn(profile, windows, maps) {
   return [...totals.entries()].sort((a, b) => b[1] - a[1]);
 }
 
-/** What each function allocated over the scroll, from a sampling heap profile, most first. */
+/**
+ * What allocated over the scroll, from a sampling heap profile, most first: by the function
+ * that allocated, and by the nearest function of the app's own code on its stack (what made a
+ * library or React allocate).
+ */
 function allocationsBy(heapProfile, maps) {
-  const totals = new Map();
-  const visit = (node) => {
+  const byFunction = new Map();
+  const byAppFrame = new Map();
+  const add = (totals, key, bytes) => totals.set(key, (totals.get(key) ?? 0) + bytes);
+  const visit = (node, appFrame) => {
+    const frame = originalFrame(node.callFrame, maps);
+    const own = frame.source.startsWith('src/') ? frameName(node.callFrame, maps) : appFrame;
     const bytes = node.selfSize ?? 0;
     if (bytes > 0) {
-      const key = frameName(node.callFrame, maps);
-      totals.set(key, (totals.get(key) ?? 0) + bytes);
+      add(byFunction, frameName(node.callFrame, maps), bytes);
+      add(byAppFrame, own ?? '(no app code on the stack)', bytes);
     }
-    for (const child of node.children ?? []) visit(child);
+    for (const child of node.children ?? []) visit(child, own);
   };
-  visit(heapProfile.head);
-  return [...totals.entries()].sort((a, b) => b[1] - a[1]);
+  visit(heapProfile.head, undefined);
+  const sorted = (totals) => [...totals.entries()].sort((a, b) => b[1] - a[1]);
+  return { byFunction: sorted(byFunction), byAppFrame: sorted(byAppFrame) };
 }
 
 async function profileOnce(browser, origin, run) {
@@ -296,10 +305,14 @@ function report({ traced, profile, heapProfile, rows }, maps) {
   for (const shifted of rows.shiftedElements)
     console.log(`  shifted (as the page saw it) ${shifted}`);
   if (heapProfile) {
-    const totals = allocationsBy(heapProfile, maps);
-    const all = totals.reduce((sum, [, bytes]) => sum + bytes, 0);
+    const { byFunction, byAppFrame } = allocationsBy(heapProfile, maps);
+    const all = byFunction.reduce((sum, [, bytes]) => sum + bytes, 0);
     console.log(`allocated over the scroll (sampled): ${(all / 1e6).toFixed(1)} MB; the most by:`);
-    for (const [name, bytes] of totals.slice(0, 30)) {
+    for (const [name, bytes] of byFunction.slice(0, 25)) {
+      console.log(`  ${(bytes / 1e6).toFixed(2).padStart(7)} MB  ${name}`);
+    }
+    console.log('by the nearest function of the app on the stack:');
+    for (const [name, bytes] of byAppFrame.slice(0, 25)) {
       console.log(`  ${(bytes / 1e6).toFixed(2).padStart(7)} MB  ${name}`);
     }
   }
@@ -316,7 +329,8 @@ async function main() {
     { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] },
   );
   if (seed.status !== 0) throw new Error('seeding the bench parent failed');
-  const maps = await sourceMapsOf(path.resolve(exportDir));
+  // The served copy's maps: finishing the copy moved its start scripts' lines, and their maps with them.
+  const maps = await sourceMapsOf(served);
   const browser = await launchBrowser({ args: LOOPBACK_ONLY_ARGS });
   try {
     for (let run = 1; run <= runs; run += 1) {
