@@ -46,10 +46,8 @@ const shownCards = () =>
     .queryAllByTestId(/^bill-list\.card\.[^.]+$/)
     .map((card) => String(card.props.testID).replace('bill-list.card.', ''));
 const text = (testID: string) => screen.getByTestId(testID).props.children;
-const chip = (label: string) => {
-  const value = billListFilters.find((filter) => filter.label === label)?.value ?? 'all';
-  return screen.getByTestId(`bill-list.filter.${value}.tap`);
-};
+// Found as a reader finds them: the radios of the status filter.
+const chip = (label: string) => screen.getByRole('radio', { name: label });
 const chipFill = (value: string) =>
   StyleSheet.flatten(screen.getByTestId(`bill-list.filter.${value}`).props.style).backgroundColor;
 const payBar = () => within(screen.getByTestId('bill-list.pay-bar'));
@@ -138,6 +136,23 @@ describe('BillListPage', () => {
       expect(chipFill('all')).toBe('#ffffff');
     });
 
+    it('are one group of five radios, named for what it filters, exactly one chosen', async () => {
+      await openList([nadia]);
+      const group = screen.getByTestId('bill-list.filter-group');
+      expect(group.props).toMatchObject({
+        accessibilityRole: 'radiogroup',
+        accessibilityLabel: 'Status tagihan',
+      });
+      expect(
+        within(group)
+          .getAllByRole('radio')
+          .map((radio) => radio.props.accessibilityLabel),
+      ).toEqual(billListFilters.map((filter) => filter.label));
+      fireEvent.press(chip('Terlambat'));
+      await elapse(0);
+      expect(within(group).getAllByRole('radio', { checked: true })).toEqual([chip('Terlambat')]);
+    });
+
     it('reloads when the chip already selected is tapped again', async () => {
       const { bills } = await openList([nadia]);
       fireEvent.press(chip('Semua'));
@@ -221,6 +236,21 @@ describe('BillListPage', () => {
         fireEvent.press(screen.getByRole('tab', { name: 'Nadia Putri (5B)' }));
         expect(chipRowScrolls()).toEqual([]);
       });
+    });
+
+    it('lists the children as tabs, the one shown chosen', async () => {
+      await openList([nadia, fajar]);
+      const tabs = screen.getByTestId('bill-list.selector');
+      expect(tabs.props).toMatchObject({
+        accessibilityRole: 'tablist',
+        accessibilityLabel: 'Anak',
+      });
+      expect(
+        within(tabs).getByRole('tab', { name: 'Nadia Putri (5B)', selected: true }),
+      ).toBeTruthy();
+      expect(
+        within(tabs).getByRole('tab', { name: 'Fajar Pratama (1A)', selected: false }),
+      ).toBeTruthy();
     });
 
     it('does nothing when the child already shown is tapped', async () => {

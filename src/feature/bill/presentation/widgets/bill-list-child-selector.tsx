@@ -52,7 +52,13 @@ export function BillListChildSelector({ childList, selected, onTap }: BillListCh
     );
   });
   return (
-    <View testID="bill-list.selector" style={styles.selector}>
+    // The children are tabs over one list: a reader hears them as a tab list.
+    <View
+      testID="bill-list.selector"
+      accessibilityRole="tablist"
+      accessibilityLabel="Anak"
+      style={styles.selector}
+    >
       {halves ? (
         <View style={styles.halves}>{items}</View>
       ) : (

@@ -24,7 +24,13 @@ export function BillListFilterChips({
   onTap,
 }: BillListFilterChipsProps) {
   return (
-    <View style={styles.chipsBar}>
+    // One of the five is always chosen: a group of radios to a reader.
+    <View
+      testID="bill-list.filter-group"
+      accessibilityRole="radiogroup"
+      accessibilityLabel="Status tagihan"
+      style={styles.chipsBar}
+    >
       <ScrollView
         ref={rowRef}
         testID="bill-list.filters"
@@ -42,8 +48,9 @@ export function BillListFilterChips({
             >
               <CustomInkwell
                 testID={`bill-list.filter.${filter.value ?? 'all'}.tap`}
+                accessibilityRole="radio"
                 accessibilityLabel={filter.label}
-                accessibilityState={{ selected: current }}
+                accessibilityState={{ checked: current }}
                 borderRadius={999}
                 padding={{ horizontal: 14, vertical: 8 }}
                 onTap={() => onTap(index)}
