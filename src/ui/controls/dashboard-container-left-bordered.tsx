@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CustomInkwell } from '@/ui/controls/custom-inkwell';
+import { LabelledCard } from '@/ui/controls/labelled-card';
 import { AppColors, cardShadow } from '@/ui/theme/theme';
 
-/** A card that reacts to taps says what it opens; one without an action has no label. */
+/**
+ * A card that reacts to taps says, in one sentence, what it shows; one without an action has no
+ * label.
+ */
 type TapAction =
   | {
       onTap: () => void;
@@ -49,7 +52,7 @@ export function DashboardContainerLeftBordered({
         {onTap === undefined ? (
           <View style={[styles.surface, { borderRadius }]}>{children}</View>
         ) : (
-          <CustomInkwell
+          <LabelledCard
             testID={`${testID}.tap`}
             accessibilityRole={checked === undefined ? 'button' : 'checkbox'}
             accessibilityLabel={accessibilityLabel}
@@ -58,7 +61,7 @@ export function DashboardContainerLeftBordered({
             onTap={onTap}
           >
             {children}
-          </CustomInkwell>
+          </LabelledCard>
         )}
       </View>
     </View>

@@ -307,12 +307,18 @@ describe('BillListPage', () => {
       expect(within(screen.getByTestId('bill-list.card.inv.pill')).getByText(pill)).toBeTruthy();
       expect(text('bill-list.card.inv.due')).toBe(due);
       expect(text('bill-list.card.inv.subtitle')).toBe('INV/2025/001 · SPP');
+      // Read as one sentence of what it shows, the late mark left to the eye.
+      expect(screen.getByTestId('bill-list.card.inv.tap').props.accessibilityLabel).toBe(
+        `SPP Maret 2025, ${pill}, ${text('bill-list.card.inv.amount')}, ${due.replace('⚠ ', '')}`,
+      );
     });
 
-    it('reads out its title, status and the rupiah text shown', async () => {
+    it('reads out its title, status, the rupiah text shown and its due line', async () => {
       await openList([nadia], new FakeBillRepository().answerBillList(aBillList()));
       expect(
-        screen.getByRole('button', { name: 'SPP Maret 2025, Belum Bayar, Rp250.000' }),
+        screen.getByRole('button', {
+          name: 'SPP Maret 2025, Belum Bayar, Rp250.000, Sisa Rp250.000 dari Rp250.000',
+        }),
       ).toBeOnTheScreen();
     });
 

@@ -4,6 +4,7 @@ import { AppText } from '@/ui/controls/app-text';
 import { DashboardContainerLeftBordered } from '@/ui/controls/dashboard-container-left-bordered';
 import { KeyValueRow } from '@/ui/controls/key-value-row';
 import { StatusPill } from '@/ui/controls/status-pill';
+import { spokenList } from '@/ui/format/spoken-list';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { AppColors } from '@/ui/theme/theme';
 
@@ -65,6 +66,19 @@ export interface BillListCardProps {
   testID?: string;
 }
 
+/**
+ * What a reader hears for a bill: its title, status, what is left to pay and its due line, as
+ * the card shows them (the late mark is only drawn).
+ */
+export function billListCardLabel({
+  title,
+  amountText,
+  dueText,
+  status,
+}: Pick<BillListCardProps, 'title' | 'amountText' | 'dueText' | 'status'>): string {
+  return spokenList([title, looks[status].label, amountText, dueText.replace(/^⚠\s*/, '')]);
+}
+
 /** One invoice of a child's bill list, accented and labelled by its status. */
 export function BillListCard({
   title,
@@ -83,7 +97,7 @@ export function BillListCard({
       borderRadius={12}
       hasShadow
       onTap={onTap}
-      accessibilityLabel={`${title}, ${look.label}, ${amountText}`}
+      accessibilityLabel={billListCardLabel({ title, amountText, dueText, status })}
     >
       <View style={styles.content}>
         <View style={styles.row}>

@@ -163,11 +163,15 @@ describe('CheckoutPage', () => {
     expect(screen.getByTestId('checkout.summary.penalty.value')).toHaveStyle({
       color: '#c77700',
     });
+    // Read by what they show; ticked or not is their state, not part of their names.
     expect(
       screen.getAllByRole('checkbox', { checked: true }).map((box) => box.props.accessibilityLabel),
-    ).toEqual(['SPP Februari 2025, dipilih', 'Buku Paket, dipilih']);
+    ).toEqual([
+      'SPP Februari 2025, Rp175.000, Terlambat, termasuk denda Rp25.000',
+      'Buku Paket, Rp85.000, Jatuh tempo 10 Mar 2025',
+    ]);
     expect(
-      screen.getByRole('checkbox', { name: 'SPP Maret 2025, belum dipilih', checked: false }),
+      screen.getByRole('checkbox', { name: /^SPP Maret 2025, /, checked: false }),
     ).toBeOnTheScreen();
   });
 
@@ -251,7 +255,9 @@ describe('CheckoutPage', () => {
     });
     await elapse(0);
 
-    expect(screen.getByRole('checkbox', { name: 'Buku Paket, belum dipilih' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('checkbox', { name: /^Buku Paket, /, checked: false }),
+    ).toBeOnTheScreen();
     expect(analytics.eventsNamed('payment_initiated')).toHaveLength(1);
   });
 
@@ -283,7 +289,10 @@ describe('CheckoutPage', () => {
     expect(stackRouteNames()).toEqual(['/bottom_nav_bar', '/dashboard/checkout']);
     expect(
       screen.getAllByRole('checkbox', { checked: true }).map((box) => box.props.accessibilityLabel),
-    ).toEqual(['SPP Februari 2025, dipilih', 'Buku Paket, dipilih']);
+    ).toEqual([
+      'SPP Februari 2025, Rp175.000, Terlambat, termasuk denda Rp25.000',
+      'Buku Paket, Rp85.000, Jatuh tempo 10 Mar 2025',
+    ]);
     expect(text('checkout.cta.amount')).toBe('Rp267.000');
     expect(checkout.requests).toBe(1);
   });

@@ -4,6 +4,7 @@ import {
   checkoutBillSubtitle,
   checkoutFigures,
   checkoutPaymentParams,
+  checkoutRowLabel,
   toggledSelection,
 } from '@/feature/dashboard/presentation/pages/checkout-selection';
 import { aCheckout, aPayableChild, aPayableInvoice } from '@/test/checkout-builders';
@@ -115,6 +116,32 @@ describe('a checkout row', () => {
     'with %i days overdue and a penalty of %i (due %j) reads %j',
     (daysOverdue, penaltyAmount, dueDate, subtitle) => {
       expect(checkoutBillSubtitle({ daysOverdue, penaltyAmount, dueDate })).toBe(subtitle);
+    },
+  );
+});
+
+describe('the name of a row', () => {
+  it.each([
+    [
+      'late with a penalty',
+      12,
+      25000,
+      'SPP Februari 2025, Rp425.000, Terlambat, termasuk denda Rp25.000',
+    ],
+    ['late without one', 12, 0, 'SPP Februari 2025, Rp400.000, Terlambat 12 hari'],
+    ['not due yet', 0, 0, 'SPP Februari 2025, Rp400.000, Jatuh tempo 10 Feb 2025'],
+  ])(
+    'reads a bill %s by its title, cost and lateness',
+    (_case, daysOverdue, penaltyAmount, label) => {
+      expect(
+        checkoutRowLabel({
+          title: 'SPP Februari 2025',
+          amount: 400000,
+          penaltyAmount,
+          daysOverdue,
+          dueDate: '2025-02-10',
+        }),
+      ).toBe(label);
     },
   );
 });

@@ -8,6 +8,7 @@ import {
   DEFAULT_SERVICE_FEE,
 } from '@/feature/dashboard/presentation/params/checkout-payment-params';
 import { formatTwoDigitDayShortMonthYear } from '@/ui/format/date-format';
+import { spokenList } from '@/ui/format/spoken-list';
 import { toIdrFormat } from '@/ui/format/string-extension';
 
 /** How one checkout row is drawn; only "overdue" changes the look. */
@@ -32,17 +33,30 @@ export function checkoutBillStatusOf(status: string): CheckoutBillStatus {
   }
 }
 
-/** The line under a row's title: the penalty of a late bill, else its due date or its lateness. */
-export function checkoutBillSubtitle(
-  invoice: Pick<CheckoutInvoiceEntity, 'daysOverdue' | 'penaltyAmount' | 'dueDate'>,
-): string {
+type SubtitleFields = Pick<CheckoutInvoiceEntity, 'daysOverdue' | 'penaltyAmount' | 'dueDate'>;
+
+/** The parts of a row's subtitle, and whether it carries the late mark. */
+function subtitleParts(invoice: SubtitleFields): { late: boolean; parts: string[] } {
   if (invoice.daysOverdue > 0 && invoice.penaltyAmount > 0) {
-    return `⚠ Terlambat · termasuk denda ${toIdrFormat(invoice.penaltyAmount)}`;
+    return {
+      late: true,
+      parts: ['Terlambat', `termasuk denda ${toIdrFormat(invoice.penaltyAmount)}`],
+    };
   }
   if (invoice.daysOverdue <= 0) {
-    return `Jatuh tempo ${formatTwoDigitDayShortMonthYear(invoice.dueDate)}`;
+    return {
+      late: false,
+      parts: [`Jatuh tempo ${formatTwoDigitDayShortMonthYear(invoice.dueDate)}`],
+    };
   }
-  return `Terlambat ${invoice.daysOverdue} hari`;
+  return { late: false, parts: [`Terlambat ${invoice.daysOverdue} hari`] };
+}
+
+/** The line under a row's title: the penalty of a late bill, else its due date or its lateness. */
+export function checkoutBillSubtitle(invoice: SubtitleFields): string {
+  const { late, parts } = subtitleParts(invoice);
+  const line = parts.join(' · ');
+  return late ? `⚠ ${line}` : line;
 }
 
 /** What one row costs: the invoice with its penalty. */
@@ -50,6 +64,20 @@ export function checkoutRowAmount(
   invoice: Pick<CheckoutInvoiceEntity, 'amount' | 'penaltyAmount'>,
 ): number {
   return invoice.amount + invoice.penaltyAmount;
+}
+
+/**
+ * What a reader hears for a row: its title, what it costs and its lateness or due date, as the
+ * row shows them (without the mark). Whether it is ticked is the tick box's state, not its name.
+ */
+export function checkoutRowLabel(
+  invoice: SubtitleFields & Pick<CheckoutInvoiceEntity, 'title' | 'amount'>,
+): string {
+  return spokenList([
+    invoice.title,
+    toIdrFormat(checkoutRowAmount(invoice)),
+    ...subtitleParts(invoice).parts,
+  ]);
 }
 
 export interface CheckoutFigures {

@@ -14,6 +14,8 @@ export interface CheckoutBillItemProps {
   subtitle: string;
   amountText: string;
   onTap: () => void;
+  /** The row as a reader hears it (its title when not given); the tick is its state. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -25,6 +27,7 @@ export function CheckoutBillItem({
   subtitle,
   amountText,
   onTap,
+  accessibilityLabel,
   testID = 'checkout-bill-item',
 }: CheckoutBillItemProps) {
   const overdue = status === CheckoutBillStatus.overdue;
@@ -35,7 +38,7 @@ export function CheckoutBillItem({
       borderRadius={12}
       hasShadow
       onTap={onTap}
-      accessibilityLabel={`${title}, ${ticked ? 'dipilih' : 'belum dipilih'}`}
+      accessibilityLabel={accessibilityLabel ?? title}
       checked={ticked}
     >
       <View style={styles.row}>

@@ -10,6 +10,7 @@ import {
   checkoutBillStatusOf,
   checkoutBillSubtitle,
   checkoutRowAmount,
+  checkoutRowLabel,
 } from '@/feature/dashboard/presentation/pages/checkout-selection';
 import { CheckoutBillItem } from '@/feature/dashboard/presentation/widgets/checkout-bill-item';
 import { SectionTitle } from '@/ui/controls/section-title';
@@ -128,6 +129,7 @@ const _InvoiceRow = memo(function _InvoiceRow({ invoice, ticked, onToggle }: Inv
         title={invoice.title}
         subtitle={checkoutBillSubtitle(invoice)}
         amountText={toIdrFormat(checkoutRowAmount(invoice))}
+        accessibilityLabel={checkoutRowLabel(invoice)}
         onTap={() => onToggle(invoice)}
       />
     </View>

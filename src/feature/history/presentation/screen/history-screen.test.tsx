@@ -181,11 +181,28 @@ describe('HistoryScreen', () => {
       expect(within(card).getByText('05 Mar 2025 · BCA VA')).toBeOnTheScreen();
       expect(within(card).getByText('Rp350.000')).toBeOnTheScreen();
       expect(within(card).getByText('Berhasil')).toBeOnTheScreen();
+      // One sentence of what it shows, and found by it.
+      expect(
+        screen.getByRole('button', {
+          name: 'SPP Maret 2025, 05 Mar 2025, BCA VA, Rp350.000, Berhasil',
+        }),
+      ).toBe(card);
 
       fireEvent.press(card);
       await settle();
       expect(stackRouteNames()).toEqual([RouteName.bottomNavBar, RouteName.paymentProof]);
       expect(screen.getByTestId('probe.receipt')).toHaveTextContent('receipt pay-77');
+    });
+
+    it('reads an undated payment without its date', async () => {
+      await openTab(
+        new FakeHistoryRepository().answerPayments({
+          transactions: [aPayment({ uuid: 'pay-1', title: 'SPP Maret 2025', paidAt: '' })],
+        }),
+      );
+      const card = screen.getByTestId('history.card.pay-1');
+      expect(within(card).getByText(' · BCA VA')).toBeOnTheScreen();
+      expect(card.props.accessibilityLabel).toBe('SPP Maret 2025, BCA VA, Rp350.000, Berhasil');
     });
 
     it.each([['pending'], ['void'], ['refunded']])(
@@ -202,6 +219,7 @@ describe('HistoryScreen', () => {
         );
         expect(within(card).getByText(status)).toBeOnTheScreen();
         expect(card).toBeDisabled();
+        expect(card.props.accessibilityLabel).toMatch(new RegExp(`, Rp[\\d.]+, ${status}$`));
         fireEvent.press(card);
         await settle();
         expect(stackRouteNames()).toEqual([RouteName.bottomNavBar]);

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '@/ui/controls/app-icon';
 import { AppText } from '@/ui/controls/app-text';
-import { CustomInkwell } from '@/ui/controls/custom-inkwell';
+import { LabelledCard } from '@/ui/controls/labelled-card';
 import { StatusPill } from '@/ui/controls/status-pill';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { AppColors } from '@/ui/theme/theme';
@@ -14,6 +14,8 @@ type HistoryPaymentCardProps = {
   statusLabel: string;
   isCompleted: boolean;
   onTap?: () => void;
+  /** The card as a reader hears it; its texts strung together when not given. */
+  accessibilityLabel?: string;
   testID: string;
 };
 
@@ -25,14 +27,15 @@ export function HistoryPaymentCard({
   statusLabel,
   isCompleted,
   onTap,
+  accessibilityLabel,
   testID,
 }: HistoryPaymentCardProps) {
   return (
     // Spacing by margins rather than gap boxes: a long list mounts a card per step of a scroll.
     <View style={styles.card}>
-      <CustomInkwell
+      <LabelledCard
         testID={testID}
-        accessibilityLabel={`${title}, ${amount}, ${statusLabel}`}
+        accessibilityLabel={accessibilityLabel ?? `${title}, ${amount}, ${statusLabel}`}
         borderRadius={20}
         padding={16}
         onTap={onTap}
@@ -68,7 +71,7 @@ export function HistoryPaymentCard({
             />
           </View>
         </View>
-      </CustomInkwell>
+      </LabelledCard>
     </View>
   );
 }
