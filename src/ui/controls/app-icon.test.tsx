@@ -22,6 +22,15 @@ describe('AppIcon', () => {
     expect(glyph).toHaveStyle({ fontFamily: family, fontSize: 18, color: AppColors.ink300 });
   });
 
+  it('keeps its size: neither the phone’s font size nor a long text beside it changes it', () => {
+    render(
+      <AppIcon set="Ionicons" name="chevron-forward" size={18} color="#b6bfc7" testID="icon" />,
+    );
+    const glyph = screen.getByTestId('icon');
+    expect(glyph.props.allowFontScaling).toBe(false);
+    expect(glyph).toHaveStyle({ flexShrink: 0, fontSize: 18 });
+  });
+
   it('draws in the browser a box as large as the icon from the first frame, font or not', () => {
     const { Ionicons } = webIconSets;
     render(<Ionicons name="search" size={18} color={AppColors.brand} testID="icon" />);

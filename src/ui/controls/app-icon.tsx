@@ -1,4 +1,4 @@
-import type { StyleProp, TextStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
 import { appIconGlyphs } from './app-icon-glyphs';
 import { appIconSets } from './app-icon-sets';
@@ -23,6 +23,8 @@ export type AppIconProps = {
  * The app's one way to draw an icon: a glyph of Ionicons or MaterialIcons by its usual name.
  * Only the glyphs listed in app-icon-names.json exist (a name outside it does not type-check);
  * add a name there and run `npm run assets`. The control around an icon carries its label.
+ * An icon keeps its size: the boxes around icons have fixed sizes, so it neither follows the
+ * phone's font size nor gives up its width to a long text beside it.
  */
 export function AppIcon({ set, name, size, color, style, testID }: AppIconProps) {
   const Glyphs = appIconSets[set] as (typeof appIconSets)['Ionicons'];
@@ -31,8 +33,11 @@ export function AppIcon({ set, name, size, color, style, testID }: AppIconProps)
       name={name as AppIconName<'Ionicons'>}
       size={size}
       color={color}
-      style={style}
+      allowFontScaling={false}
+      style={[styles.keepsSize, style]}
       testID={testID}
     />
   );
 }
+
+const styles = StyleSheet.create({ keepsSize: { flexShrink: 0 } });
