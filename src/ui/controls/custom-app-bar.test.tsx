@@ -1,7 +1,7 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { NavigationService, type RootStackParamList } from '@/core/navigation/navigation-service';
 import { CustomAppBar, NavBarAppBar } from '@/ui/controls/custom-app-bar';
@@ -18,6 +18,38 @@ describe.each([
     render(bar('Pilih Sekolah'));
     expect(screen.getAllByRole('header')).toHaveLength(1);
     expect(screen.getByRole('header', { name: 'Pilih Sekolah' }).props['aria-level']).toBe(1);
+  });
+
+  it('takes two lines, as does the subtitle, before either is cut, and grows as a title', () => {
+    render(bar('Bantuan & Tentang Aplikasi'));
+    const title = screen.getByRole('header', { name: 'Bantuan & Tentang Aplikasi' });
+    expect(title.props.numberOfLines).toBe(2);
+    expect(title.props.maxFontSizeMultiplier).toBe(1.6);
+    expect(screen.getByText(/^(Cari sekolah anak Anda|Semua anak)$/).props.numberOfLines).toBe(2);
+  });
+});
+
+describe('NavBarAppBar at large text', () => {
+  it('puts its action under the title, at the right, when both do not fit abreast', () => {
+    render(
+      <NavBarAppBar
+        testID="bar"
+        title="Notifikasi"
+        subtitle="5 belum dibaca"
+        action={<Text testID="bar.mark-all">Tandai sudah dibaca</Text>}
+      />,
+    );
+    const styleOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+    expect(screen.getByTestId('bar.content')).toHaveTextContent(
+      'Notifikasi5 belum dibacaTandai sudah dibaca',
+    );
+    expect(styleOf('bar.content')).toMatchObject({
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      minHeight: 64,
+    });
+    expect(screen.getByTestId('bar.action')).toHaveTextContent('Tandai sudah dibaca');
+    expect(styleOf('bar.action')).toMatchObject({ marginLeft: 'auto' });
   });
 });
 

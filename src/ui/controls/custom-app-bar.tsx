@@ -7,6 +7,7 @@ import { AppIcon } from '@/ui/controls/app-icon';
 import { AppText } from '@/ui/controls/app-text';
 import { CustomInkwell } from '@/ui/controls/custom-inkwell';
 import { headingProps } from '@/ui/controls/heading';
+import { defaultMainMinWidth } from '@/ui/controls/wrap-row';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { AppColors } from '@/ui/theme/theme';
 
@@ -46,13 +47,14 @@ export function CustomAppBar({ title, subtitle, onBack, testID = 'app-bar' }: Cu
           <AppText
             testID={`${testID}.title`}
             {...headingProps(1)}
+            kind="title"
             style={styles.title}
-            numberOfLines={1}
+            numberOfLines={2}
           >
             {title}
           </AppText>
           {subtitle !== undefined && (
-            <AppText testID={`${testID}.subtitle`} style={styles.subtitle} numberOfLines={1}>
+            <AppText testID={`${testID}.subtitle`} style={styles.subtitle} numberOfLines={2}>
               {subtitle}
             </AppText>
           )}
@@ -85,23 +87,29 @@ export function NavBarAppBar({
       testID={testID}
       style={[styles.navBar, { paddingTop: insets.top }, showBottomBorder && styles.bottomBorder]}
     >
-      <View style={styles.navBarContent}>
+      {/* At large text the action goes under the title rather than squeeze it. */}
+      <View testID={`${testID}.content`} style={styles.navBarContent}>
         <View style={styles.navBarTitles}>
           <AppText
             testID={`${testID}.title`}
             {...headingProps(1)}
+            kind="title"
             style={styles.title}
-            numberOfLines={1}
+            numberOfLines={2}
           >
             {title}
           </AppText>
           {subtitle !== undefined && (
-            <AppText testID={`${testID}.subtitle`} style={styles.navBarSubtitle} numberOfLines={1}>
+            <AppText testID={`${testID}.subtitle`} style={styles.navBarSubtitle} numberOfLines={2}>
               {subtitle}
             </AppText>
           )}
         </View>
-        {action}
+        {action !== undefined && (
+          <View testID={`${testID}.action`} style={styles.navBarAction}>
+            {action}
+          </View>
+        )}
       </View>
     </View>
   );
@@ -111,17 +119,27 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: AppColors.white },
   toolbar: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
   back: { alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: 16 },
-  titles: { flex: 1, paddingRight: 16, justifyContent: 'center' },
+  titles: { flex: 1, paddingRight: 16, paddingVertical: 6, justifyContent: 'center' },
   title: withStyle(AppTextStyle.bold, { fontSize: 17, color: AppColors.ink900 }),
   subtitle: AppTextStyle.mediumInk500,
   navBar: { backgroundColor: AppColors.white },
   bottomBorder: { borderBottomWidth: 1, borderBottomColor: AppColors.divider },
   navBarContent: {
-    height: 64,
+    minHeight: 64,
     paddingHorizontal: 16,
+    paddingVertical: 8,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    alignContent: 'center',
+    columnGap: 8,
   },
-  navBarTitles: { flex: 1, justifyContent: 'center' },
+  navBarTitles: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: defaultMainMinWidth,
+    justifyContent: 'center',
+  },
+  navBarAction: { marginLeft: 'auto', maxWidth: '100%' },
   navBarSubtitle: withStyle(AppTextStyle.medium, { fontSize: 12, color: AppColors.ink500 }),
 });

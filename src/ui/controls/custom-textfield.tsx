@@ -22,6 +22,7 @@ import { AppText } from '@/ui/controls/app-text';
 import { CustomInkwell } from '@/ui/controls/custom-inkwell';
 import type { TextFieldEntity } from '@/ui/controls/text-field-entity';
 import { focusWithinRing, installFocusRing } from '@/ui/theme/focus-ring';
+import { fontScaleCaps } from '@/ui/theme/font-scale';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { AppColors, CustomTheme } from '@/ui/theme/theme';
 
@@ -135,6 +136,7 @@ export function AppTextField({
           value={text}
           placeholder={entity.hintText}
           placeholderTextColor={AppColors.ink400}
+          maxFontSizeMultiplier={fontScaleCaps.body}
           keyboardType={entity.keyboardType}
           returnKeyType={entity.returnKeyType}
           autoCapitalize={isEmail ? 'none' : 'sentences'}
@@ -231,7 +233,9 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     justifyContent: 'center',
   },
-  input: { flex: 1, paddingHorizontal: 0, margin: 0 },
+  // A browser keeps an input at least about 20 letters wide unless told otherwise: on a narrow
+  // screen (a page zoomed to 200 %) the field would run past its edge.
+  input: { flex: 1, minWidth: 0, paddingHorizontal: 0, margin: 0 },
   trailing: { alignItems: 'center', justifyContent: 'center' },
   error: {
     ...withStyle(AppTextStyle.regular, {

@@ -8,11 +8,18 @@ const styleOfText = (text: string) => StyleSheet.flatten(screen.getByText(text).
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 /** How a text takes or gives up width in its row, and where it stands in its own box. */
 const flexOfText = (text: string) => {
-  const { flex, flexShrink, textAlign } = styleOfText(text);
+  const { flex, flexGrow, flexShrink, flexBasis, marginLeft, textAlign } = styleOfText(text);
   return Object.fromEntries(
-    Object.entries({ flex, flexShrink, textAlign }).filter(([, given]) => given !== undefined),
+    Object.entries({ flex, flexGrow, flexShrink, flexBasis, marginLeft, textAlign }).filter(
+      ([, given]) => given !== undefined,
+    ),
   );
 };
+/** Takes the free width, down to 112 before the value goes under. */
+const givesWay = { flexGrow: 1, flexShrink: 1, flexBasis: 112 };
+/** Keeps its width beside the other; narrower only alone on its line. */
+const keepsWidth = { flexShrink: 1 };
+const atRight = { marginLeft: 'auto' };
 
 describe('KeyValueRow', () => {
   it('shows the label at the left and the value at the right, in one row', () => {
@@ -67,14 +74,39 @@ describe('KeyValueRow', () => {
   });
 
   it.each<[string, KeyValueWrap, object, object]>([
-    ['the label take the free width', 'label', { flex: 1 }, {}],
-    ['the value wrap, right-aligned', 'value', {}, { flexShrink: 1, textAlign: 'right' }],
-    ['both wrap', 'both', { flexShrink: 1 }, { flexShrink: 1, textAlign: 'right' }],
-    ['neither give way', 'none', {}, {}],
+    ['the label take the free width', 'label', givesWay, atRight],
+    [
+      'the value wrap, right-aligned',
+      'value',
+      keepsWidth,
+      { ...givesWay, ...atRight, textAlign: 'right' },
+    ],
+    ['both wrap', 'both', givesWay, { ...givesWay, ...atRight, textAlign: 'right' }],
+    ['neither give way', 'none', keepsWidth, atRight],
   ])('lets %s when the row is too narrow', (_, wrap, label, value) => {
     render(<KeyValueRow label="Tanggal bayar" value="05 Mar 2025, 14:30" wrap={wrap} />);
     expect(flexOfText('Tanggal bayar')).toEqual(label);
     expect(flexOfText('05 Mar 2025, 14:30')).toEqual(value);
+  });
+
+  it('puts the value on a line of its own, at the right, when even that is too narrow', () => {
+    render(<KeyValueRow testID="row" label="Denda keterlambatan" value="Rp25.000" wrap="label" />);
+    expect(styleOf('row')).toMatchObject({ flexDirection: 'row', flexWrap: 'wrap' });
+    expect(styleOfText('Rp25.000')).toMatchObject({ marginLeft: 'auto' });
+  });
+
+  it('keeps an unbreakable value whole and at its width, whichever text gives way', () => {
+    render(
+      <KeyValueRow
+        label="SPP Februari 2025 · Nadia Putri"
+        value="Rp1.787.000"
+        valueUnbreakable
+        wrap="both"
+      />,
+    );
+    expect(screen.getByText('Rp1.787.000').props.numberOfLines).toBe(1);
+    expect(flexOfText('Rp1.787.000')).toEqual({ flexShrink: 0, ...atRight });
+    expect(flexOfText('SPP Februari 2025 · Nadia Putri')).toEqual(givesWay);
   });
 
   it('keeps the gap, the padding, the divider and the top alignment it is given', () => {
@@ -91,25 +123,26 @@ describe('KeyValueRow', () => {
       />,
     );
     expect(styleOf('row')).toMatchObject({
+      columnGap: 12,
       paddingVertical: 9,
       borderBottomWidth: 1,
       borderBottomColor: '#eef1f4',
       alignItems: 'flex-start',
       marginBottom: 10,
     });
-    expect(styleOfText('07 Jan 2027')).toMatchObject({ marginLeft: 12 });
   });
 
   it('has no gap, padding or divider unless asked', () => {
     render(<KeyValueRow testID="row" label="Total Bayar" value="Rp0" />);
     expect(styleOf('row')).not.toHaveProperty('paddingVertical');
     expect(styleOf('row')).not.toHaveProperty('borderBottomWidth');
-    expect(styleOfText('Rp0')).not.toHaveProperty('marginLeft');
+    expect(styleOf('row')).not.toHaveProperty('columnGap');
   });
 
   it('puts what trails the value beside it, the gap before both', () => {
     render(
       <KeyValueRow
+        testID="row"
         label="Total tagihan"
         value="Rp157.000"
         gap={8}
@@ -117,9 +150,14 @@ describe('KeyValueRow', () => {
         trailing={<Text testID="copy">Salin</Text>}
       />,
     );
+    expect(styleOf('row')).toMatchObject({ columnGap: 8 });
     // The box holding the value and what trails it.
     const end = screen.getByTestId('copy').parent?.parent;
-    expect(StyleSheet.flatten(end?.props.style)).toMatchObject({ marginLeft: 8, flexShrink: 1 });
+    expect(StyleSheet.flatten(end?.props.style)).toMatchObject({
+      ...givesWay,
+      ...atRight,
+      justifyContent: 'flex-end',
+    });
     expect(end).toHaveTextContent('Rp157.000Salin');
     expect(styleOfText('Rp157.000')).not.toHaveProperty('marginLeft');
     expect(styleOfText('Rp157.000')).toMatchObject({ flexShrink: 1, textAlign: 'right' });

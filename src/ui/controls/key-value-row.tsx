@@ -2,13 +2,15 @@ import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/ui/controls/app-text';
+import { defaultMainMinWidth } from '@/ui/controls/wrap-row';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { AppColors } from '@/ui/theme/theme';
 
 /**
  * Which text gives way when the two do not fit side by side: the label taking the free width
  * and wrapping in it, the value wrapping right-aligned beside a label that keeps its width, both,
- * or neither.
+ * or neither. Each keeps at least `defaultMainMinWidth`; when even that does not fit, the value
+ * goes under the label, at the right.
  */
 export type KeyValueWrap = 'label' | 'value' | 'both' | 'none';
 
@@ -24,6 +26,8 @@ export interface KeyValueRowProps {
   /** The size of both texts in the plain look. */
   fontSize?: number;
   valueColor?: string;
+  /** The value is one unit that never breaks (an amount): it keeps its width, or goes under. */
+  valueUnbreakable?: boolean;
   /** Laid over the look's own label and value styles. */
   labelStyle?: StyleProp<TextStyle>;
   valueStyle?: StyleProp<TextStyle>;
@@ -55,6 +59,7 @@ export function KeyValueRow({
   look = 'plain',
   fontSize = defaultFontSize,
   valueColor,
+  valueUnbreakable = false,
   labelStyle,
   valueStyle,
   wrap = 'none',
@@ -70,15 +75,17 @@ export function KeyValueRow({
   valueTestID,
 }: KeyValueRowProps) {
   const plain = look === 'plain';
-  const spacing = gap > 0 ? { marginLeft: gap } : undefined;
+  const labelGivesWay = wrap === 'label' || wrap === 'both';
+  const valueGivesWay = !valueUnbreakable && (wrap === 'value' || wrap === 'both');
   const valueText = (
     <AppText
       testID={valueTestID}
+      unbreakable={valueUnbreakable}
       style={[
         plain ? styles.plainValue : styles.totalValue,
         plain && fontSize !== defaultFontSize && { fontSize },
-        trailing === undefined && spacing,
-        (wrap === 'value' || wrap === 'both') && styles.giveWayRight,
+        trailing === undefined && (valueGivesWay ? styles.giveWayRight : styles.atRight),
+        trailing !== undefined && valueGivesWay && styles.shrinkRight,
         valueColor !== undefined && { color: valueColor },
         valueStyle,
       ]}
@@ -92,6 +99,7 @@ export function KeyValueRow({
       style={[
         styles.row,
         alignTop && styles.top,
+        gap > 0 && { columnGap: gap },
         paddingVertical > 0 && { paddingVertical },
         divider && styles.divider,
         style,
@@ -103,8 +111,7 @@ export function KeyValueRow({
         style={[
           plain ? styles.plainLabel : styles.totalLabel,
           plain && fontSize !== defaultFontSize && { fontSize },
-          wrap === 'label' && styles.fill,
-          wrap === 'both' && styles.giveWay,
+          labelGivesWay ? styles.giveWay : styles.keepWidth,
           labelStyle,
         ]}
       >
@@ -113,7 +120,7 @@ export function KeyValueRow({
       {trailing === undefined ? (
         valueText
       ) : (
-        <View style={[styles.end, spacing]}>
+        <View style={[styles.end, valueGivesWay && styles.endGivesWay]}>
           {valueText}
           {trailing}
         </View>
@@ -123,7 +130,14 @@ export function KeyValueRow({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // Wrapping: when the two do not fit side by side, the value takes a line of its own.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    rowGap: 2,
+  },
   top: { alignItems: 'flex-start' },
   divider: { borderBottomWidth: 1, borderBottomColor: AppColors.divider },
   plainLabel: withStyle(AppTextStyle.regular, {
@@ -136,13 +150,26 @@ const styles = StyleSheet.create({
   }),
   totalLabel: withStyle(AppTextStyle.bold, { fontSize: 15, color: AppColors.ink900 }),
   totalValue: withStyle(AppTextStyle.extraBold, { fontSize: 18, color: AppColors.brandDeep }),
-  fill: { flex: 1 },
-  giveWay: { flexShrink: 1 },
-  giveWayRight: { flexShrink: 1, textAlign: 'right' },
+  // Its own width while it fits; narrower, wrapping, only on a line of its own.
+  keepWidth: { flexShrink: 1 },
+  // Takes the free width, and gives it up down to its basis before the value goes under.
+  giveWay: { flexGrow: 1, flexShrink: 1, flexBasis: defaultMainMinWidth },
+  giveWayRight: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: defaultMainMinWidth,
+    marginLeft: 'auto',
+    textAlign: 'right',
+  },
+  shrinkRight: { flexShrink: 1, textAlign: 'right' },
+  // At the right end of its line, also alone on it.
+  atRight: { marginLeft: 'auto' },
   end: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
     flexShrink: 1,
+    marginLeft: 'auto',
   },
+  endGivesWay: { flexGrow: 1, flexBasis: defaultMainMinWidth },
 });

@@ -43,4 +43,12 @@ describe('StatusPill', () => {
     render(<StatusPill testID="pill" {...lunas} style={{ marginTop: 8 }} />);
     expect(screen.getByTestId('pill')).toHaveStyle({ marginTop: 8, backgroundColor: '#d9f4e3' });
   });
+
+  it('keeps its label on one line and grows least with the phone’s font size, as a badge', () => {
+    render(<StatusPill testID="pill" {...lunas} label="5 tagihan" />);
+    const label = screen.getByTestId('pill.label');
+    expect(label.props.numberOfLines).toBe(1);
+    expect(label.props.maxFontSizeMultiplier).toBe(1.2);
+    expect(label).toHaveStyle({ flexShrink: 0 });
+  });
 });

@@ -52,6 +52,8 @@ export function StatusPill({
       )}
       <AppText
         testID={testID && `${testID}.label`}
+        kind="badge"
+        unbreakable
         style={[
           small ? styles.smallLabel : styles.regularLabel,
           fontSize !== undefined && { fontSize },

@@ -46,6 +46,9 @@ export function StickyCta({
         valueTestID={`${testID}.amount`}
         label={label}
         value={amountText}
+        valueUnbreakable
+        wrap="label"
+        gap={8}
         labelStyle={styles.label}
         valueStyle={styles.amount}
       />
@@ -61,7 +64,9 @@ export function StickyCta({
           onTap={enabled ? onPress : undefined}
           style={styles.fill}
         >
-          <AppText style={styles.buttonLabel}>{buttonLabel}</AppText>
+          <AppText kind="control" style={styles.buttonLabel}>
+            {buttonLabel}
+          </AppText>
         </CustomInkwell>
       </View>
     </View>
@@ -85,8 +90,13 @@ export function StickyCtaBar({
 }: StickyCtaBarProps) {
   const insets = useSafeAreaInsets();
   return (
+    // The two buttons stand side by side while each has room for its label, else one above the
+    // other.
     <View testID={testID} style={[styles.shareBar, { paddingBottom: 16 + insets.bottom }]}>
-      <View style={[styles.barButton, styles.shareButton, disabled && styles.barButtonDisabled]}>
+      <View
+        testID={`${testID}.share.box`}
+        style={[styles.barButton, styles.shareButton, disabled && styles.barButtonDisabled]}
+      >
         <CustomInkwell
           testID={`${testID}.share`}
           accessibilityLabel="Bagikan"
@@ -101,11 +111,15 @@ export function StickyCtaBar({
             color={AppColors.brand600}
           />
           <Gap width={8} />
-          <AppText style={styles.shareLabel}>Bagikan</AppText>
+          <AppText kind="control" style={styles.shareLabel}>
+            Bagikan
+          </AppText>
         </CustomInkwell>
       </View>
-      <Gap width={10} />
-      <View style={[styles.barButton, styles.downloadButton, disabled && styles.barButtonDisabled]}>
+      <View
+        testID={`${testID}.download.box`}
+        style={[styles.barButton, styles.downloadButton, disabled && styles.barButtonDisabled]}
+      >
         <LinearGradient
           colors={[AppColors.brand, AppColors.brand600]}
           start={{ x: 0, y: 0 }}
@@ -121,7 +135,9 @@ export function StickyCtaBar({
         >
           <AppIcon set="Ionicons" name="download-outline" size={18} color={AppColors.white} />
           <Gap width={8} />
-          <AppText style={styles.downloadLabel}>Unduh PDF</AppText>
+          <AppText kind="control" style={styles.downloadLabel}>
+            Unduh PDF
+          </AppText>
         </CustomInkwell>
       </View>
     </View>
@@ -138,20 +154,30 @@ const styles = StyleSheet.create({
   },
   label: withStyle(AppTextStyle.regular, { fontSize: 12, color: AppColors.ink500 }),
   amount: withStyle(AppTextStyle.extraBold, { fontSize: 18 }),
-  button: { height: 50, borderRadius: 12, boxShadow: blueGlow },
+  // At least 50 high: a label that takes two lines at large text makes it taller.
+  button: { minHeight: 50, borderRadius: 12, boxShadow: blueGlow },
   buttonEnabled: { backgroundColor: AppColors.brand },
   buttonDisabled: { backgroundColor: AppColors.controlBorder },
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  buttonLabel: AppTextStyle.boldWhite,
+  fill: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  buttonLabel: { ...AppTextStyle.boldWhite, textAlign: 'center' },
   shareBar: {
     flexDirection: 'row',
     backgroundColor: AppColors.white,
     borderTopWidth: 1,
     borderTopColor: AppColors.divider,
+    flexWrap: 'wrap',
+    columnGap: 10,
+    rowGap: 10,
     paddingTop: 16,
     paddingHorizontal: 16,
   },
-  barButton: { flex: 1, height: 50, borderRadius: 12 },
+  barButton: { flexGrow: 1, flexShrink: 1, flexBasis: 132, minHeight: 50, borderRadius: 12 },
   // Greyed as a whole, gradient and glow included, like the bill's disabled download.
   barButtonDisabled: { opacity: 0.5 },
   shareButton: {
@@ -161,7 +187,14 @@ const styles = StyleSheet.create({
   },
   downloadButton: { boxShadow: blueGlow },
   gradient: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 12 },
-  fillRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  fillRow: {
+    flexGrow: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+  },
   shareLabel: withStyle(AppTextStyle.bold, { fontSize: 15, color: AppColors.brand600 }),
   downloadLabel: withStyle(AppTextStyle.boldWhite, { fontSize: 15 }),
 });
