@@ -82,4 +82,61 @@ describe('CustomBottomNavBar', () => {
     );
     expect(screen.getAllByRole('tab', { selected: false })).toHaveLength(4);
   });
+
+  it('keeps its labels readable: at most 1.3 × as large with the phone’s largest text', () => {
+    renderBar(BottomNavTab.beranda);
+    expect(screen.getByText('Notifikasi').props.maxFontSizeMultiplier).toBe(1.3);
+  });
+});
+
+describe('CustomBottomNavBar when its labels do not fit five abreast', () => {
+  const labels = ['Beranda', 'Riwayat', 'Tunggakan', 'Notifikasi', 'Profil'];
+  const tabs = ['beranda', 'riwayat', 'tunggakan', 'notifikasi', 'profil'];
+
+  /** Lays the bar out `rowWidth` wide, with each label `labelWidth` wide as drawn. */
+  function layOut(rowWidth: number, labelWidth: number) {
+    for (const tab of tabs) {
+      fireEvent(
+        screen.getByTestId(`bottom-nav-bar.measure.${tab}`, { includeHiddenElements: true }),
+        'layout',
+        {
+          nativeEvent: { layout: { x: 0, y: 0, width: labelWidth, height: 13 } },
+        },
+      );
+    }
+    fireEvent(screen.getByTestId('bottom-nav-bar.row'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: rowWidth, height: 76 } },
+    });
+  }
+  const shownLabels = () => labels.filter((label) => screen.queryByText(label) !== null);
+  const itemStyle = (tab: string) =>
+    StyleSheet.flatten(screen.getByTestId(`bottom-nav-bar.tab.${tab}`).props.style);
+
+  it.each([
+    ['a phone at the usual size', 390, 56],
+    ['labels that just fit', 390, 70],
+  ])('labels every item on %s', (_case, rowWidth, labelWidth) => {
+    renderBar(BottomNavTab.riwayat);
+    layOut(rowWidth, labelWidth);
+    expect(shownLabels()).toEqual(labels);
+    expect(itemStyle('riwayat')).not.toHaveProperty('flexBasis');
+  });
+
+  it.each([
+    ['a page zoomed to 200 %', 195, 63],
+    ['a phone with its largest text', 390, 82],
+  ])('labels only the current item, at its full width, on %s', (_case, rowWidth, labelWidth) => {
+    renderBar(BottomNavTab.notifikasi);
+    layOut(rowWidth, labelWidth);
+    expect(shownLabels()).toEqual(['Notifikasi']);
+    expect(itemStyle('notifikasi')).toMatchObject({ flexGrow: 0, flexBasis: labelWidth + 8 });
+    expect(itemStyle('beranda')).toMatchObject({ flex: 1 });
+  });
+
+  it('still names every item to a screen reader, and moves the label with the current tab', () => {
+    renderBar(BottomNavTab.beranda);
+    layOut(195, 63);
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(labels);
+    expect(shownLabels()).toEqual(['Beranda']);
+  });
 });
