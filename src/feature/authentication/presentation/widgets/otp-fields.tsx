@@ -3,6 +3,7 @@ import { Platform, StyleSheet, TextInput, type TextStyle, View } from 'react-nat
 
 import { AppText } from '@/ui/controls/app-text';
 import { FocusNode, TextEditingController } from '@/ui/controls/text-field-entity';
+import { fontScaleCaps } from '@/ui/theme/font-scale';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { AppColors } from '@/ui/theme/theme';
 
@@ -127,6 +128,8 @@ function OtpBoxInput({ index, box, isNextToFill, hasError, onChanged }: OtpBoxIn
         testID={`otp.box.${index}`}
         accessibilityLabel={`Digit ${index + 1} kode OTP`}
         value={text}
+        // A digit in a box of a fixed height, large already.
+        maxFontSizeMultiplier={fontScaleCaps.display}
         keyboardType="number-pad"
         inputMode="numeric"
         autoComplete={index === 0 ? 'one-time-code' : 'off'}

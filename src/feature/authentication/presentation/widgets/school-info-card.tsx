@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { SchoolEntity } from '@/feature/school-selection/data/entities/school-entity';
 import { AppText } from '@/ui/controls/app-text';
 import { CustomInkwell } from '@/ui/controls/custom-inkwell';
+import { defaultMainMinWidth } from '@/ui/controls/wrap-row';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { AppColors } from '@/ui/theme/theme';
 
@@ -42,6 +43,7 @@ export function SchoolInfoCard({ school, onChangeSchool }: SchoolInfoCardProps) 
         borderRadius={8}
         padding={{ horizontal: 6, vertical: 4 }}
         onTap={onChangeSchool}
+        style={styles.changeButton}
       >
         <AppText style={styles.change}>Ubah</AppText>
       </CustomInkwell>
@@ -50,9 +52,13 @@ export function SchoolInfoCard({ school, onChangeSchool }: SchoolInfoCardProps) 
 }
 
 const styles = StyleSheet.create({
+  // At large text the texts go under the badge, and "Ubah" under the texts.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    columnGap: 12,
+    rowGap: 8,
     padding: 12,
     borderRadius: 12,
     borderWidth: 1,
@@ -61,11 +67,12 @@ const styles = StyleSheet.create({
   },
   badge: { width: 40, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   initials: withStyle(AppTextStyle.extraBoldWhite, { fontSize: 14 }),
-  texts: { flex: 1, marginHorizontal: 12 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: defaultMainMinWidth },
   name: withStyle(AppTextStyle.bold, { fontSize: 14, color: AppColors.ink900 }),
   address: {
     ...withStyle(AppTextStyle.regular, { fontSize: 12, color: AppColors.ink500 }),
     marginTop: 2,
   },
   change: withStyle(AppTextStyle.bold, { fontSize: 13, color: AppColors.brand600 }),
+  changeButton: { marginLeft: 'auto' },
 });

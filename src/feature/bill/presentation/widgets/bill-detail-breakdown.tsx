@@ -46,6 +46,9 @@ export function BillDetailBreakdown({ invoice }: { invoice: InvoiceDetailEntity 
         valueTestID="bill-detail.remaining"
         label="Sisa Tagihan"
         value={toIdrFormat(invoice.remaining)}
+        valueUnbreakable
+        wrap="label"
+        gap={12}
       />
     </View>
   );
@@ -67,6 +70,7 @@ function _AmountRow({ label, value, valueColor, testID }: AmountRowProps) {
       value={value}
       fontSize={14}
       valueColor={valueColor}
+      valueUnbreakable
       wrap="label"
       gap={12}
       style={styles.amountRow}

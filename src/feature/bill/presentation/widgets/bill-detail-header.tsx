@@ -103,11 +103,19 @@ const styles = StyleSheet.create({
     boxShadow: cardShadow,
     padding: 16,
   },
-  headerTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // The category goes under the badge, still at the right, when the two do not fit abreast.
+  headerTop: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 12,
+    rowGap: 4,
+  },
   category: {
     ...withStyle(AppTextStyle.regular, { fontSize: 12, color: AppColors.ink500 }),
-    flex: 1,
-    marginLeft: 12,
+    flexGrow: 1,
+    flexShrink: 1,
     textAlign: 'right',
   },
   title: {

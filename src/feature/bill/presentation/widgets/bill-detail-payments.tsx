@@ -38,6 +38,8 @@ export function BillDetailPayments({ payments }: { payments: readonly PaymentEnt
             <KeyValueRow
               label={formatDayAsWrittenShortMonthYear(payment.paidAt)}
               value={toIdrFormat(payment.amount)}
+              valueUnbreakable
+              gap={8}
               labelStyle={styles.paymentDate}
               valueStyle={styles.paymentAmount}
             />
@@ -66,7 +68,14 @@ const styles = StyleSheet.create({
   },
   sectionCard: { marginTop: 10 },
   paymentGap: { marginTop: 10 },
-  paymentRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  paymentRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    columnGap: 8,
+    rowGap: 4,
+  },
   paymentLine: { marginTop: 4 },
   paymentDate: withStyle(AppTextStyle.regular, { fontSize: 13, color: AppColors.ink500 }),
   paymentAmount: withStyle(AppTextStyle.bold, { color: AppColors.ink900 }),

@@ -4,6 +4,7 @@ import { AppText } from '@/ui/controls/app-text';
 import { DashboardContainerLeftBordered } from '@/ui/controls/dashboard-container-left-bordered';
 import { KeyValueRow } from '@/ui/controls/key-value-row';
 import { StatusPill } from '@/ui/controls/status-pill';
+import { WrapRow } from '@/ui/controls/wrap-row';
 import { spokenList } from '@/ui/format/spoken-list';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { AppColors } from '@/ui/theme/theme';
@@ -100,20 +101,22 @@ export function BillListCard({
       accessibilityLabel={billListCardLabel({ title, amountText, dueText, status })}
     >
       <View style={styles.content}>
-        <View style={styles.row}>
-          <View style={styles.titles}>
-            <AppText style={styles.title}>{title}</AppText>
-            <AppText testID={`${testID}.subtitle`} style={styles.subtitle}>
-              {subtitle}
-            </AppText>
-          </View>
-          <StatusPill
-            testID={`${testID}.pill`}
-            label={look.label}
-            ink={look.ink}
-            fill={look.fill}
-          />
-        </View>
+        <WrapRow
+          gap={8}
+          side={
+            <StatusPill
+              testID={`${testID}.pill`}
+              label={look.label}
+              ink={look.ink}
+              fill={look.fill}
+            />
+          }
+        >
+          <AppText style={styles.title}>{title}</AppText>
+          <AppText testID={`${testID}.subtitle`} style={styles.subtitle}>
+            {subtitle}
+          </AppText>
+        </WrapRow>
         <KeyValueRow
           labelTestID={`${testID}.due`}
           valueTestID={`${testID}.amount`}
@@ -121,6 +124,7 @@ export function BillListCard({
           value={amountText}
           labelStyle={styles[look.due]}
           valueStyle={styles.amount}
+          valueUnbreakable
           wrap="label"
           gap={8}
           style={styles.bottomRow}
@@ -132,9 +136,7 @@ export function BillListCard({
 
 const styles = StyleSheet.create({
   content: { padding: 14 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   bottomRow: { marginTop: 8 },
-  titles: { flex: 1, marginRight: 8 },
   title: withStyle(AppTextStyle.bold, { color: AppColors.ink900 }),
   subtitle: withStyle(AppTextStyle.regular, { fontSize: 12, color: AppColors.ink500 }),
   dueWarning: withStyle(AppTextStyle.semiBold, { fontSize: 11, color: AppColors.warningText }),

@@ -42,7 +42,7 @@ export function BillListChildSelector({ childList, selected, onTap }: BillListCh
           style={[styles.segment, !halves && styles.segmentFree, current && styles.segmentCurrent]}
         >
           <AppText
-            numberOfLines={1}
+            numberOfLines={2}
             style={[styles.segmentLabel, current && styles.segmentLabelCurrent]}
           >
             {label}
@@ -75,13 +75,20 @@ export function BillListChildSelector({ childList, selected, onTap }: BillListCh
 }
 
 const styles = StyleSheet.create({
-  selector: { height: 42, marginBottom: 12 },
-  halves: { flex: 1, flexDirection: 'row' },
+  // At least 42 high: names that take two lines at large text make it taller.
+  selector: { minHeight: 42, marginBottom: 12 },
+  halves: { flexGrow: 1, flexDirection: 'row' },
   track: { backgroundColor: AppColors.divider },
   half: { flex: 1 },
   trackFirst: { marginLeft: 16, borderTopLeftRadius: 12, borderBottomLeftRadius: 12 },
   trackLast: { marginRight: 16, borderTopRightRadius: 12, borderBottomRightRadius: 12 },
-  segment: { flex: 1, margin: 4, paddingVertical: 9, alignItems: 'center' },
+  segment: {
+    flexGrow: 1,
+    margin: 4,
+    paddingVertical: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   segmentFree: { paddingHorizontal: 16 },
   segmentCurrent: { backgroundColor: AppColors.white, boxShadow: cardShadow },
   segmentLabel: {

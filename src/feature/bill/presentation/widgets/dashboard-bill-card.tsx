@@ -6,6 +6,7 @@ import { AppText } from '@/ui/controls/app-text';
 import { KeyValueRow } from '@/ui/controls/key-value-row';
 import { LabelledCard } from '@/ui/controls/labelled-card';
 import { StatusPill } from '@/ui/controls/status-pill';
+import { WrapRow } from '@/ui/controls/wrap-row';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { AppColors, cardShadow } from '@/ui/theme/theme';
 
@@ -60,24 +61,32 @@ export function DashboardBillCard({
               {initials}
             </AppText>
           </View>
-          <View style={styles.names}>
+          <WrapRow
+            style={styles.names}
+            gap={12}
+            side={
+              <StatusPill
+                label={unpaidCountText}
+                ink={AppColors.danger600}
+                fill={AppColors.dangerTint}
+                fontSize={10}
+              />
+            }
+          >
             <AppText style={styles.name}>{name}</AppText>
             <AppText testID={`${testID}.subtitle`} style={styles.subtitle}>
               {subtitle}
             </AppText>
-          </View>
-          <StatusPill
-            label={unpaidCountText}
-            ink={AppColors.danger600}
-            fill={AppColors.dangerTint}
-            fontSize={10}
-          />
+          </WrapRow>
         </View>
         <View style={styles.rule} />
         <KeyValueRow
           valueTestID={`${testID}.arrears`}
           label="Tunggakan"
           value={arrearsText}
+          valueUnbreakable
+          wrap="label"
+          gap={8}
           labelStyle={styles.arrearsLabel}
           valueStyle={styles.arrearsAmount}
         />
@@ -105,7 +114,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   initials: withStyle(AppTextStyle.extraBoldWhite, { fontSize: 16 }),
-  names: { flex: 1, marginHorizontal: 12 },
+  names: { flex: 1, marginLeft: 12 },
   name: withStyle(AppTextStyle.bold, { color: AppColors.ink900 }),
   subtitle: withStyle(AppTextStyle.regular, { fontSize: 12, color: AppColors.ink500 }),
   rule: { height: 1, marginVertical: 12, backgroundColor: AppColors.ink300 },

@@ -194,6 +194,9 @@ function _Summary({ figures }: { figures: CheckoutFigures }) {
         valueTestID="checkout.summary.total"
         label="Total Bayar"
         value={toIdrFormat(figures.total)}
+        valueUnbreakable
+        wrap="label"
+        gap={8}
       />
     </View>
   );
@@ -210,6 +213,9 @@ function _SummaryLine({ label, value, warning = false, testID }: SummaryLineProp
       value={value}
       fontSize={14}
       valueColor={warning ? AppColors.warningText : undefined}
+      valueUnbreakable
+      wrap="label"
+      gap={8}
       style={styles.lineGap}
     />
   );

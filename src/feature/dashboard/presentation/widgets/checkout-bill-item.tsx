@@ -4,6 +4,7 @@ import { CheckoutBillStatus } from '@/feature/dashboard/presentation/pages/check
 import { AppIcon } from '@/ui/controls/app-icon';
 import { AppText } from '@/ui/controls/app-text';
 import { DashboardContainerLeftBordered } from '@/ui/controls/dashboard-container-left-bordered';
+import { WrapRow } from '@/ui/controls/wrap-row';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { AppColors } from '@/ui/theme/theme';
 
@@ -45,7 +46,16 @@ export function CheckoutBillItem({
         <View testID={`${testID}.tick`} style={[styles.tick, ticked ? styles.ticked : styles.open]}>
           {ticked && <AppIcon set="MaterialIcons" name="check" size={14} color={AppColors.white} />}
         </View>
-        <View style={styles.texts}>
+        <WrapRow
+          testID={`${testID}.texts`}
+          style={styles.texts}
+          gap={8}
+          side={
+            <AppText testID={`${testID}.amount`} unbreakable style={styles.amount}>
+              {amountText}
+            </AppText>
+          }
+        >
           <AppText style={styles.title}>{title}</AppText>
           <AppText
             testID={`${testID}.subtitle`}
@@ -53,10 +63,7 @@ export function CheckoutBillItem({
           >
             {subtitle}
           </AppText>
-        </View>
-        <AppText testID={`${testID}.amount`} style={styles.amount}>
-          {amountText}
-        </AppText>
+        </WrapRow>
       </View>
     </DashboardContainerLeftBordered>
   );
@@ -80,7 +87,7 @@ const styles = StyleSheet.create({
   },
   ticked: { backgroundColor: AppColors.brand, borderColor: AppColors.brand },
   open: { backgroundColor: AppColors.white, borderColor: AppColors.ink300 },
-  texts: { flex: 1, marginLeft: 8, marginRight: 8 },
+  texts: { flex: 1, marginLeft: 8 },
   title: withStyle(AppTextStyle.bold, { fontSize: 14, color: AppColors.ink900 }),
   subtitle: withStyle(AppTextStyle.regular, { fontSize: 11, color: AppColors.ink500 }),
   subtitleOverdue: withStyle(AppTextStyle.semiBold, { fontSize: 11, color: AppColors.warningText }),

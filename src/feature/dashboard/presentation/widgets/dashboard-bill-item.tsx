@@ -1,7 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppText } from '@/ui/controls/app-text';
 import { DashboardContainerLeftBordered } from '@/ui/controls/dashboard-container-left-bordered';
+import { WrapRow } from '@/ui/controls/wrap-row';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { AppColors } from '@/ui/theme/theme';
 
@@ -51,31 +52,28 @@ export function DashboardBillItem({
       borderRadius={10}
       hasShadow={false}
     >
-      <View style={styles.item}>
-        <View style={styles.itemTexts}>
-          <AppText testID={`${testID}.title`} style={styles.itemTitle}>
-            {title}
+      <WrapRow
+        style={styles.item}
+        gap={8}
+        side={
+          <AppText testID={`${testID}.amount`} unbreakable style={styles.itemAmount}>
+            {amountText}
           </AppText>
-          <AppText testID={`${testID}.subtitle`} style={styles[look.subtitle]}>
-            {subtitle}
-          </AppText>
-        </View>
-        <AppText testID={`${testID}.amount`} style={styles.itemAmount}>
-          {amountText}
+        }
+      >
+        <AppText testID={`${testID}.title`} style={styles.itemTitle}>
+          {title}
         </AppText>
-      </View>
+        <AppText testID={`${testID}.subtitle`} style={styles[look.subtitle]}>
+          {subtitle}
+        </AppText>
+      </WrapRow>
     </DashboardContainerLeftBordered>
   );
 }
 
 const styles = StyleSheet.create({
-  item: {
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  itemTexts: { flex: 1, marginRight: 8 },
+  item: { paddingHorizontal: 12, paddingVertical: 10 },
   itemTitle: withStyle(AppTextStyle.bold, { fontSize: 12, color: AppColors.ink900 }),
   itemAmount: withStyle(AppTextStyle.bold, { color: AppColors.ink900 }),
   subtitleWarning: withStyle(AppTextStyle.semiBold, { fontSize: 11, color: AppColors.warningText }),

@@ -9,6 +9,7 @@ import { AppIcon } from '@/ui/controls/app-icon';
 import { AppText } from '@/ui/controls/app-text';
 import { CustomInkwell } from '@/ui/controls/custom-inkwell';
 import { headingProps } from '@/ui/controls/heading';
+import { defaultMainMinWidth } from '@/ui/controls/wrap-row';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { AppColors } from '@/ui/theme/theme';
 
@@ -34,6 +35,7 @@ export function DashboardBrandAppBar({ onBell }: { onBell: () => void }) {
           {initialsOf(name)}
         </AppText>
       </View>
+      {/* At large text the bell goes under the greeting rather than squeeze the name. */}
       <View style={styles.greeting}>
         <AppText style={styles.welcome}>Selamat datang,</AppText>
         <AppText
@@ -47,6 +49,7 @@ export function DashboardBrandAppBar({ onBell }: { onBell: () => void }) {
         </AppText>
       </View>
       <CustomInkwell
+        style={styles.bell}
         testID="dashboard.bell"
         // The dot only shows; a reader hears how many are waiting.
         accessibilityLabel={
@@ -67,10 +70,13 @@ export function DashboardBrandAppBar({ onBell }: { onBell: () => void }) {
 
 const styles = StyleSheet.create({
   bar: {
-    height: 64,
+    minHeight: 64,
     paddingHorizontal: 16,
+    paddingVertical: 8,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    alignContent: 'center',
     overflow: 'hidden',
   },
   badge: {
@@ -82,7 +88,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: withStyle(AppTextStyle.extraBoldWhite, { fontSize: 14 }),
-  greeting: { flex: 1, marginHorizontal: 12 },
+  greeting: { flexGrow: 1, flexShrink: 1, flexBasis: defaultMainMinWidth, marginHorizontal: 12 },
+  bell: { marginLeft: 'auto' },
   welcome: withStyle(AppTextStyle.regular, { fontSize: 12, color: AppColors.white70 }),
   parentName: withStyle(AppTextStyle.boldWhite, { fontSize: 17 }),
   bellDot: {

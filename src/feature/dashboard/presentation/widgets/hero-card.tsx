@@ -35,7 +35,7 @@ export function HeroCard({
       <View testID={`${testID}.circle`} style={styles.circle} />
       <View style={styles.content}>
         <AppText style={styles.label}>Total Tunggakan Semua Anak</AppText>
-        <AppText testID={`${testID}.total`} style={styles.total}>
+        <AppText testID={`${testID}.total`} kind="display" unbreakable fit style={styles.total}>
           {totalText}
         </AppText>
         <AppText testID={`${testID}.summary`} style={styles.summary}>
@@ -50,7 +50,9 @@ export function HeroCard({
               onTap={payDisabled ? undefined : onPay}
               style={styles.payInk}
             >
-              <AppText style={styles.payLabel}>Bayar Semua Sekarang</AppText>
+              <AppText kind="control" style={styles.payLabel}>
+                Bayar Semua Sekarang
+              </AppText>
             </CustomInkwell>
           </View>
         )}
@@ -82,13 +84,20 @@ const styles = StyleSheet.create({
     ...withStyle(AppTextStyle.regular, { fontSize: 12, color: AppColors.white85 }),
     marginTop: 4,
   },
+  // At least 46 high: a label that takes two lines at large text makes it taller.
   payButton: {
     marginTop: 16,
-    height: 46,
+    minHeight: 46,
     borderRadius: 12,
     backgroundColor: AppColors.successMark,
   },
   payButtonDisabled: { backgroundColor: AppColors.controlBorder },
-  payInk: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  payLabel: AppTextStyle.boldWhite,
+  payInk: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  payLabel: { ...AppTextStyle.boldWhite, textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { AppIcon } from '@/ui/controls/app-icon';
 import { AppText } from '@/ui/controls/app-text';
 import { LabelledCard } from '@/ui/controls/labelled-card';
 import { StatusPill } from '@/ui/controls/status-pill';
+import { defaultMainMinWidth, WrapRow } from '@/ui/controls/wrap-row';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { AppColors } from '@/ui/theme/theme';
 
@@ -40,7 +41,7 @@ export function HistoryPaymentCard({
         padding={16}
         onTap={onTap}
       >
-        <View style={styles.cardRow}>
+        <View testID={`${testID}.row`} style={styles.cardRow}>
           <View style={[styles.mark, isCompleted ? styles.markDone : styles.markWaiting]}>
             {/* A tick or an hourglass, as icons: without an emoji font the hourglass is a box. */}
             <AppIcon
@@ -51,25 +52,34 @@ export function HistoryPaymentCard({
               color={AppColors.white}
             />
           </View>
-          <View style={styles.cardTexts}>
+          <WrapRow
+            testID={`${testID}.texts`}
+            style={styles.cardTexts}
+            gap={12}
+            sideStyle={styles.cardRight}
+            side={
+              <>
+                <AppText style={styles.cardAmount} unbreakable>
+                  {amount}
+                </AppText>
+                <StatusPill
+                  label={statusLabel}
+                  ink={isCompleted ? AppColors.successText : AppColors.ink700}
+                  fill={isCompleted ? AppColors.successTint : AppColors.divider}
+                  size="small"
+                  dot={false}
+                  style={styles.pill}
+                />
+              </>
+            }
+          >
             <AppText style={styles.cardTitle} numberOfLines={2}>
               {title}
             </AppText>
-            <AppText style={styles.cardSubtitle} numberOfLines={1}>
+            <AppText style={styles.cardSubtitle} numberOfLines={2}>
               {subtitle}
             </AppText>
-          </View>
-          <View style={styles.cardRight}>
-            <AppText style={styles.cardAmount}>{amount}</AppText>
-            <StatusPill
-              label={statusLabel}
-              ink={isCompleted ? AppColors.successText : AppColors.ink700}
-              fill={isCompleted ? AppColors.successTint : AppColors.divider}
-              size="small"
-              dot={false}
-              style={styles.pill}
-            />
-          </View>
+          </WrapRow>
         </View>
       </LabelledCard>
     </View>
@@ -85,11 +95,18 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     boxShadow: `0px 1px 6px 0px ${AppColors.black4}`,
   },
-  cardRow: { flexDirection: 'row', alignItems: 'center' },
+  // At large text the texts go under the mark rather than get narrower than a word.
+  cardRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 12,
+    rowGap: 8,
+  },
   mark: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   markDone: { backgroundColor: AppColors.successMark },
   markWaiting: { backgroundColor: AppColors.ink300 },
-  cardTexts: { flex: 1, marginHorizontal: 12 },
+  cardTexts: { flexGrow: 1, flexShrink: 1, flexBasis: defaultMainMinWidth },
   cardTitle: withStyle(AppTextStyle.bold, { fontSize: 14, color: AppColors.ink900 }),
   cardSubtitle: withStyle(AppTextStyle.medium, { fontSize: 12, color: AppColors.ink500 }),
   cardRight: { alignItems: 'flex-end' },

@@ -1,8 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useCubitSelector } from '@/core/state/cubit-react';
 import type { HistoryCubit } from '@/feature/history/presentation/cubit/history-cubit';
 import { AppText } from '@/ui/controls/app-text';
+import { WrapRow } from '@/ui/controls/wrap-row';
 import { toIdrFormat } from '@/ui/format/string-extension';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { AppColors } from '@/ui/theme/theme';
@@ -12,20 +13,32 @@ export function HistorySummaryCard({ cubit }: { cubit: HistoryCubit }) {
   const totalPaidThisYear = useCubitSelector(cubit, (state) => state.data?.totalPaidThisYear ?? 0);
   const transactionCount = useCubitSelector(cubit, (state) => state.data?.transactionCount ?? 0);
   return (
-    <View testID="history.summary" style={styles.summary}>
-      <View style={styles.summaryColumn}>
-        <AppText style={styles.summaryLabel}>Total dibayar tahun ini</AppText>
-        <AppText testID="history.summary.total" style={styles.summaryTotal}>
-          {toIdrFormat(totalPaidThisYear)}
-        </AppText>
-      </View>
-      <View style={styles.summaryRight}>
-        <AppText style={styles.summaryLabel}>Transaksi</AppText>
-        <AppText testID="history.summary.count" style={styles.summaryCount}>
-          {String(transactionCount)}
-        </AppText>
-      </View>
-    </View>
+    <WrapRow
+      testID="history.summary"
+      style={styles.summary}
+      gap={12}
+      lineGap={8}
+      sideStyle={styles.summaryRight}
+      side={
+        <>
+          <AppText style={styles.summaryLabel}>Transaksi</AppText>
+          <AppText testID="history.summary.count" style={styles.summaryCount}>
+            {String(transactionCount)}
+          </AppText>
+        </>
+      }
+    >
+      <AppText style={styles.summaryLabel}>Total dibayar tahun ini</AppText>
+      <AppText
+        testID="history.summary.total"
+        kind="display"
+        unbreakable
+        fit
+        style={styles.summaryTotal}
+      >
+        {toIdrFormat(totalPaidThisYear)}
+      </AppText>
+    </WrapRow>
   );
 }
 
@@ -39,10 +52,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.brandTintBorder,
     backgroundColor: AppColors.brandTint,
-    flexDirection: 'row',
-    alignItems: 'center',
   },
-  summaryColumn: { flex: 1 },
   summaryRight: { alignItems: 'flex-end' },
   summaryLabel: withStyle(AppTextStyle.medium, { fontSize: 12, color: AppColors.ink500 }),
   summaryTotal: withStyle(AppTextStyle.bold, { fontSize: 18, color: AppColors.brandDeep }),

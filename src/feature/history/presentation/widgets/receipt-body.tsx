@@ -60,6 +60,7 @@ function _SummaryLine({ label, value }: { label: string; value: string }) {
       label={label}
       value={value}
       fontSize={14}
+      valueUnbreakable
       wrap="label"
       gap={8}
       alignTop
@@ -77,6 +78,9 @@ function _TotalLine({ amount }: { amount: number }) {
         valueTestID="payment-proof.total"
         label="Total Dibayar"
         value={toIdrFormat(amount)}
+        valueUnbreakable
+        wrap="label"
+        gap={8}
       />
     </View>
   );

@@ -9,6 +9,7 @@ import { AppIcon } from '@/ui/controls/app-icon';
 import { AppText } from '@/ui/controls/app-text';
 import { Gap } from '@/ui/controls/gap';
 import { LabelledCard } from '@/ui/controls/labelled-card';
+import { defaultMainMinWidth } from '@/ui/controls/wrap-row';
 import { spokenList } from '@/ui/format/spoken-list';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { AppColors } from '@/ui/theme/theme';
@@ -55,6 +56,7 @@ export function NotificationCard({
         padding={12}
         onTap={onTap}
       >
+        {/* At large text the texts go under the mark rather than get narrower than a word. */}
         <View style={styles.row}>
           <View
             testID={`${testID}.mark`}
@@ -62,8 +64,7 @@ export function NotificationCard({
           >
             <AppIcon set="MaterialIcons" name={symbol} size={16} color={AppColors.white} />
           </View>
-          <Gap width={12} />
-          <View style={styles.texts}>
+          <View style={[styles.texts, !isRead && styles.textsBesideDot]}>
             <AppText style={isRead ? styles.titleRead : styles.titleUnread}>{title}</AppText>
             <Gap height={2} />
             <AppText style={styles.body}>{body}</AppText>
@@ -72,12 +73,7 @@ export function NotificationCard({
               {time}
             </AppText>
           </View>
-          {!isRead && (
-            <>
-              <Gap width={12} />
-              <View testID={`${testID}.unread-dot`} style={styles.dot} />
-            </>
-          )}
+          {!isRead && <View testID={`${testID}.unread-dot`} style={styles.dot} />}
         </View>
       </LabelledCard>
     </View>
@@ -92,9 +88,17 @@ const styles = StyleSheet.create({
   },
   read: { backgroundColor: AppColors.white, borderColor: AppColors.divider },
   unread: { backgroundColor: AppColors.brandTint, borderColor: AppColors.brandTintBorder },
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    columnGap: 12,
+    rowGap: 8,
+  },
   mark: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: defaultMainMinWidth },
+  // Room for the dot at the top right, 12 from the texts.
+  textsBesideDot: { paddingRight: 20 },
   titleUnread: withStyle(AppTextStyle.bold, { fontSize: 14, color: AppColors.ink900 }),
   titleRead: withStyle(AppTextStyle.medium, { fontSize: 14, color: AppColors.ink900 }),
   body: {
@@ -102,5 +106,13 @@ const styles = StyleSheet.create({
     lineHeight: 12 * 1.4,
   },
   time: withStyle(AppTextStyle.regular, { fontSize: 11, color: AppColors.ink400 }),
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppColors.brand },
+  dot: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: AppColors.brand,
+  },
 });

@@ -23,6 +23,7 @@ import { CustomDialog } from '@/ui/controls/custom-dialog';
 import { CustomInkwell } from '@/ui/controls/custom-inkwell';
 import { SectionTitle } from '@/ui/controls/section-title';
 import { StickyCta } from '@/ui/controls/sticky-cta';
+import { defaultMainMinWidth } from '@/ui/controls/wrap-row';
 import { toIdrFormat } from '@/ui/format/string-extension';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { AppColors, cardShadow } from '@/ui/theme/theme';
@@ -161,12 +162,14 @@ function PaymentGatewayContent({ checkout }: { checkout: CheckoutPaymentParams }
                   {bank?.displayName ?? 'BCA, BRI, BNI, CIMB, Permata'}
                 </AppText>
               </View>
-              <RadioMark
-                testID="payment-gateway.method.radio"
-                selected={_hasSelection}
-                size={20}
-                dotSize={10}
-              />
+              <View style={styles.radioAtEnd}>
+                <RadioMark
+                  testID="payment-gateway.method.radio"
+                  selected={_hasSelection}
+                  size={20}
+                  dotSize={10}
+                />
+              </View>
             </CustomInkwell>
             {isBankListOpen && <_BankPanel selectedBank={selectedBank} onSelect={onSelectBank} />}
           </View>
@@ -220,12 +223,14 @@ function _BankPanel({
             </AppText>
           </View>
           <AppText style={styles.bankName}>{`${bank.displayName} Virtual Account`}</AppText>
-          <RadioMark
-            testID={`payment-gateway.bank.${bank.code}.radio`}
-            selected={index === selectedBank}
-            size={18}
-            dotSize={9}
-          />
+          <View style={styles.radioAtEnd}>
+            <RadioMark
+              testID={`payment-gateway.bank.${bank.code}.radio`}
+              selected={index === selectedBank}
+              size={18}
+              dotSize={9}
+            />
+          </View>
         </CustomInkwell>
       ))}
     </View>
@@ -246,14 +251,21 @@ const styles = StyleSheet.create({
   },
   // The open bank list is clipped to the card's rounded corners; the shadow stays outside.
   methodClip: { borderRadius: 11, overflow: 'hidden' },
+  // The rows wrap at large text, the texts going under the badge; the radio mark stands out of
+  // the row, at its right end, in the room kept for it.
   methodRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    columnGap: 12,
+    rowGap: 8,
+    paddingLeft: 16,
+    paddingRight: 48,
     paddingVertical: 14,
     borderBottomWidth: 1,
     borderBottomColor: AppColors.divider,
   },
+  radioAtEnd: { position: 'absolute', top: 0, bottom: 0, right: 16, justifyContent: 'center' },
   vaBadge: {
     width: 44,
     height: 30,
@@ -263,7 +275,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   vaBadgeText: withStyle(AppTextStyle.extraBold, { fontSize: 10, color: AppColors.vaBadgeText }),
-  methodTexts: { flex: 1, marginLeft: 12, marginRight: 12 },
+  methodTexts: { flexGrow: 1, flexShrink: 1, flexBasis: defaultMainMinWidth },
   methodName: withStyle(AppTextStyle.bold, { fontSize: 14, color: AppColors.ink900 }),
   methodSubtitle: withStyle(AppTextStyle.regular, { fontSize: 12, color: AppColors.ink500 }),
   bankPanel: {
@@ -273,8 +285,12 @@ const styles = StyleSheet.create({
   },
   bankRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    columnGap: 12,
+    rowGap: 8,
+    paddingLeft: 16,
+    paddingRight: 46,
     paddingVertical: 12,
   },
   bankRowLine: { borderBottomWidth: 1, borderBottomColor: AppColors.bankPanelLine },
@@ -290,9 +306,9 @@ const styles = StyleSheet.create({
   bankLogoText: withStyle(AppTextStyle.extraBold, { fontSize: 10 }),
   bankName: {
     ...withStyle(AppTextStyle.regular, { fontSize: 13, color: AppColors.ink700 }),
-    flex: 1,
-    marginLeft: 12,
-    marginRight: 12,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: defaultMainMinWidth,
   },
   details: { marginTop: 12, marginBottom: 8 },
 });

@@ -83,7 +83,13 @@ export function PaymentSuccessPage({ args }: PaymentSuccessPageProps) {
           <AppText style={styles.message}>
             Terima kasih, pembayaran Anda telah kami terima dan tercatat.
           </AppText>
-          <AppText testID="payment-success.amount" style={styles.amount}>
+          <AppText
+            testID="payment-success.amount"
+            kind="display"
+            unbreakable
+            fit
+            style={styles.amount}
+          >
             {toIdrFormat(paymentGateway.grossAmountRupiah)}
           </AppText>
           <StatusPill
@@ -124,7 +130,8 @@ export function PaymentSuccessPage({ args }: PaymentSuccessPageProps) {
                 value={toIdrFormat(invoice.amount + invoice.penaltyAmount)}
                 labelStyle={styles.paidText}
                 valueStyle={styles.paidText}
-                wrap="both"
+                valueUnbreakable
+                wrap="label"
                 gap={8}
               />
             </Fragment>

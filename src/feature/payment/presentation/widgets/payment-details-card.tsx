@@ -34,7 +34,8 @@ export function PaymentDetailsCard({
               value={toIdrFormat(invoice.amount + invoice.penaltyAmount)}
               labelStyle={styles.invoiceText}
               valueStyle={styles.invoiceText}
-              wrap="both"
+              valueUnbreakable
+              wrap="label"
               gap={8}
             />
           </Fragment>
@@ -77,6 +78,9 @@ function _Totals({ checkout, testID }: { checkout: CheckoutPaymentParams; testID
         valueTestID={`${testID}.total`}
         label="Total Bayar"
         value={toIdrFormat(checkout.total)}
+        valueUnbreakable
+        wrap="label"
+        gap={8}
       />
     </View>
   );
@@ -97,6 +101,9 @@ function _SummaryRow({
       value={value}
       fontSize={13}
       valueColor={valueColor}
+      valueUnbreakable
+      wrap="label"
+      gap={8}
       style={styles.summaryRow}
     />
   );

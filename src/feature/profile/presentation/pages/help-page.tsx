@@ -9,6 +9,7 @@ import { CustomAppBar } from '@/ui/controls/custom-app-bar';
 import { CustomInkwell } from '@/ui/controls/custom-inkwell';
 import { AppTextField, AppTextFieldVariant, ClearButton } from '@/ui/controls/custom-textfield';
 import { clearFieldEntity, TextFieldEntity } from '@/ui/controls/text-field-entity';
+import { defaultMainMinWidth } from '@/ui/controls/wrap-row';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { useResponsiveUtils } from '@/ui/theme/responsive';
 import { AppColors, cardShadow } from '@/ui/theme/theme';
@@ -96,7 +97,9 @@ function _TopicCard({ topic, testID }: { topic: HelpEntity; testID: string }) {
           <AppIcon set="Ionicons" name="help" size={22} color={AppColors.white} />
         </View>
         <AppText style={styles.cardTitle}>{topic.title}</AppText>
-        <AppIcon set="Ionicons" name="chevron-forward" size={18} color={AppColors.ink300} />
+        <View style={styles.chevron}>
+          <AppIcon set="Ionicons" name="chevron-forward" size={18} color={AppColors.ink300} />
+        </View>
       </CustomInkwell>
     </View>
   );
@@ -125,7 +128,18 @@ const styles = StyleSheet.create({
     borderColor: AppColors.divider,
     boxShadow: cardShadow,
   },
-  cardInk: { flexDirection: 'row', alignItems: 'center', padding: 14 },
+  // At large text the title goes under its mark; the chevron stands out of the row, at its
+  // right end, in the room kept for it.
+  cardInk: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 12,
+    rowGap: 8,
+    padding: 14,
+    paddingRight: 44,
+  },
+  chevron: { position: 'absolute', top: 0, bottom: 0, right: 14, justifyContent: 'center' },
   questionMark: {
     width: 40,
     height: 40,
@@ -136,8 +150,9 @@ const styles = StyleSheet.create({
   },
   cardTitle: {
     ...withStyle(AppTextStyle.bold, { fontSize: 14, color: AppColors.ink900 }),
-    flex: 1,
-    marginHorizontal: 12,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: defaultMainMinWidth,
   },
   noResult: { marginTop: 48, alignItems: 'center', paddingHorizontal: 16 },
   noResultTitle: withStyle(AppTextStyle.semiBold, { fontSize: 14, color: AppColors.ink400 }),

@@ -43,10 +43,10 @@ export function ChildListItem({
         </AppText>
       </LinearGradient>
       <View style={styles.texts}>
-        <AppText testID={`${testID}.name`} style={styles.name} numberOfLines={1}>
+        <AppText testID={`${testID}.name`} style={styles.name} numberOfLines={2}>
           {name}
         </AppText>
-        <AppText testID={`${testID}.subtitle`} style={styles.subtitle} numberOfLines={1}>
+        <AppText testID={`${testID}.subtitle`} style={styles.subtitle} numberOfLines={2}>
           {subtitle}
         </AppText>
       </View>

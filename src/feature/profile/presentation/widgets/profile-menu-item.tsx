@@ -4,6 +4,7 @@ import { AppIcon } from '@/ui/controls/app-icon';
 import { AppText } from '@/ui/controls/app-text';
 import { CustomInkwell } from '@/ui/controls/custom-inkwell';
 import type { IoniconName } from '@/ui/controls/custom-textfield';
+import { defaultMainMinWidth } from '@/ui/controls/wrap-row';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { AppColors } from '@/ui/theme/theme';
 
@@ -26,16 +27,30 @@ export function ProfileMenuItem({
       <View style={styles.iconBox}>
         <AppIcon set="Ionicons" name={icon} size={18} color={AppColors.brand600} />
       </View>
-      <AppText style={styles.label} numberOfLines={1}>
+      <AppText style={styles.label} numberOfLines={2}>
         {label}
       </AppText>
-      <AppIcon set="Ionicons" name="chevron-forward" size={18} color={AppColors.ink300} />
+      <View style={styles.chevron}>
+        <AppIcon set="Ionicons" name="chevron-forward" size={18} color={AppColors.ink300} />
+      </View>
     </CustomInkwell>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
+  // At large text the label goes under its icon; the chevron stands out of the row, at its
+  // right end, in the room kept for it.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 12,
+    rowGap: 8,
+    paddingLeft: 14,
+    paddingRight: 32,
+    paddingVertical: 12,
+  },
+  chevron: { position: 'absolute', top: 0, bottom: 0, right: 14, justifyContent: 'center' },
   iconBox: {
     width: 38,
     height: 38,
@@ -46,7 +61,8 @@ const styles = StyleSheet.create({
   },
   label: {
     ...withStyle(AppTextStyle.semiBold, { fontSize: 14, color: AppColors.ink900 }),
-    flex: 1,
-    marginLeft: 12,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: defaultMainMinWidth,
   },
 });

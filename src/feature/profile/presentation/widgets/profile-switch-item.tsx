@@ -3,6 +3,7 @@ import { StyleSheet, Switch, View } from 'react-native';
 import { AppIcon } from '@/ui/controls/app-icon';
 import { AppText } from '@/ui/controls/app-text';
 import type { IoniconName } from '@/ui/controls/custom-textfield';
+import { defaultMainMinWidth } from '@/ui/controls/wrap-row';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { AppColors } from '@/ui/theme/theme';
 
@@ -30,7 +31,7 @@ export function ProfileSwitchItem({
       <View style={styles.iconBox}>
         <AppIcon set="Ionicons" name={icon} size={18} color={AppColors.brand600} />
       </View>
-      <AppText style={styles.label} numberOfLines={1}>
+      <AppText style={styles.label} numberOfLines={2}>
         {label}
       </AppText>
       <Switch
@@ -44,13 +45,23 @@ export function ProfileSwitchItem({
         trackColor={{ false: AppColors.controlBorder, true: AppColors.brand }}
         thumbColor={AppColors.white}
         ios_backgroundColor={AppColors.controlBorder}
+        style={styles.switch}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
+  // At large text the label goes under its icon, the switch under the label.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 12,
+    rowGap: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
   iconBox: {
     width: 38,
     height: 38,
@@ -61,7 +72,9 @@ const styles = StyleSheet.create({
   },
   label: {
     ...withStyle(AppTextStyle.semiBold, { fontSize: 14, color: AppColors.ink900 }),
-    flex: 1,
-    marginLeft: 12,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: defaultMainMinWidth,
   },
+  switch: { marginLeft: 'auto' },
 });

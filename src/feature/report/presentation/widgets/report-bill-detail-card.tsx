@@ -71,6 +71,7 @@ function _BillKvRow({ label, amountText, isPenalty, isTotal, divider, testID }: 
       labelStyle={isTotal && styles.totalLabel}
       valueStyle={isTotal && styles.totalAmount}
       valueColor={isPenalty ? AppColors.warningText : undefined}
+      valueUnbreakable
       wrap="label"
       gap={8}
       paddingVertical={9}

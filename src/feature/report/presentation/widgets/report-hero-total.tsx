@@ -22,7 +22,7 @@ export function ReportHeroTotal({ report }: { report: ReportEntity }) {
     >
       <AppText style={styles.heroLabel}>Total Tunggakan Seluruh Anak</AppText>
       <Gap height={4} />
-      <AppText testID="report.hero.total" style={styles.heroTotal}>
+      <AppText testID="report.hero.total" kind="display" unbreakable fit style={styles.heroTotal}>
         {toIdrFormat(summary.totalOutstanding)}
       </AppText>
       <Gap height={8} />

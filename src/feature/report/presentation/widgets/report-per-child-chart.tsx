@@ -78,8 +78,10 @@ function _ChildBar({ name, amountText, fraction, colour, testID }: ChildBarProps
         value={amountText}
         labelStyle={styles.barText}
         valueStyle={styles.barText}
-        labelNumberOfLines={1}
+        labelNumberOfLines={2}
+        valueUnbreakable
         wrap="label"
+        gap={8}
       />
       <Gap height={6} />
       <View style={styles.barTrack}>

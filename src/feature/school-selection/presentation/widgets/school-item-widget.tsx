@@ -8,6 +8,7 @@ import {
 import { AppIcon } from '@/ui/controls/app-icon';
 import { AppText } from '@/ui/controls/app-text';
 import { LabelledCard } from '@/ui/controls/labelled-card';
+import { defaultMainMinWidth } from '@/ui/controls/wrap-row';
 import { spokenList } from '@/ui/format/spoken-list';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { AppColors, fillUnderWhiteText } from '@/ui/theme/theme';
@@ -51,7 +52,10 @@ export function SchoolItemWidget({ school, onTap }: SchoolItemWidgetProps) {
             {school.address}
           </AppText>
         </View>
-        <AppIcon set="Ionicons" name="chevron-forward" size={18} color={AppColors.ink300} />
+        {/* Kept out of the row, so that at large text the texts can go under the badge. */}
+        <View style={styles.chevron}>
+          <AppIcon set="Ionicons" name="chevron-forward" size={18} color={AppColors.ink300} />
+        </View>
       </LabelledCard>
     </View>
   );
@@ -69,7 +73,17 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     elevation: 1,
   },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 12,
+    rowGap: 8,
+    padding: 12,
+    // Room for the chevron at the right, 12 from the texts.
+    paddingRight: 42,
+  },
+  chevron: { position: 'absolute', top: 0, bottom: 0, right: 12, justifyContent: 'center' },
   badge: {
     width: 46,
     height: 46,
@@ -78,7 +92,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   initials: withStyle(AppTextStyle.extraBoldWhite, { fontSize: 16 }),
-  texts: { flex: 1, marginHorizontal: 12 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: defaultMainMinWidth },
   name: withStyle(AppTextStyle.bold, { fontSize: 14, color: AppColors.ink900 }),
   address: {
     ...withStyle(AppTextStyle.regular, { fontSize: 12, color: AppColors.ink500 }),
