@@ -66,7 +66,12 @@ async function runJourney(journey, { port, origin }) {
 
   let sandbox = null;
   let context = null;
-  const t = new JourneyContext({ name: journey.name, artifactDir, origin });
+  const t = new JourneyContext({
+    name: journey.name,
+    artifactDir,
+    origin,
+    palette: journey.contrast === 'more' ? 'increased' : 'default',
+  });
   try {
     sandbox = await t.step('start the sandbox back office', () =>
       startSandbox({
@@ -83,7 +88,10 @@ async function runJourney(journey, { port, origin }) {
       now: SANDBOX_NOW,
       request: (method, pathAndQuery, body) => sandboxRequest(origin, method, pathAndQuery, body),
     };
-    const phone = await newPhoneContext(browser);
+    const phone = await newPhoneContext(browser, {
+      viewport: journey.viewport,
+      contrast: journey.contrast,
+    });
     context = phone.context;
     await t.attach(context, phone.blockedHosts);
     await withTimeout(journey.run(t), journey.timeoutMs ?? JOURNEY_TIMEOUT_MS, 'the journey');
@@ -140,7 +148,7 @@ function printResult(journey, result, seconds) {
     console.log(`    blocked requests to: ${[...t.blockedHosts].sort().join(', ')}`);
   }
   if (t.audits.length > 0) {
-    console.log('    axe, increased contrast (elements at fault per screen):');
+    console.log(`    axe, ${t.palette} palette (elements at fault per screen):`);
     console.log(indented(formatScreenTable(screenTable(t.audits)), '      '));
   }
   for (const error of t.auditErrors) console.log(`    axe could not check ${error}`);
@@ -183,7 +191,7 @@ async function main() {
     else failed += 1;
   }
   if (audits.length > 0) {
-    console.log('axe over all journeys, increased contrast (the most found on each screen):');
+    console.log('axe over all journeys (the most found on each screen):');
     console.log(indented(formatScreenTable(screenTable(audits))));
   }
   console.log(`${passed} passed, ${failed} failed`);

@@ -1,38 +1,24 @@
-// axe-core on the screens the journeys open: each screen is checked twice, once as a parent who
-// asked the system for more contrast sees it (every rule) and once in the default palette (only
-// the contrast rule, counted and printed). The increased-contrast check is the one with a goal:
-// nothing critical or serious.
+// axe-core on the screens the journeys open. The app chooses its palette when the page loads,
+// so a page is checked in the palette it was opened with: the journeys open theirs in the
+// default palette, where every rule but colour contrast has a goal (contrast is counted and
+// printed), and the journeys that open with `prefers-contrast: more` check every rule, contrast
+// included. The goal is nothing critical or serious.
 
 import { AxeBuilder } from '@axe-core/playwright';
 
 export const IMPACTS = ['critical', 'serious', 'moderate', 'minor'];
 
-/** What fails a journey: a violation of these impacts under increased contrast. */
+/** What fails a journey: a violation of these impacts. */
 export const FAILING_IMPACTS = ['critical', 'serious'];
+
+/** The rule whose goal holds only in the increased-contrast palette. */
+export const CONTRAST_RULE = 'color-contrast';
 
 /**
  * While others still fix what axe finds, the check only reports; set to true once every screen
  * is clean, so that a new violation fails its journey.
  */
 export const FAIL_ON_VIOLATIONS = false;
-
-/** Waits until the page has drawn two more frames: what a change of media made it draw. */
-async function nextFrames(page) {
-  await page.evaluate(
-    () =>
-      new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
-  );
-}
-
-async function emulateContrast(page, contrast) {
-  await page.emulateMedia({ contrast });
-  const wanted = contrast === 'more';
-  const applied = await page.evaluate(() => matchMedia('(prefers-contrast: more)').matches);
-  if (applied !== wanted) {
-    throw new Error(`the page did not take prefers-contrast: ${contrast ?? 'its default'}`);
-  }
-  await nextFrames(page);
-}
 
 // The app has no frames of another origin; legacy mode runs axe in the page itself and opens no
 // blank page of its own in the journey's context.
@@ -82,27 +68,38 @@ export function countViolations(violations) {
 }
 
 /**
- * Runs axe on what the page shows now: under `prefers-contrast: more` with every rule, then in
- * the default palette with the contrast rule alone. The page is left with the default palette.
+ * Runs axe, every rule, on what the page shows now. `palette` is the one the page was opened
+ * with: 'increased' under `prefers-contrast: more`, else 'default', whose contrast failures are
+ * counted apart and have no goal.
  */
-export async function auditScreen(page, shot) {
-  const screen = (await screenUnderCentre(page)) ?? shot;
-  try {
-    await emulateContrast(page, 'more');
-    const increased = await axeOn(page).analyze();
-    await emulateContrast(page, null);
-    const usual = await axeOn(page).withRules(['color-contrast']).analyze();
-    const violations = increased.violations.map(violationRecord);
-    return {
-      shot,
-      screen,
-      violations,
-      counts: countViolations(violations),
-      defaultContrast: countViolations(usual.violations).byRule['color-contrast'] ?? 0,
-    };
-  } finally {
-    await page.emulateMedia({ contrast: null }).catch(() => {});
+export async function auditScreen(page, shot, { palette = 'default' } = {}) {
+  const increased = await page.evaluate(() => matchMedia('(prefers-contrast: more)').matches);
+  if (increased !== (palette === 'increased')) {
+    throw new Error(
+      `the page does not ask for ${palette === 'increased' ? 'more' : 'usual'} contrast`,
+    );
   }
+  const screen = (await screenUnderCentre(page)) ?? shot;
+  const results = await axeOn(page).analyze();
+  const all = results.violations.map(violationRecord);
+  const contrast = all
+    .filter((violation) => violation.id === CONTRAST_RULE)
+    .reduce((sum, violation) => sum + violation.nodes.length, 0);
+  const violations =
+    palette === 'increased' ? all : all.filter((violation) => violation.id !== CONTRAST_RULE);
+  // Listed in the artifacts all the same, as where the default palette falls short.
+  const contrastTargets = all
+    .filter((violation) => violation.id === CONTRAST_RULE)
+    .flatMap((violation) => violation.nodes.map((node) => node.target));
+  return {
+    shot,
+    screen,
+    palette,
+    violations,
+    counts: countViolations(violations),
+    contrast,
+    contrastTargets,
+  };
 }
 
 /** The violations of `audits` that fail a journey, one line each. */
@@ -122,8 +119,9 @@ export function failingViolations(audits) {
 }
 
 /**
- * One row per screen: the most elements at fault any of its audits found, per impact, per rule
- * and in the default palette's contrast count.
+ * One row per screen: the most elements at fault any of its audits found, per impact and per
+ * rule (contrast left out in the default palette), and the most contrast failures in each
+ * palette (null where no journey opened it in that palette).
  */
 export function screenTable(audits) {
   const rows = new Map();
@@ -132,14 +130,14 @@ export function screenTable(audits) {
       screen: audit.screen,
       audits: 0,
       ...Object.fromEntries(IMPACTS.map((impact) => [impact, 0])),
-      defaultContrast: 0,
+      contrast: { default: null, increased: null },
       rules: {},
     };
     row.audits += 1;
     for (const impact of IMPACTS) {
       row[impact] = Math.max(row[impact], audit.counts.byImpact[impact]);
     }
-    row.defaultContrast = Math.max(row.defaultContrast, audit.defaultContrast);
+    row.contrast[audit.palette] = Math.max(row.contrast[audit.palette] ?? 0, audit.contrast);
     for (const [rule, count] of Object.entries(audit.counts.byRule)) {
       row.rules[rule] = Math.max(row.rules[rule] ?? 0, count);
     }
@@ -150,16 +148,26 @@ export function screenTable(audits) {
 
 /** `screenTable` as text columns, with the rules of each row after its counts. */
 export function formatScreenTable(rows) {
-  const header = ['screen', 'critical', 'serious', 'moderate', 'contrast (default)', 'rules'];
+  const header = [
+    'screen',
+    'critical',
+    'serious',
+    'moderate',
+    'contrast (default)',
+    'contrast (more)',
+    'rules',
+  ];
+  const count = (value) => (value === null ? '-' : String(value));
   const lines = rows.map((row) => [
     row.screen,
     String(row.critical),
     String(row.serious),
     String(row.moderate),
-    String(row.defaultContrast),
+    count(row.contrast.default),
+    count(row.contrast.increased),
     Object.entries(row.rules)
       .sort(([a], [b]) => a.localeCompare(b))
-      .map(([rule, count]) => `${rule} ${count}`)
+      .map(([rule, found]) => `${rule} ${found}`)
       .join(', '),
   ]);
   const widths = header.map((title, column) =>
@@ -178,11 +186,15 @@ export function auditReport(audits) {
   const parts = [formatScreenTable(screenTable(audits)), ''];
   for (const audit of audits) {
     parts.push(
-      `${audit.shot} (${audit.screen}): default palette color-contrast ${audit.defaultContrast}`,
+      `${audit.shot} (${audit.screen}), ${audit.palette} palette: contrast ${audit.contrast}`,
     );
     for (const violation of audit.violations) {
       parts.push(`  ${violation.impact} ${violation.id}: ${violation.help}`);
       for (const node of violation.nodes) parts.push(`    ${node.target}  ${node.html}`);
+    }
+    if (audit.palette === 'default' && audit.contrastTargets.length > 0) {
+      parts.push(`  contrast below its ratio in the default palette (no goal):`);
+      for (const target of audit.contrastTargets) parts.push(`    ${target}`);
     }
   }
   return `${parts.join('\n')}\n`;

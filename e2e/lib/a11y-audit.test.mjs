@@ -16,12 +16,14 @@ const violation = (id, impact, targets) => ({
   nodes: targets.map((target) => ({ target, html: `<div id="${target}">`, summary: '' })),
 });
 
-const audit = (shot, screen, violations, defaultContrast = 0) => ({
+const audit = (shot, screen, violations, contrast = 0, palette = 'default') => ({
   shot,
   screen,
+  palette,
   violations,
   counts: countViolations(violations),
-  defaultContrast,
+  contrast,
+  contrastTargets: [],
 });
 
 describe('countViolations', () => {
@@ -62,36 +64,37 @@ describe('failingViolations', () => {
 });
 
 describe('screenTable', () => {
-  it('gives each screen the most any of its shots had, and the rules of those', () => {
+  it('gives each screen the most any of its shots had, and the contrast of each palette', () => {
     const rows = screenTable([
       audit('01-list', 'bill-list.page', [violation('region', 'moderate', ['#a', '#b'])], 4),
       audit('02-dashboard', 'dashboard.screen', [violation('region', 'moderate', ['#a'])], 1),
-      audit('03-list-paid', 'bill-list.page', [violation('color-contrast', 'serious', ['#c'])], 2),
+      audit('03-list-paid', 'bill-list.page', [violation('x', 'serious', ['#c'])], 2),
+      audit('01-list', 'bill-list.page', [], 0, 'increased'),
     ]);
     assert.deepEqual(
-      rows.map(({ screen, audits, serious, moderate, defaultContrast, rules }) => ({
+      rows.map(({ screen, audits, serious, moderate, contrast, rules }) => ({
         screen,
         audits,
         serious,
         moderate,
-        defaultContrast,
+        contrast,
         rules,
       })),
       [
         {
           screen: 'bill-list.page',
-          audits: 2,
+          audits: 3,
           serious: 1,
           moderate: 2,
-          defaultContrast: 4,
-          rules: { region: 2, 'color-contrast': 1 },
+          contrast: { default: 4, increased: 0 },
+          rules: { region: 2, x: 1 },
         },
         {
           screen: 'dashboard.screen',
           audits: 1,
           serious: 0,
           moderate: 1,
-          defaultContrast: 1,
+          contrast: { default: 1, increased: null },
           rules: { region: 1 },
         },
       ],
@@ -99,31 +102,32 @@ describe('screenTable', () => {
   });
 });
 
-// Grey text that passes only in the palette a parent gets by asking for more contrast.
+// Grey text that passes only in the palette a parent gets by asking for more contrast, and a
+// hint that fails in both.
 const PAGE = `<!doctype html><html lang="id"><head><title>Kontras</title><style>
   body { background: #fff; margin: 0; }
   [data-testid="probe.page"] { min-height: 100vh; }
   .faint { color: #9aa3ab; font-size: 12px; }
+  .hint { color: #c9ced3; font-size: 12px; }
   @media (prefers-contrast: more) { .faint { color: #33414c; } }
 </style></head><body><main><h1>Tagihan</h1>
-  <div data-testid="probe.page"><p class="faint">Jatuh tempo 08 Des 2026</p></div>
+  <div data-testid="probe.page">
+    <p class="faint">Jatuh tempo 08 Des 2026</p><p class="hint">Cari nama sekolah</p>
+  </div>
 </main></body></html>`;
 
 describe('auditScreen on a real page', () => {
   let server;
   let browser;
-  let context;
-  let page;
+  let origin;
 
   before(async () => {
     server = createServer((_request, response) => {
       response.writeHead(200, { 'Content-Type': 'text/html' }).end(PAGE);
     });
     await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${server.address().port}/`;
     browser = await launchBrowser();
-    ({ context } = await newPhoneContext(browser));
-    page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${server.address().port}/`);
   });
 
   after(async () => {
@@ -131,28 +135,61 @@ describe('auditScreen on a real page', () => {
     await new Promise((resolve) => server?.close(resolve) ?? resolve());
   });
 
-  it('checks the increased-contrast palette and counts the default one apart', async () => {
-    const result = await auditScreen(page, '01-probe');
-    assert.equal(result.screen, 'probe.page');
-    assert.equal(result.counts.byRule['color-contrast'], undefined, 'passes with more contrast');
-    assert.equal(result.defaultContrast, 1, 'the grey text fails in the default palette');
+  /** The probe page opened as a phone that asks for `contrast` ('more' or null). */
+  async function openProbe(contrast) {
+    const { context } = await newPhoneContext(browser, { contrast });
+    const page = await context.newPage();
+    await page.goto(origin);
+    return { context, page };
+  }
+
+  it('in the default palette counts the contrast failures and sets them no goal', async () => {
+    const { context, page } = await openProbe(null);
+    try {
+      const result = await auditScreen(page, '01-probe');
+      assert.equal(result.screen, 'probe.page');
+      assert.equal(result.contrast, 2, 'the grey text and the hint');
+      assert.equal(result.counts.byRule['color-contrast'], undefined);
+      assert.deepEqual(failingViolations([result]), []);
+    } finally {
+      await context.close();
+    }
   });
 
-  it('leaves the page in its default palette', async () => {
-    await auditScreen(page, '02-probe');
-    assert.equal(await page.evaluate(() => matchMedia('(prefers-contrast: more)').matches), false);
-    assert.equal(
-      await page.locator('.faint').evaluate((node) => getComputedStyle(node).color),
-      'rgb(154, 163, 171)',
-    );
+  it('in the increased-contrast palette fails on what is still too faint', async () => {
+    const { context, page } = await openProbe('more');
+    try {
+      const result = await auditScreen(page, '01-probe', { palette: 'increased' });
+      assert.equal(result.contrast, 1, 'the hint only');
+      assert.deepEqual(failingViolations([result]), [
+        '01-probe (probe.page): serious color-contrast × 1 (.hint)',
+      ]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('refuses a page opened in another palette than it is told', async () => {
+    const { context, page } = await openProbe(null);
+    try {
+      await assert.rejects(
+        auditScreen(page, '01-probe', { palette: 'increased' }),
+        /does not ask for more contrast/,
+      );
+    } finally {
+      await context.close();
+    }
   });
 
   it('opens no page of its own in the context', async () => {
+    const { context, page } = await openProbe(null);
     const opened = [];
-    const onPage = (other) => opened.push(other);
-    context.on('page', onPage);
-    await auditScreen(page, '03-probe');
-    context.off('page', onPage);
-    assert.equal(opened.length, 0);
+    context.on('page', (other) => opened.push(other));
+    try {
+      await auditScreen(page, '01-probe');
+      assert.equal(opened.length, 0);
+    } finally {
+      await context.close();
+    }
   });
 });

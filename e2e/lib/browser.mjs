@@ -52,14 +52,25 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 /** Chromium resolves no host but loopback: for a browser whose contexts route nothing. */
 export const LOOPBACK_ONLY_ARGS = ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'];
 
+/** The phone the journeys use, in CSS pixels. */
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+/** The same phone with the page zoomed to 200 %: half as many CSS pixels each way. */
+export const ZOOMED_200_VIEWPORT = { width: 195, height: 422 };
+
 /**
  * A fresh phone-sized context (empty storage) that lets only loopback requests through; every
  * other host is refused and recorded in `blockedHosts`. Routing turns the browser's HTTP cache
- * off; `{ route: false }` keeps the cache (launch with LOOPBACK_ONLY_ARGS then).
+ * off; `{ route: false }` keeps the cache (launch with LOOPBACK_ONLY_ARGS then). `viewport` and
+ * `contrast` ('more' for a system that asks for more contrast) change the phone.
  */
-export async function newPhoneContext(browser, { route = true } = {}) {
+export async function newPhoneContext(
+  browser,
+  { route = true, viewport = PHONE_VIEWPORT, contrast = null } = {},
+) {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport,
+    contrast,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

@@ -46,7 +46,7 @@ function slug(text) {
  * numbered screenshots in e2e/artifacts/<journey>/ and a record of the page's requests.
  */
 export class JourneyContext {
-  constructor({ name, artifactDir, origin }) {
+  constructor({ name, artifactDir, origin, palette = 'default' }) {
     this.name = name;
     this.artifactDir = artifactDir;
     this.origin = origin;
@@ -73,6 +73,8 @@ export class JourneyContext {
     this.repeatablePaths = new Set();
     /** Request counts at which every screen was replaced (see `screensReplaced`). */
     this.screenBoundaries = new Set();
+    /** The palette the page opens with: 'increased' under prefers-contrast: more. */
+    this.palette = palette;
     /** What axe found on each screen shot, in order (see a11y-audit.mjs). */
     this.audits = [];
     /** Screens whose audit could not run, with why. */
@@ -183,7 +185,7 @@ export class JourneyContext {
   async audit(shot) {
     for (let attempt = 1; ; attempt += 1) {
       try {
-        this.audits.push(await auditScreen(this.page, shot));
+        this.audits.push(await auditScreen(this.page, shot, { palette: this.palette }));
         return;
       } catch (error) {
         if (attempt === 2 || this.page.isClosed()) {
@@ -196,8 +198,9 @@ export class JourneyContext {
   }
 
   /**
-   * Fails when axe found anything critical or serious under increased contrast, or could not
-   * check a screen; while the check only reports, returns what it would have failed on.
+   * Fails when axe found anything critical or serious (contrast only in the increased-contrast
+   * palette), or could not check a screen; while the check only reports, returns what it would
+   * have failed on.
    */
   expectNoSeriousViolations() {
     const problems = [
