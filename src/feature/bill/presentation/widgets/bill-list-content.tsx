@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useDeferredValue, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseState } from '@/core/base/base-state';
@@ -69,19 +69,23 @@ export type BillListContentProps = {
 export function BillListContent({ state, hasChild, bottomPadding, onRetry }: BillListContentProps) {
   const invoices =
     hasChild && state.status === BaseState.success ? state.billList?.invoices : undefined;
+  // A list's arrival is drawn in a transition, not in the task that read the answer; the spinner
+  // stays until then.
+  const drawn = useDeferredValue(invoices);
   const rows = useMemo(
     () =>
-      (invoices ?? []).map((invoice, index): BillRow => ({
+      (drawn ?? []).map((invoice, index): BillRow => ({
         key: `${invoice.uuid}#${index}`,
         invoice,
       })),
-    [invoices],
+    [drawn],
   );
   const listContent = useMemo(
     () => [styles.listContent, styles.cardsContent, { paddingBottom: bottomPadding }],
     [bottomPadding],
   );
-  if (rows.length > 0) {
+  const arriving = invoices !== undefined && drawn !== invoices;
+  if (!arriving && invoices !== undefined && rows.length > 0) {
     return (
       <VirtualList
         testID="bill-list.list"
@@ -100,13 +104,25 @@ export function BillListContent({ state, hasChild, bottomPadding, onRetry }: Bil
       style={styles.list}
       contentContainerStyle={[styles.listContent, { paddingBottom: bottomPadding }]}
     >
-      {hasChild ? <_StatusContent state={state} onRetry={onRetry} /> : <_Empty />}
+      {hasChild ? (
+        <_StatusContent state={state} arriving={arriving} onRetry={onRetry} />
+      ) : (
+        <_Empty />
+      )}
     </ScrollView>
   );
 }
 
+type StatusContentProps = {
+  state: BillListState;
+  /** A list has arrived and is being drawn. */
+  arriving: boolean;
+  onRetry: () => void;
+};
+
 /** What the list shows instead of cards: nothing yet, the spinner, the error or the empty text. */
-function _StatusContent({ state, onRetry }: { state: BillListState; onRetry: () => void }) {
+function _StatusContent({ state, arriving, onRetry }: StatusContentProps) {
+  if (arriving) return <LoadingIndicator testID="bill-list.loading" />;
   switch (state.status) {
     case BaseState.initial:
       return null;

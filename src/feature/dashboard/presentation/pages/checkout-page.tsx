@@ -1,4 +1,12 @@
-import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ReactElement,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -50,6 +58,10 @@ export function CheckoutPage() {
     launch(cubit.getCheckout());
   }, [cubit]);
 
+  // The answer's rows are drawn in a transition, not in the task that read it; the spinner stays
+  // until then.
+  const drawn = useDeferredValue(state.checkout);
+
   const figures = useMemo(
     () => checkoutFigures(state.checkout, selection),
     [state.checkout, selection],
@@ -83,7 +95,8 @@ export function CheckoutPage() {
         <_Body
           status={state.status}
           errorMessage={state.errorMessage}
-          checkout={state.checkout}
+          checkout={drawn}
+          arriving={drawn !== state.checkout}
           selection={selection}
           summary={summary}
           onToggle={_toggleInvoice}
@@ -107,6 +120,8 @@ type BodyProps = {
   status: BaseState;
   errorMessage: string | undefined;
   checkout: CheckoutEntity | undefined;
+  /** An answer has arrived and its rows are being drawn. */
+  arriving: boolean;
   selection: ReadonlySet<string>;
   summary: ReactElement;
   onToggle: (invoice: CheckoutInvoiceEntity) => void;
@@ -115,7 +130,8 @@ type BodyProps = {
 };
 
 function _Body(props: BodyProps) {
-  const { status, errorMessage, checkout, selection, summary, onToggle, onRetry } = props;
+  const { status, errorMessage, checkout, arriving, selection, summary, onToggle, onRetry } = props;
+  if (arriving) return <LoadingIndicator testID="checkout.loading" />;
   switch (status) {
     case BaseState.initial:
     case BaseState.loading:
