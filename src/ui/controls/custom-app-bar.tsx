@@ -127,7 +127,6 @@ const styles = StyleSheet.create({
   navBarContent: {
     minHeight: 64,
     paddingHorizontal: 16,
-    paddingVertical: 8,
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',

@@ -79,7 +79,8 @@ describe('StickyCtaBar', () => {
     for (const box of ['bar.share.box', 'bar.download.box']) {
       expect(styleOf(screen.getByTestId(box))).toMatchObject({
         flexGrow: 1,
-        flexBasis: 132,
+        flexBasis: 0,
+        minWidth: 132,
         minHeight: 50,
       });
     }

@@ -177,7 +177,16 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     paddingHorizontal: 16,
   },
-  barButton: { flexGrow: 1, flexShrink: 1, flexBasis: 132, minHeight: 50, borderRadius: 12 },
+  // Side by side while each can be 132 wide; from a basis of 0, as before, so that both share
+  // the width the same way.
+  barButton: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: 132,
+    minHeight: 50,
+    borderRadius: 12,
+  },
   // Greyed as a whole, gradient and glow included, like the bill's disabled download.
   barButtonDisabled: { opacity: 0.5 },
   shareButton: {
