@@ -129,8 +129,17 @@ export const journey = {
         for (const part of [entry.title, paymentSubtitle(entry), rupiah(entry.amount)]) {
           assert.ok(text.includes(part), `card ${entry.uuid} shows "${part}": ${text}`);
         }
-        assert.ok(text.includes(completed ? 'Berhasil' : entry.status), `${entry.uuid} status`);
-        assert.equal(await card.isEnabled(), completed, `only completed cards open a receipt`);
+        const status = completed ? 'Berhasil' : entry.status;
+        assert.ok(text.includes(status), `${entry.uuid} status`);
+        // The card is one control beneath its texts, named by what they show.
+        const control = card.getByRole('button');
+        assert.equal(await control.isEnabled(), completed, `only completed cards open a receipt`);
+        const [date, method] = paymentSubtitle(entry).split(' · ');
+        assert.equal(
+          await control.getAttribute('aria-label'),
+          [entry.title, date, method, rupiah(entry.amount), status].filter(Boolean).join(', '),
+          `what a reader hears for ${entry.uuid}`,
+        );
       }
       await t.screenshot('history');
     });

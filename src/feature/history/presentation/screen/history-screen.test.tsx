@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { RouteName } from '@/app/router/app-routes';
 import { BaseState } from '@/core/base/base-state';
@@ -473,6 +474,8 @@ describe('HistoryScreen', () => {
       });
       expect(groups).toEqual([['Semua Anak'], ['Pending'], ['Semua Bulan']]);
       expect(screen.getByRole('header', { name: 'Filter Riwayat' }).props['aria-level']).toBe(2);
+      // The sheet is a modal dialog in a browser, named by its title.
+      expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Filter Riwayat');
     });
 
     it.each([

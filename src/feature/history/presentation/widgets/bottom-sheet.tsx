@@ -27,6 +27,8 @@ export interface BottomSheetProps {
   /** The content; `close` slides the sheet away and then dismisses it. */
   children: (close: () => void) => ReactNode;
   testID?: string;
+  /** What a reader calls the sheet, a modal dialog: its title. */
+  label: string;
   /** Read out for the dimmed area above the sheet, which closes it. */
   backdropLabel?: string;
 }
@@ -40,6 +42,7 @@ export function BottomSheet({
   onDismissed,
   children,
   testID = 'bottom-sheet',
+  label,
   backdropLabel = 'Tutup',
 }: BottomSheetProps) {
   const { height: windowHeight } = useWindowDimensions();
@@ -97,7 +100,15 @@ export function BottomSheet({
   });
 
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={close}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={close}
+      // The browser's modal is a dialog, which a reader names by this.
+      aria-label={label}
+    >
       <View testID={testID} style={styles.root}>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: backdropOpacity }]}>
           <Pressable

@@ -50,6 +50,7 @@ export function HistoryFilterSheet({ cubit, onDismissed }: HistoryFilterSheetPro
   return (
     <BottomSheet
       testID="history.filter-sheet"
+      label="Filter Riwayat"
       backdropLabel="Tutup filter"
       onDismissed={onDismissed}
     >

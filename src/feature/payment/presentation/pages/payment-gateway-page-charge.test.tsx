@@ -61,7 +61,7 @@ describe('PaymentGatewayPage on the wire', () => {
     });
     await act(() => jest.advanceTimersByTimeAsync(0));
 
-    fireEvent.press(screen.getByRole('button', { name: 'Virtual Account' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Virtual Account, / }));
     fireEvent.press(screen.getByRole('radio', { name: 'Permata' }));
     fireEvent.press(screen.getByRole('button', { name: 'Konfirmasi' }));
     await untilScreen('/payment/status_confirm');

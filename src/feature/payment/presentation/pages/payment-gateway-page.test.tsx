@@ -46,7 +46,8 @@ async function openGateway(
 
 const confirmButton = () => screen.getByRole('button', { name: 'Konfirmasi' });
 const subtitle = () => screen.getByTestId('payment-gateway.method.subtitle').props.children;
-const openBankList = () => fireEvent.press(screen.getByRole('button', { name: 'Virtual Account' }));
+const openBankList = () =>
+  fireEvent.press(screen.getByRole('button', { name: /^Virtual Account, / }));
 const bank = (name: string) => screen.getByRole('radio', { name });
 const details = () =>
   within(screen.getByTestId('payment-gateway.details'))
@@ -77,6 +78,16 @@ describe('PaymentGatewayPage', () => {
     expect(confirmButton()).toBeDisabled();
     expect(screen.getByText('Total (2 tagihan)')).toBeOnTheScreen();
     expect(screen.getByTestId('payment-gateway.cta.amount')).toHaveTextContent('Rp267.000');
+  });
+
+  it('names the Virtual Account row by what it shows: the banks offered, then the one chosen', async () => {
+    await openGateway();
+    expect(
+      screen.getByRole('button', { name: 'Virtual Account, BCA, BRI, BNI, CIMB, Permata' }),
+    ).toBeOnTheScreen();
+    openBankList();
+    fireEvent.press(screen.getByRole('radio', { name: 'BNI' }));
+    expect(screen.getByRole('button', { name: 'Virtual Account, BNI' })).toBeOnTheScreen();
   });
 
   it('offers the five banks in order, each named for screen readers', async () => {

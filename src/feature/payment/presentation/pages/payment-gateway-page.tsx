@@ -21,9 +21,11 @@ import { AppText } from '@/ui/controls/app-text';
 import { CustomAppBar } from '@/ui/controls/custom-app-bar';
 import { CustomDialog } from '@/ui/controls/custom-dialog';
 import { CustomInkwell } from '@/ui/controls/custom-inkwell';
+import { LabelledCard } from '@/ui/controls/labelled-card';
 import { SectionTitle } from '@/ui/controls/section-title';
 import { StickyCta } from '@/ui/controls/sticky-cta';
 import { defaultMainMinWidth } from '@/ui/controls/wrap-row';
+import { spokenList } from '@/ui/format/spoken-list';
 import { toIdrFormat } from '@/ui/format/string-extension';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { AppColors, cardShadow } from '@/ui/theme/theme';
@@ -93,6 +95,7 @@ function PaymentGatewayContent({ checkout }: { checkout: CheckoutPaymentParams }
   const [isBankListOpen, setBankListOpen] = useState(false);
   const [selectedBank, setSelectedBank] = useState(-1);
   const bank = _VaBankData[selectedBank];
+  const vaBanksText = bank?.displayName ?? 'BCA, BRI, BNI, CIMB, Permata';
   const _hasSelection = selectedMethod === virtualAccountMethod && bank !== undefined;
 
   useCubitListener(
@@ -147,9 +150,9 @@ function PaymentGatewayContent({ checkout }: { checkout: CheckoutPaymentParams }
         <SectionTitle testID="payment-gateway.heading" text="PILIH METODE PEMBAYARAN" />
         <View style={styles.methodCard}>
           <View style={styles.methodClip}>
-            <CustomInkwell
+            <LabelledCard
               testID="payment-gateway.method.va"
-              accessibilityLabel="Virtual Account"
+              accessibilityLabel={spokenList(['Virtual Account', vaBanksText])}
               onTap={() => setBankListOpen((open) => !open)}
               style={styles.methodRow}
             >
@@ -159,7 +162,7 @@ function PaymentGatewayContent({ checkout }: { checkout: CheckoutPaymentParams }
               <View style={styles.methodTexts}>
                 <AppText style={styles.methodName}>Virtual Account</AppText>
                 <AppText testID="payment-gateway.method.subtitle" style={styles.methodSubtitle}>
-                  {bank?.displayName ?? 'BCA, BRI, BNI, CIMB, Permata'}
+                  {vaBanksText}
                 </AppText>
               </View>
               <View style={styles.radioAtEnd}>
@@ -170,7 +173,7 @@ function PaymentGatewayContent({ checkout }: { checkout: CheckoutPaymentParams }
                   dotSize={10}
                 />
               </View>
-            </CustomInkwell>
+            </LabelledCard>
             {isBankListOpen && <_BankPanel selectedBank={selectedBank} onSelect={onSelectBank} />}
           </View>
         </View>

@@ -286,7 +286,7 @@ describe('PaymentStatusConfirmPage', () => {
           gateway,
         });
         await elapse(0);
-        fireEvent.press(screen.getByRole('button', { name: 'Virtual Account' }));
+        fireEvent.press(screen.getByRole('button', { name: /^Virtual Account, / }));
         fireEvent.press(screen.getByRole('radio', { name: 'BNI' }));
         fireEvent.press(screen.getByRole('button', { name: 'Konfirmasi' }));
         await elapse(0);

@@ -65,7 +65,7 @@ describe('A waiting payment, as the parent lives it', () => {
       initialArguments: twoChildrenPayment(),
       beneath: [RouteName.bottomNavBar],
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Virtual Account' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Virtual Account, / }));
     fireEvent.press(screen.getByRole('radio', { name: 'BNI' }));
     fireEvent.press(screen.getByRole('button', { name: 'Konfirmasi' }));
     await elapse(0);
