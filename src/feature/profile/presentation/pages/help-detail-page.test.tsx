@@ -49,6 +49,20 @@ describe('HelpDetailPage', () => {
     ]);
   });
 
+  it("heads the topic under the screen's title, and lets the keyboard scroll its text", async () => {
+    await openTopic(topicTitled('Kapan saya mendapat notifikasi?'));
+    expect(
+      screen
+        .getAllByRole('header')
+        .map((heading) => [heading.props.children, heading.props['aria-level']]),
+    ).toEqual([
+      ['Bantuan', 1],
+      ['Kapan saya mendapat notifikasi?', 2],
+    ]);
+    // Nothing in it takes the focus, so the list itself does.
+    expect(screen.getByTestId('help-detail.list').props.focusable).toBe(true);
+  });
+
   it('leaves out the description of a topic without one', async () => {
     await openTopic(topicTitled('Apa itu status Terlambat?'));
     expect(screen.queryByTestId('help-detail.description')).toBeNull();

@@ -4,6 +4,7 @@ import type { HelpDetailEntity, HelpEntity } from '@/feature/profile/data/entiti
 import { helpPictures } from '@/feature/profile/data/entities/help-pictures';
 import { AppText } from '@/ui/controls/app-text';
 import { CustomAppBar } from '@/ui/controls/custom-app-bar';
+import { headingProps } from '@/ui/controls/heading';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { useResponsiveUtils } from '@/ui/theme/responsive';
 import { AppColors } from '@/ui/theme/theme';
@@ -18,11 +19,13 @@ export function HelpDetailPage({ args: topic }: HelpDetailPageProps) {
       <CustomAppBar title="Bantuan" testID="help-detail.app-bar" />
       <ScrollView
         testID="help-detail.list"
+        // Only text to read: the keyboard scrolls it from the list itself, which takes the focus.
+        focusable
         style={styles.list}
         contentContainerStyle={[styles.content, { paddingBottom: bottom }]}
       >
         <View style={styles.card}>
-          <AppText testID="help-detail.title" style={styles.title}>
+          <AppText testID="help-detail.title" {...headingProps(2)} style={styles.title}>
             {topic.title}
           </AppText>
           {topic.description !== '' && (
