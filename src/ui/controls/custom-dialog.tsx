@@ -185,7 +185,9 @@ function ErrorDialogCard({ message, title }: { message: string; title: string })
           onTap={dismiss}
           style={styles.errorButtonInk}
         >
-          <AppText style={styles.errorButtonLabel}>Ok, Mengerti</AppText>
+          <AppText kind="control" style={styles.errorButtonLabel}>
+            Ok, Mengerti
+          </AppText>
         </CustomInkwell>
       </View>
     </View>

@@ -41,7 +41,9 @@ export function CustomErrorMessageField({
           padding={{ horizontal: 24, vertical: 10 }}
           onTap={onRetry}
         >
-          <AppText style={styles.buttonLabel}>Coba Lagi</AppText>
+          <AppText kind="control" style={styles.buttonLabel}>
+            Coba Lagi
+          </AppText>
         </CustomInkwell>
       </View>
     </View>

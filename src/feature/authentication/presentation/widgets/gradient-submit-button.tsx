@@ -38,7 +38,9 @@ export function GradientSubmitButton({ label, busy, onPress, testID }: GradientS
         {busy ? (
           <LoadingIndicator testID={`${testID}.spinner`} color={AppColors.white} />
         ) : (
-          <AppText style={styles.label}>{label}</AppText>
+          <AppText kind="control" style={styles.label}>
+            {label}
+          </AppText>
         )}
       </CustomInkwell>
     </LinearGradient>

@@ -22,7 +22,7 @@ export function ResendButton({ enabled, onPress }: ResendButtonProps) {
         onTap={enabled ? onPress : undefined}
         style={styles.surface}
       >
-        <AppText style={enabled ? styles.enabledLabel : styles.disabledLabel}>
+        <AppText kind="control" style={enabled ? styles.enabledLabel : styles.disabledLabel}>
           Kirim Ulang Kode
         </AppText>
       </CustomInkwell>

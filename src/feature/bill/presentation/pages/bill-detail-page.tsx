@@ -186,7 +186,9 @@ export function BillDetailPage({ args }: BillDetailPageProps) {
                   size={18}
                   color={AppColors.brand600}
                 />
-                <AppText style={styles.downloadLabel}>Unduh PDF Tagihan</AppText>
+                <AppText kind="control" style={styles.downloadLabel}>
+                  Unduh PDF Tagihan
+                </AppText>
               </CustomInkwell>
             </View>
           </ScrollView>

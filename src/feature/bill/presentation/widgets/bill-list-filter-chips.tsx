@@ -55,7 +55,10 @@ export function BillListFilterChips({
                 padding={{ horizontal: 14, vertical: 8 }}
                 onTap={() => onTap(index)}
               >
-                <AppText style={[styles.chipLabel, current && styles.chipLabelCurrent]}>
+                <AppText
+                  kind="control"
+                  style={[styles.chipLabel, current && styles.chipLabelCurrent]}
+                >
                   {filter.label}
                 </AppText>
               </CustomInkwell>

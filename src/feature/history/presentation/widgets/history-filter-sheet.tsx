@@ -131,7 +131,9 @@ export function HistoryFilterSheet({ cubit, onDismissed }: HistoryFilterSheetPro
                   close();
                 }}
               >
-                <AppText style={styles.resetLabel}>Reset</AppText>
+                <AppText kind="control" style={styles.resetLabel}>
+                  Reset
+                </AppText>
               </CustomInkwell>
             </View>
             <Gap width={12} />
@@ -152,7 +154,9 @@ export function HistoryFilterSheet({ cubit, onDismissed }: HistoryFilterSheetPro
                   close();
                 }}
               >
-                <AppText style={styles.applyLabel}>Terapkan</AppText>
+                <AppText kind="control" style={styles.applyLabel}>
+                  Terapkan
+                </AppText>
               </CustomInkwell>
             </View>
           </View>
@@ -197,7 +201,9 @@ function _FilterChip({ label, selected, onTap, testID }: FilterChipProps) {
         {selected && <View style={styles.radioDot} />}
       </View>
       <Gap width={4} />
-      <AppText style={styles.chipLabel}>{label}</AppText>
+      <AppText kind="control" style={styles.chipLabel}>
+        {label}
+      </AppText>
     </CustomInkwell>
   );
 }

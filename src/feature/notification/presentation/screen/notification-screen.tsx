@@ -116,7 +116,9 @@ export function NotificationScreen() {
               padding={{ vertical: 8 }}
               onTap={onReadAll}
             >
-              <AppText style={styles.readAll}>Tandai sudah dibaca</AppText>
+              <AppText kind="control" style={styles.readAll}>
+                Tandai sudah dibaca
+              </AppText>
             </CustomInkwell>
           ) : undefined
         }

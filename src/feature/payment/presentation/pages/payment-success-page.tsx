@@ -146,7 +146,9 @@ export function PaymentSuccessPage({ args }: PaymentSuccessPageProps) {
             onTap={openReceipt}
             style={styles.fill}
           >
-            <AppText style={styles.receiptLabel}>Lihat Bukti Bayar</AppText>
+            <AppText kind="control" style={styles.receiptLabel}>
+              Lihat Bukti Bayar
+            </AppText>
           </CustomInkwell>
         </View>
         <View style={styles.home}>

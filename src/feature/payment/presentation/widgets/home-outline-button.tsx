@@ -21,7 +21,9 @@ export function HomeOutlineButton({ onPress, testID = 'home-button' }: HomeOutli
         onTap={onPress}
         style={styles.fill}
       >
-        <AppText style={styles.label}>Kembali ke Beranda</AppText>
+        <AppText kind="control" style={styles.label}>
+          Kembali ke Beranda
+        </AppText>
       </CustomInkwell>
     </View>
   );

@@ -48,7 +48,9 @@ export function PaymentAccountCard({ payment, vaNumberText, amountText }: Paymen
           onTap={() => void _copy(payment.vaNumber, 'Nomor VA disalin')}
           style={styles.copyButton}
         >
-          <AppText style={styles.copyLabel}>Salin</AppText>
+          <AppText kind="control" style={styles.copyLabel}>
+            Salin
+          </AppText>
         </CustomInkwell>
       </View>
       <View style={styles.rows}>
@@ -100,7 +102,9 @@ function _LabelValueRow({ label, value, valueColor, testID, onCopy }: LabelValue
             onTap={onCopy}
             style={styles.copyValueButton}
           >
-            <AppText style={styles.copyValueLabel}>Salin</AppText>
+            <AppText kind="control" style={styles.copyValueLabel}>
+              Salin
+            </AppText>
           </CustomInkwell>
         )
       }

@@ -36,7 +36,9 @@ export function PaymentFailedNotice({
           onTap={onNewPayment}
           style={styles.buttonInk}
         >
-          <AppText style={styles.buttonLabel}>Buat Pembayaran Baru</AppText>
+          <AppText kind="control" style={styles.buttonLabel}>
+            Buat Pembayaran Baru
+          </AppText>
         </CustomInkwell>
       </View>
     </View>

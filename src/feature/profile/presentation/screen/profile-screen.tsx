@@ -190,7 +190,9 @@ export function ProfileScreen({ onTabSwitch }: ProfileScreenProps) {
             onTap={() => NavigationService.pushNamed('/school_selection')}
             style={styles.outlinedInk}
           >
-            <AppText style={styles.changeSchoolLabel}>Ganti Sekolah</AppText>
+            <AppText kind="control" style={styles.changeSchoolLabel}>
+              Ganti Sekolah
+            </AppText>
           </CustomInkwell>
         </View>
         <View style={[styles.outlined, styles.logout]}>
@@ -202,7 +204,9 @@ export function ProfileScreen({ onTabSwitch }: ProfileScreenProps) {
             style={styles.outlinedInk}
           >
             <AppIcon set="Ionicons" name="log-out-outline" size={18} color={AppColors.danger600} />
-            <AppText style={styles.logoutLabel}>Keluar (Logout)</AppText>
+            <AppText kind="control" style={styles.logoutLabel}>
+              Keluar (Logout)
+            </AppText>
           </CustomInkwell>
         </View>
 

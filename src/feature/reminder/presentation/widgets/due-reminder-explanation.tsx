@@ -76,7 +76,9 @@ export function DueReminderExplanationCard({
           onTap={() => choose(true)}
           style={styles.buttonInk}
         >
-          <AppText style={styles.acceptLabel}>Ya, ingatkan</AppText>
+          <AppText kind="control" style={styles.acceptLabel}>
+            Ya, ingatkan
+          </AppText>
         </CustomInkwell>
       </View>
       <Gap height={10} />
@@ -88,7 +90,9 @@ export function DueReminderExplanationCard({
           onTap={() => choose(false)}
           style={styles.buttonInk}
         >
-          <AppText style={styles.laterLabel}>Nanti saja</AppText>
+          <AppText kind="control" style={styles.laterLabel}>
+            Nanti saja
+          </AppText>
         </CustomInkwell>
       </View>
     </View>

@@ -17,7 +17,9 @@ export function ReportPayButton({ disabled }: { disabled: boolean }) {
         onTap={disabled ? undefined : () => NavigationService.pushNamed('/dashboard/checkout')}
         style={styles.payInk}
       >
-        <AppText style={styles.payLabel}>Bayar Tunggakan</AppText>
+        <AppText kind="control" style={styles.payLabel}>
+          Bayar Tunggakan
+        </AppText>
       </CustomInkwell>
     </View>
   );
