@@ -127,7 +127,7 @@ export async function measureBillList(browser, origin, probe) {
 
 const CHECKOUT_ROWS = '[data-testid^="checkout.item."][data-testid$=".tap"]';
 
-/** Clicks the row `pick` chooses among those on the screen and waits for its tick. */
+/** Clicks the row `pick` chooses among those on the screen and waits for its tick to show. */
 async function tick(page, pick) {
   const testId = await page.evaluate(
     ([selector, which]) => {
@@ -144,10 +144,11 @@ async function tick(page, pick) {
   if (testId === null) throw new Error(`no checkout row ${pick} on the screen`);
   const row = page.locator(`[data-testid="${testId}"]`);
   await row.click();
+  // A ticked box holds its check mark.
+  const box = testId.replace(/\.tap$/, '.tick');
   await page.waitForFunction(
-    (id) =>
-      document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-checked') === 'true',
-    testId,
+    (id) => (document.querySelector(`[data-testid="${id}"]`)?.childElementCount ?? 0) > 0,
+    box,
     { timeout: 30_000, polling: 100 },
   );
 }
