@@ -41,8 +41,9 @@ export async function largeTextProblems(page) {
         for (let node = element; node instanceof Element; node = node.parentElement) {
           const style = getComputedStyle(node);
           if (style.display === 'none' || style.visibility === 'hidden') return false;
+          // Hidden tabs are faded out; a card's texts are drawn though hidden from readers
+          // (which read the card's label), so aria-hidden alone does not hide a text here.
           if (Number(style.opacity) <= 0.05) return false;
-          if (node.getAttribute('aria-hidden') === 'true') return false;
         }
         return true;
       };

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RouteName } from '@/app/router/app-routes';
 import { BottomNavTab } from '@/app/shell/bottom-nav-tab';
@@ -213,6 +213,22 @@ describe('BottomNavBarPage', () => {
       expect(historyRepository.paymentsAsked).toEqual([
         { page: 1, studentFilter: '', statusFilter: '', periodFilter: '' },
       ]);
+    });
+
+    it("takes the hidden tabs out of the keyboard's and the readers' reach, the shown one not", async () => {
+      renderShell(withUnread(0));
+      await settle();
+      tapTab(BottomNavTab.tunggakan);
+      const tab = (name: BottomNavTab) =>
+        screen.getByTestId(`bottom-nav-bar.screen.${name}`, { includeHiddenElements: true });
+      const hiding = (name: BottomNavTab) => {
+        const { props } = tab(name);
+        return [props['aria-hidden'], StyleSheet.flatten(props.style).visibility];
+      };
+      expect(hiding(BottomNavTab.tunggakan)).toEqual([false, undefined]);
+      for (const hidden of [BottomNavTab.beranda, BottomNavTab.riwayat, BottomNavTab.profil]) {
+        expect(hiding(hidden)).toEqual([true, 'hidden']);
+      }
     });
 
     it('lets the dashboard select the report and the notification tab by position', async () => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { BottomNavTab, bottomNavTabsInOrder } from '@/app/shell/bottom-nav-tab';
 import { CustomBottomNavBar } from '@/app/shell/custom-bottom-nav-bar';
@@ -168,5 +168,13 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.pageBackground },
   stack: { flex: 1 },
   shown: { opacity: 1, zIndex: 1, pointerEvents: 'auto' },
-  hidden: { opacity: 0, zIndex: 0, pointerEvents: 'none' },
+  hidden: {
+    opacity: 0,
+    zIndex: 0,
+    pointerEvents: 'none',
+    // The browser's own hiding: a hidden tab's controls leave the keyboard's order, and the tab
+    // keeps its layout and scroll position. React Native has no such style; the phones hide the
+    // tab from readers by the props above.
+    ...({ visibility: 'hidden' } as ViewStyle),
+  },
 });

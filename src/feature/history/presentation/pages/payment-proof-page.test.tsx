@@ -93,6 +93,8 @@ describe('PaymentProofPage', () => {
 
       expect(screen.getByText('Bukti Bayar')).toBeOnTheScreen();
       expect(screen.getByText('Kuitansi pembayaran')).toBeOnTheScreen();
+      // Nothing on the ticket takes the focus: the keyboard scrolls it from the scroll view.
+      expect(screen.getByTestId('payment-proof.scroll').props.focusable).toBe(true);
       expect(texts('payment-proof.card')).toEqual([
         'SD Cahaya Bangsa',
         'Kuitansi No. KWT/2025/03/00001',

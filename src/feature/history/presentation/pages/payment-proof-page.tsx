@@ -197,6 +197,8 @@ function _Body(props: BodyProps) {
         <>
           <ScrollView
             testID="payment-proof.scroll"
+            // The receipt holds nothing that takes the focus: the keyboard scrolls it from here.
+            focusable
             style={styles.scroll}
             contentContainerStyle={styles.content}
           >
