@@ -312,6 +312,29 @@ describe('the web virtual list', () => {
       expect(added).toEqual([rowsPerStep, 1, 1, 1, 1, 1]);
     });
 
+    it('hands the cells a scroll left where they were over as the very elements they were', () => {
+      renderList(rowsOf(100));
+      scrollTo(1000);
+      // The box as high as all rows holds one element per mounted cell.
+      const cells = () => {
+        for (let at: ReactTestInstance | null = screen.getByTestId('row.r10'); at; at = at.parent) {
+          const style = StyleSheet.flatten(at.props.style as object) as { height?: number };
+          if (typeof at.type === 'string' && style?.height === 10_000)
+            return at.props.children as ReactElement[];
+        }
+        throw new Error('no box of the rows');
+      };
+      const before = cells();
+      // Ten pixels further: the same rows near the screen, the list rendered again all the same.
+      scrollTo(1010);
+
+      const after = cells();
+      expect(after.map((cell) => cell.key)).toEqual(before.map((cell) => cell.key));
+      // Compared by identity alone: printed, an element drags its whole tree along.
+      const same = after.filter((cell, index) => cell === before[index]);
+      expect(same).toHaveLength(before.length);
+    });
+
     it('renders its rows for a scroll, and not the header and footer around them', () => {
       let footerRenders = 0;
       function CountedFooter() {

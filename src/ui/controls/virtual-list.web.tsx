@@ -270,26 +270,65 @@ const Rows = memo(function Rows<T>({
   );
   useEffect(() => () => heights.disconnect(), [heights]);
 
+  // A frame of a scroll renders the rows again mostly to add or drop one at an end: the cells
+  // that stay where they were are handed over as the very elements they were, which React skips
+  // without comparing or copying their props.
+  const [built] = useState(() => new Map<string, BuiltCell<T>>());
   const cells: ReactElement[] = [];
   const end = Math.min(mounted.end, data.length);
   for (let index = mounted.start; index < end; index += 1) {
     const key = keys[index]!;
-    cells.push(
-      <RowCell
-        key={key}
-        rowKey={key}
-        row={data[index]!}
-        top={offsets[index]!}
-        height={offsets[index + 1]! - offsets[index]!}
-        renderRow={renderRow}
-        heights={heights}
-      />,
-    );
+    const row = data[index]!;
+    const top = offsets[index]!;
+    const height = offsets[index + 1]! - top;
+    let cell = built.get(key);
+    if (
+      cell?.row !== row ||
+      cell.top !== top ||
+      cell.height !== height ||
+      cell.renderRow !== renderRow
+    ) {
+      const element = (
+        <RowCell
+          key={key}
+          rowKey={key}
+          row={row}
+          top={top}
+          height={height}
+          renderRow={renderRow}
+          heights={heights}
+        />
+      );
+      cell = { row, top, height, renderRow, element };
+      built.set(key, cell);
+    }
+    cells.push(cell.element);
+  }
+  if (built.size > cells.length) {
+    for (const key of built.keys()) {
+      const at = keyIndex(keys, key, mounted.start, end);
+      if (at === undefined) built.delete(key);
+    }
   }
   const rowsHeight = useMemo(() => ({ height: offsets[offsets.length - 1] }), [offsets]);
 
   return <View style={rowsHeight}>{cells}</View>;
 }) as <T>(props: RowsProps<T>) => ReactElement;
+
+/** A cell's element as last built, with what it was built from. */
+type BuiltCell<T> = {
+  readonly row: T;
+  readonly top: number;
+  readonly height: number;
+  readonly renderRow: (row: T) => ReactElement;
+  readonly element: ReactElement;
+};
+
+/** Whether `key` is among `keys[start]` to `keys[end - 1]`. */
+function keyIndex(keys: readonly string[], key: string, start: number, end: number) {
+  for (let index = start; index < end; index += 1) if (keys[index] === key) return index;
+  return undefined;
+}
 
 type CellProps<T> = {
   rowKey: string;
