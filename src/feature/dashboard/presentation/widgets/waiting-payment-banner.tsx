@@ -5,7 +5,7 @@ import { useCubit, useCubitState } from '@/core/state/cubit-react';
 import { WaitingPaymentCubit } from '@/feature/payment/presentation/cubit/waiting-payment-cubit';
 import { AppIcon } from '@/ui/controls/app-icon';
 import { AppText } from '@/ui/controls/app-text';
-import { CustomInkwell } from '@/ui/controls/custom-inkwell';
+import { LabelledCard } from '@/ui/controls/labelled-card';
 import { formatDayNumberShortMonthYearTimeZone } from '@/ui/format/date-format';
 import { toIdrFormat } from '@/ui/format/string-extension';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
@@ -27,7 +27,7 @@ export function WaitingPaymentBanner({ testID = 'waiting-payment' }: WaitingPaym
   const deadline = `Bayar sebelum ${formatDayNumberShortMonthYearTimeZone(payment.expiryTime)}`;
   return (
     <View style={styles.frame}>
-      <CustomInkwell
+      <LabelledCard
         testID={testID}
         accessibilityLabel={`Menunggu pembayaran, ${account}, ${deadline}`}
         borderRadius={14}
@@ -49,7 +49,7 @@ export function WaitingPaymentBanner({ testID = 'waiting-payment' }: WaitingPaym
           </AppText>
         </View>
         <AppIcon set="Ionicons" name="chevron-forward" size={18} color={AppColors.ink300} />
-      </CustomInkwell>
+      </LabelledCard>
     </View>
   );
 }
