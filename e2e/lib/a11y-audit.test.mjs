@@ -4,10 +4,12 @@
 
 import assert from 'node:assert/strict';
 import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
 import { after, before, describe, it } from 'node:test';
 
 import { auditScreen, countViolations, failingViolations, screenTable } from './a11y-audit.mjs';
 import { launchBrowser, newPhoneContext } from './browser.mjs';
+import { JourneyContext } from './journey-context.mjs';
 
 const violation = (id, impact, targets) => ({
   id,
@@ -188,6 +190,28 @@ describe('auditScreen on a real page', () => {
     try {
       await auditScreen(page, '01-probe');
       assert.equal(opened.length, 0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('checks each shot of the app, and no page that is not the app', async () => {
+    const { context, blockedHosts } = await newPhoneContext(browser);
+    const t = new JourneyContext({
+      name: 'probe',
+      artifactDir: tmpdir(),
+      origin: origin.slice(0, -1),
+    });
+    try {
+      await t.attach(context, blockedHosts);
+      await t.screenshot('blank page');
+      await t.page.goto(origin);
+      await t.screenshot('probe');
+      assert.deepEqual(
+        t.audits.map((audit) => [audit.shot, audit.screen]),
+        [['02-probe', 'probe.page']],
+      );
+      assert.deepEqual(t.auditErrors, []);
     } finally {
       await context.close();
     }

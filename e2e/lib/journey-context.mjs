@@ -179,10 +179,12 @@ export class JourneyContext {
   }
 
   /**
-   * Runs axe on the screen now shown. A screen that changes under axe can make it throw: it is
-   * tried once more when the screen stands still, and a second failure is kept as an error.
+   * Runs axe on the screen now shown, if it is the app's (a back action can leave it for the
+   * browser's blank page). A screen that changes under axe can make it throw: it is tried once
+   * more when the screen stands still, and a second failure is kept as an error.
    */
   async audit(shot) {
+    if (new URL(this.page.url()).origin !== this.origin) return;
     for (let attempt = 1; ; attempt += 1) {
       try {
         this.audits.push(await auditScreen(this.page, shot, { palette: this.palette }));
