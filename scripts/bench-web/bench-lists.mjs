@@ -6,9 +6,11 @@
 //   every tap waited out until its cards are drawn and the list has stopped adding rows;
 // - the checkout: open it from the dashboard's pay-all button, tick three bills, wheel the list
 //   to its end, tick the last bill on the screen.
-// Each answers the trace's figures (the longest task, collections counted, and INP from the
-// trace's EventTiming events), and INP again as the page's own Event Timing API reads it
-// (a PerformanceObserver on `event` entries over 16 ms, the longest interaction).
+// Each answers, for the opening (the tap on the dashboard to the first screen of rows, a trace of
+// its own) and for what follows it, the trace's figures (the longest task, collections counted,
+// and INP from the trace's EventTiming events) and INP again as the page's own Event Timing API
+// reads it (`observedInpMs`: a PerformanceObserver on `event` entries over 16 ms, the longest
+// interaction).
 import { newPhoneContext } from '../../e2e/lib/browser.mjs';
 import { MOBILE, scrollReach, signIn, waitFor, wheelToEnd } from './bench-lib.mjs';
 import { withTrace } from './trace-lib.mjs';
@@ -94,11 +96,19 @@ export async function measureBillList(browser, origin, probe) {
     const childCard = page.locator('[data-testid="dashboard.child.0.tap"]');
     await childCard.waitFor({ timeout: 60_000 });
     await page.evaluate(observeInteractions);
-    const figures = await withTrace(
+    const opening = await withTrace(
       page,
       async () => {
         await childCard.click();
         await settled(page, BILL_CARDS);
+      },
+      { cdp },
+    );
+    const openingInpMs = await page.evaluate(observedInp);
+    await page.evaluate(observeInteractions);
+    const chips = await withTrace(
+      page,
+      async () => {
         const shown = {};
         for (const chip of CHIPS) {
           const answered = page.waitForResponse(
@@ -119,7 +129,9 @@ export async function measureBillList(browser, origin, probe) {
       },
       { cdp },
     );
-    return { ...figures, observedInpMs: await page.evaluate(observedInp) };
+    opening.observedInpMs = openingInpMs;
+    chips.observedInpMs = await page.evaluate(observedInp);
+    return { opening, chips };
   } finally {
     await context.close();
   }
@@ -165,11 +177,19 @@ export async function measureCheckout(browser, origin, probe) {
     const payAll = page.locator('[data-testid="dashboard.hero.pay"]');
     await payAll.waitFor({ timeout: 60_000 });
     await page.evaluate(observeInteractions);
-    const figures = await withTrace(
+    const opening = await withTrace(
       page,
       async () => {
         await payAll.click();
         await settled(page, CHECKOUT_ROWS);
+      },
+      { cdp },
+    );
+    const openingInpMs = await page.evaluate(observedInp);
+    await page.evaluate(observeInteractions);
+    const ticking = await withTrace(
+      page,
+      async () => {
         for (const which of [0, 1, 2]) await tick(page, which);
         const scroller = await page.evaluateHandle(() =>
           [...document.querySelectorAll('[data-testid="checkout.page"] *')].find((node) => {
@@ -191,7 +211,9 @@ export async function measureCheckout(browser, origin, probe) {
       },
       { cdp },
     );
-    return { ...figures, observedInpMs: await page.evaluate(observedInp) };
+    opening.observedInpMs = openingInpMs;
+    ticking.observedInpMs = await page.evaluate(observedInp);
+    return { opening, ticking };
   } finally {
     await context.close();
   }

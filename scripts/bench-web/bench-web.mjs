@@ -7,8 +7,8 @@
 // the school list, the cold load's Speed Index (speed-index.mjs); after a scripted sign-in, the time
 // from the verified code to the dashboard's figures; the longest task while scrolling a
 // history of 1,000 payments; and, from a trace at 4× (bench-lists.mjs), INP and the longest task
-// of a child's list of 1,000 bills (opened, each chip tapped) and of a checkout of 1,000 payable
-// bills (opened, ticked, scrolled to its end).
+// of a child's list of 1,000 bills (opened, then each chip tapped) and of a checkout of 1,000
+// payable bills (opened, then ticked and scrolled to its end).
 //
 //   npm run bench:web                       build the current sources and measure them
 //   npm run bench:web -- --vs DIR           the same, interleaved run by run with the export DIR
@@ -233,19 +233,20 @@ async function oneRun(
 /** The lists' figures of one run, with INP as the page's Event Timing read it beside the trace's. */
 function listLines({ billList, checkout }) {
   const ms = (value) => (typeof value === 'number' ? `${value.toFixed(0)} ms` : 'n/a');
+  const part = (figures) =>
+    `INP ${ms(figures.inpMs)} (Event Timing ${ms(figures.observedInpMs)}), longest task ${ms(figures.longestTaskMs)} (${figures.longestTaskName})`;
   const parts = [];
   if (billList) {
-    parts.push(
-      `bill list INP ${ms(billList.inpMs)} (Event Timing ${ms(billList.observedInpMs)}), longest task ${ms(billList.longestTaskMs)} (${billList.longestTaskName})`,
-    );
+    parts.push(`bill list opened: ${part(billList.opening)}`, `chips: ${part(billList.chips)}`);
   }
   if (checkout) {
-    const reach = checkout.result;
+    const reach = checkout.ticking.result;
     parts.push(
-      `checkout INP ${ms(checkout.inpMs)} (Event Timing ${ms(checkout.observedInpMs)}), longest task ${ms(checkout.longestTaskMs)} (${checkout.longestTaskName}) over ${reach.scrolledPx} px${reach.reachedEnd ? '' : ', short of the end: not counted'}`,
+      `checkout opened: ${part(checkout.opening)}`,
+      `ticked and scrolled: ${part(checkout.ticking)} over ${reach.scrolledPx} px${reach.reachedEnd ? '' : ', short of the end: not counted'}`,
     );
   }
-  return parts.map((part) => `; ${part}`).join('');
+  return parts.map((text) => `; ${text}`).join('');
 }
 
 const median = (values) => {
@@ -324,27 +325,50 @@ const METRICS = [
     3,
     '0',
   ],
-  ['bill list, 1,000 bills: INP tapping the chips', (r) => r.billList?.inpMs, 'ms', 0, '≤ 200'],
   [
-    'bill list: longest task, opened and each chip',
-    (r) => r.billList?.longestTaskMs,
+    'bill list, 1,000 bills: INP tapping the chips',
+    (r) => r.billList?.chips.inpMs,
+    'ms',
+    0,
+    '≤ 200',
+  ],
+  [
+    'bill list: longest task tapping the chips',
+    (r) => r.billList?.chips.longestTaskMs,
     'ms',
     0,
     '≤ 100',
   ],
-  ['bill list: total blocking time', (r) => r.billList?.totalBlockingMs, 'ms', 0, ''],
-  ['checkout, 1,000 bills: INP ticking', (r) => r.checkout?.inpMs, 'ms', 0, '≤ 200'],
   [
-    'checkout: longest task, opened, ticked, scrolled',
+    'bill list: longest task opening it',
+    (r) => r.billList?.opening.longestTaskMs,
+    'ms',
+    0,
+    '≤ 100',
+  ],
+  [
+    'bill list: total blocking time, opened and chips',
+    (r) => r.billList && r.billList.opening.totalBlockingMs + r.billList.chips.totalBlockingMs,
+    'ms',
+    0,
+    '',
+  ],
+  ['checkout, 1,000 bills: INP ticking', (r) => r.checkout?.ticking.inpMs, 'ms', 0, '≤ 200'],
+  [
+    'checkout: longest task ticking and scrolling',
     // Only a scroll of the whole list is a figure for it.
-    (r) => (r.checkout?.result.reachedEnd ? r.checkout.longestTaskMs : null),
+    (r) => (r.checkout?.ticking.result.reachedEnd ? r.checkout.ticking.longestTaskMs : null),
     'ms',
     0,
     '≤ 100',
   ],
+  ['checkout: longest task opening it', (r) => r.checkout?.opening.longestTaskMs, 'ms', 0, '≤ 100'],
   [
-    'checkout: total blocking time',
-    (r) => (r.checkout?.result.reachedEnd ? r.checkout.totalBlockingMs : null),
+    'checkout: total blocking time, opened and ticked',
+    (r) =>
+      r.checkout?.ticking.result.reachedEnd
+        ? r.checkout.opening.totalBlockingMs + r.checkout.ticking.totalBlockingMs
+        : null,
     'ms',
     0,
     '',
