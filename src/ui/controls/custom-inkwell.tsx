@@ -13,6 +13,7 @@ import {
 import { webAriaState } from '@/ui/controls/aria-state';
 import { type Spacing, spacingStyle } from '@/ui/controls/custom-wrapper';
 import { installFocusRing } from '@/ui/theme/focus-ring';
+import { sharedStyle } from '@/ui/theme/shared-style';
 import { AppColors } from '@/ui/theme/theme';
 
 export interface CustomInkwellProps {
@@ -71,10 +72,10 @@ export function CustomInkwell({
       android_ripple={enabled ? { color: ink, borderless: false } : undefined}
       style={({ pressed }) => [
         styles.surface,
-        { borderRadius },
-        spacingStyle(padding),
+        sharedStyle(`inkwell.radius ${borderRadius}`, () => ({ borderRadius })),
+        sharedStyle(`inkwell.padding ${JSON.stringify(padding)}`, () => spacingStyle(padding)),
         style,
-        pressed && enabled && Platform.OS !== 'android' && { backgroundColor: pressedShade },
+        pressed && enabled && Platform.OS !== 'android' && styles.pressed,
       ]}
     >
       {children}
@@ -84,4 +85,5 @@ export function CustomInkwell({
 
 const styles = StyleSheet.create({
   surface: { overflow: 'hidden' },
+  pressed: { backgroundColor: pressedShade },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { CustomInkwell } from '@/ui/controls/custom-inkwell';
 import { spacingStyle } from '@/ui/controls/custom-wrapper';
 import type { LabelledCardProps } from '@/ui/controls/labelled-card';
+import { sharedStyle } from '@/ui/theme/shared-style';
 
 /**
  * A card that is one tap target and is read as one sentence. A browser's control must hold, in
@@ -22,7 +23,14 @@ export function LabelledCard({
   return (
     <View testID={testID}>
       <CustomInkwell {...surface} borderRadius={borderRadius} style={StyleSheet.absoluteFill} />
-      <View aria-hidden style={[styles.content, spacingStyle(padding), style]}>
+      <View
+        aria-hidden
+        style={[
+          styles.content,
+          sharedStyle(`card.padding ${JSON.stringify(padding)}`, () => spacingStyle(padding)),
+          style,
+        ]}
+      >
         {children}
       </View>
     </View>

@@ -2,6 +2,7 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/ui/controls/app-text';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
+import { sharedStyle } from '@/ui/theme/shared-style';
 
 export interface StatusPillProps {
   label: string;
@@ -40,14 +41,20 @@ export function StatusPill({
       style={[
         styles.pill,
         small ? styles.smallPill : styles.regularPill,
-        { backgroundColor: fill },
+        sharedStyle(`pill.fill ${fill}`, () => ({ backgroundColor: fill })),
         style,
       ]}
     >
       {dot && (
         <View
           testID={testID && `${testID}.dot`}
-          style={[styles.dot, { marginRight: dotGap, backgroundColor: ink }]}
+          style={[
+            styles.dot,
+            sharedStyle(`pill.dot ${dotGap} ${ink}`, () => ({
+              marginRight: dotGap,
+              backgroundColor: ink,
+            })),
+          ]}
         />
       )}
       <AppText
@@ -56,8 +63,8 @@ export function StatusPill({
         unbreakable
         style={[
           small ? styles.smallLabel : styles.regularLabel,
-          fontSize !== undefined && { fontSize },
-          { color: ink },
+          fontSize !== undefined && sharedStyle(`pill.size ${fontSize}`, () => ({ fontSize })),
+          sharedStyle(`pill.ink ${ink}`, () => ({ color: ink })),
         ]}
       >
         {label}

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { sharedStyle } from '@/ui/theme/shared-style';
+
 /** The width below which a row's texts would rather give up their line than get narrower. */
 export const defaultMainMinWidth = 112;
 
@@ -46,11 +48,23 @@ export function WrapRow({
   return (
     <View
       testID={testID}
-      style={[styles.row, { alignItems: align, columnGap: gap, rowGap: lineGap }, style]}
+      style={[
+        styles.row,
+        sharedStyle(`wrap-row ${align} ${gap} ${lineGap}`, () => ({
+          alignItems: align,
+          columnGap: gap,
+          rowGap: lineGap,
+        })),
+        style,
+      ]}
     >
       <View
         testID={testID && `${testID}.main`}
-        style={[styles.main, { flexBasis: mainMinWidth }, mainStyle]}
+        style={[
+          styles.main,
+          sharedStyle(`wrap-row.main ${mainMinWidth}`, () => ({ flexBasis: mainMinWidth })),
+          mainStyle,
+        ]}
       >
         {children}
       </View>
