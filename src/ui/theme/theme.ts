@@ -166,6 +166,11 @@ export const contrastRequirements: readonly ContrastRequirement<AppColorName>[] 
   { token: 'secondary', against: ['white'], ratio: 4.5 },
   { token: 'secondaryDeep', against: ['white'], ratio: 4.5 },
   { token: 'vaBadgeText', against: ['vaBadge'], ratio: 4.5 },
+  // The banks' logo boxes with their names in white (CIMB's in gold).
+  { token: 'briLogo', against: ['white'], ratio: 4.5 },
+  { token: 'bniLogo', against: ['white'], ratio: 4.5 },
+  { token: 'permataLogo', against: ['white'], ratio: 4.5 },
+  { token: 'cimbLogo', against: ['cimbLogoText'], ratio: 4.5 },
   { token: 'snackBar', against: ['white'], ratio: 4.5 },
 ];
 
