@@ -104,6 +104,6 @@ export function buildGroupedTransactions(
   transactions: readonly HistoryTransactionEntity[],
 ): HistoryRow[] {
   lastGrouping = groupedOnFrom(lastGrouping, transactions) ?? groupedAll(transactions);
-  // Handed out as the caller's own: the next grouping copies the rows before it adds to them.
-  return lastGrouping?.rows.slice() ?? [];
+  // Handed out as they are: the next grouping copies them before it adds to them.
+  return lastGrouping?.rows ?? [];
 }
