@@ -14,11 +14,8 @@ export const FAILING_IMPACTS = ['critical', 'serious'];
 /** The rule whose goal holds only in the increased-contrast palette. */
 export const CONTRAST_RULE = 'color-contrast';
 
-/**
- * While others still fix what axe finds, the check only reports; set to true once every screen
- * is clean, so that a new violation fails its journey.
- */
-export const FAIL_ON_VIOLATIONS = false;
+/** A critical or serious violation fails its journey; the moderate ones are listed only. */
+export const FAIL_ON_VIOLATIONS = true;
 
 // The app has no frames of another origin; legacy mode runs axe in the page itself and opens no
 // blank page of its own in the journey's context.
