@@ -209,6 +209,14 @@ export function fillUnderWhiteText(color: string): string {
 /** The shadow of most cards, as a `boxShadow` value. */
 export const cardShadow = `0px 1px 3px 0px ${AppColors.cardShadow}`;
 
+/** A white card's surface: a hairline border and the soft shadow; the screen adds its radius. */
+export const cardSurface = {
+  backgroundColor: AppColors.white,
+  borderWidth: 1,
+  borderColor: AppColors.divider,
+  boxShadow: cardShadow,
+} as const;
+
 /** The three-layer shadow of a raised Material surface at elevation 6 (snack bars). */
 export const elevation6Shadow = [
   `0px 3px 5px -1px ${AppColors.black20}`,

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { InvoiceDetailEntity } from '@/feature/bill/data/entities/bill-detail-entity';
 import { KeyValueRow } from '@/ui/controls/key-value-row';
 import { toIdrFormat } from '@/ui/format/string-extension';
-import { AppColors, cardShadow } from '@/ui/theme/theme';
+import { AppColors, cardSurface } from '@/ui/theme/theme';
 
 /** "Rincian Tagihan": the fee lines, penalty, discount and payments, down to what is owed. */
 export function BillDetailBreakdown({ invoice }: { invoice: InvoiceDetailEntity }) {
@@ -80,11 +80,8 @@ function _AmountRow({ label, value, valueColor, testID }: AmountRowProps) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: AppColors.white,
+    ...cardSurface,
     borderRadius: 18,
-    borderWidth: 1,
-    borderColor: AppColors.divider,
-    boxShadow: cardShadow,
     padding: 16,
   },
   sectionCard: { marginTop: 10 },

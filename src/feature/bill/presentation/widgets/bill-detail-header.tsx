@@ -12,7 +12,7 @@ import {
   formatLongMonthYearOfPeriod,
 } from '@/ui/format/date-format';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
-import { AppColors, cardShadow } from '@/ui/theme/theme';
+import { AppColors, cardSurface } from '@/ui/theme/theme';
 
 const lateBadge: BadgeLook = {
   label: 'Terlambat',
@@ -96,11 +96,8 @@ function _InfoRow({ label, value, late = false, divider = false, testID }: InfoR
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: AppColors.white,
+    ...cardSurface,
     borderRadius: 18,
-    borderWidth: 1,
-    borderColor: AppColors.divider,
-    boxShadow: cardShadow,
     padding: 16,
   },
   // The category goes under the badge, still at the right, when the two do not fit abreast.

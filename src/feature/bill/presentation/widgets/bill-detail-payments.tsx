@@ -10,7 +10,7 @@ import { KeyValueRow } from '@/ui/controls/key-value-row';
 import { formatDayAsWrittenShortMonthYear } from '@/ui/format/date-format';
 import { toIdrFormat } from '@/ui/format/string-extension';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
-import { AppColors, cardShadow } from '@/ui/theme/theme';
+import { AppColors, cardSurface } from '@/ui/theme/theme';
 
 /** "Riwayat Pembayaran": one card per payment made on the invoice, or the empty box. */
 export function BillDetailPayments({ payments }: { payments: readonly PaymentEntity[] }) {
@@ -59,11 +59,8 @@ export function BillDetailPayments({ payments }: { payments: readonly PaymentEnt
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: AppColors.white,
+    ...cardSurface,
     borderRadius: 18,
-    borderWidth: 1,
-    borderColor: AppColors.divider,
-    boxShadow: cardShadow,
     padding: 16,
   },
   sectionCard: { marginTop: 10 },

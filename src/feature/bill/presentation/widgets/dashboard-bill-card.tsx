@@ -8,7 +8,7 @@ import { LabelledCard } from '@/ui/controls/labelled-card';
 import { StatusPill } from '@/ui/controls/status-pill';
 import { WrapRow } from '@/ui/controls/wrap-row';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
-import { AppColors, cardShadow } from '@/ui/theme/theme';
+import { AppColors, cardSurface } from '@/ui/theme/theme';
 
 export interface DashboardBillCardProps {
   initials: string;
@@ -98,11 +98,8 @@ export function DashboardBillCard({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: AppColors.white,
+    ...cardSurface,
     borderRadius: 18,
-    borderWidth: 1,
-    borderColor: AppColors.divider,
-    boxShadow: cardShadow,
   },
   header: { flexDirection: 'row', alignItems: 'center' },
   avatar: {

@@ -38,7 +38,7 @@ import { SectionTitle } from '@/ui/controls/section-title';
 import { StickyCta } from '@/ui/controls/sticky-cta';
 import { toIdrFormat } from '@/ui/format/string-extension';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
-import { AppColors, cardShadow } from '@/ui/theme/theme';
+import { AppColors, cardSurface } from '@/ui/theme/theme';
 
 const noSelection: ReadonlySet<string> = new Set();
 
@@ -257,12 +257,9 @@ const styles = StyleSheet.create({
   },
   section: { marginTop: 14 },
   summary: {
+    ...cardSurface,
     marginTop: 8,
-    backgroundColor: AppColors.white,
     borderRadius: 18,
-    borderWidth: 1,
-    borderColor: AppColors.divider,
-    boxShadow: cardShadow,
     padding: 16,
   },
   lineGap: { marginBottom: 10 },

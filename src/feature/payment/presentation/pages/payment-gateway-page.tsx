@@ -28,7 +28,7 @@ import { defaultMainMinWidth } from '@/ui/controls/wrap-row';
 import { spokenList } from '@/ui/format/spoken-list';
 import { toIdrFormat } from '@/ui/format/string-extension';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
-import { AppColors, cardShadow } from '@/ui/theme/theme';
+import { AppColors, cardSurface } from '@/ui/theme/theme';
 
 export type PaymentGatewayPageProps = RouteScreenProps<CheckoutPaymentParams>;
 
@@ -245,12 +245,9 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { padding: 16 },
   methodCard: {
+    ...cardSurface,
     marginTop: 12,
-    backgroundColor: AppColors.white,
     borderRadius: 12,
-    borderWidth: 1,
-    borderColor: AppColors.divider,
-    boxShadow: cardShadow,
   },
   // The open bank list is clipped to the card's rounded corners; the shadow stays outside.
   methodClip: { borderRadius: 11, overflow: 'hidden' },

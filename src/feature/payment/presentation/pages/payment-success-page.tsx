@@ -21,7 +21,7 @@ import { StatusPill } from '@/ui/controls/status-pill';
 import { formatDayNumberShortMonthYearTime } from '@/ui/format/date-format';
 import { toIdrFormat } from '@/ui/format/string-extension';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
-import { AppColors, cardShadow } from '@/ui/theme/theme';
+import { AppColors, cardSurface } from '@/ui/theme/theme';
 
 export type PaymentSuccessPageProps = RouteScreenProps<PaymentSuccessParams>;
 
@@ -187,12 +187,9 @@ const styles = StyleSheet.create({
   },
   badge: { marginTop: 8 },
   card: {
+    ...cardSurface,
     marginTop: 14,
-    backgroundColor: AppColors.white,
     borderRadius: 18,
-    borderWidth: 1,
-    borderColor: AppColors.divider,
-    boxShadow: cardShadow,
     padding: 16,
   },
   heading: { marginTop: 14 },

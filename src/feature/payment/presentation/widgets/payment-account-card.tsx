@@ -11,7 +11,7 @@ import { CustomSnackBar } from '@/ui/controls/custom-snack-bar';
 import { KeyValueRow } from '@/ui/controls/key-value-row';
 import { formatDayNumberShortMonthYearTimeZone } from '@/ui/format/date-format';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
-import { AppColors, cardShadow } from '@/ui/theme/theme';
+import { AppColors, cardSurface } from '@/ui/theme/theme';
 
 const _bankLabel = virtualAccountLabel;
 
@@ -116,11 +116,8 @@ const monospace = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: AppColors.white,
+    ...cardSurface,
     borderRadius: 12,
-    borderWidth: 1,
-    borderColor: AppColors.divider,
-    boxShadow: cardShadow,
     padding: 14,
   },
   bankLabel: withStyle(AppTextStyle.regular, { fontSize: 12, color: AppColors.ink500 }),

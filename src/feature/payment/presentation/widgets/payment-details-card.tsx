@@ -6,7 +6,7 @@ import { AppText } from '@/ui/controls/app-text';
 import { KeyValueRow } from '@/ui/controls/key-value-row';
 import { toIdrFormat } from '@/ui/format/string-extension';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
-import { AppColors, cardShadow } from '@/ui/theme/theme';
+import { AppColors, cardSurface } from '@/ui/theme/theme';
 
 export interface PaymentDetailsCardProps {
   checkout: CheckoutPaymentParams;
@@ -111,11 +111,8 @@ function _SummaryRow({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: AppColors.white,
+    ...cardSurface,
     borderRadius: 12,
-    borderWidth: 1,
-    borderColor: AppColors.divider,
-    boxShadow: cardShadow,
     padding: 16,
   },
   heading: withStyle(AppTextStyle.bold, { fontSize: 13.5, color: AppColors.ink500 }),

@@ -11,7 +11,7 @@ import { AppText } from '@/ui/controls/app-text';
 import { CustomInkwell } from '@/ui/controls/custom-inkwell';
 import { SectionTitle } from '@/ui/controls/section-title';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
-import { AppColors, cardShadow } from '@/ui/theme/theme';
+import { AppColors, cardSurface } from '@/ui/theme/theme';
 
 export interface PaymentStepsSectionProps {
   bankCode: string;
@@ -104,12 +104,9 @@ function _ChannelRow({ section, isOpen, hasLine, onToggle, testID }: ChannelRowP
 const styles = StyleSheet.create({
   section: { marginTop: 14 },
   card: {
+    ...cardSurface,
     marginTop: 8,
-    backgroundColor: AppColors.white,
     borderRadius: 12,
-    borderWidth: 1,
-    borderColor: AppColors.divider,
-    boxShadow: cardShadow,
   },
   // The pressed shade of a row stays inside the card's rounded corners.
   clip: { borderRadius: 11, overflow: 'hidden' },

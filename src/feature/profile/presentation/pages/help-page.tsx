@@ -12,7 +12,7 @@ import { clearFieldEntity, TextFieldEntity } from '@/ui/controls/text-field-enti
 import { defaultMainMinWidth } from '@/ui/controls/wrap-row';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { useResponsiveUtils } from '@/ui/theme/responsive';
-import { AppColors, cardShadow } from '@/ui/theme/theme';
+import { AppColors, cardSurface } from '@/ui/theme/theme';
 
 export const helpSearchDebounceMs = 150;
 
@@ -121,12 +121,9 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 16 },
   card: {
+    ...cardSurface,
     marginTop: 12,
-    backgroundColor: AppColors.white,
     borderRadius: 20,
-    borderWidth: 1,
-    borderColor: AppColors.divider,
-    boxShadow: cardShadow,
   },
   // At large text the title goes under its mark; the chevron stands out of the row, at its
   // right end, in the room kept for it.

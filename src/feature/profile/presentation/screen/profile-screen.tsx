@@ -29,7 +29,7 @@ import { headingProps } from '@/ui/controls/heading';
 import { useSingleFlight } from '@/ui/controls/use-single-flight';
 import { AppTextStyle, withStyle } from '@/ui/theme/font-util';
 import { useResponsiveUtils } from '@/ui/theme/responsive';
-import { AppColors, cardShadow } from '@/ui/theme/theme';
+import { AppColors, cardSurface } from '@/ui/theme/theme';
 
 /** How long the loading dialog stands after sign-out before the school selection opens. */
 export const signOutPauseMs = 2000;
@@ -260,11 +260,8 @@ const styles = StyleSheet.create({
   heading: headingStyle,
   sectionGap: { marginTop: 20 },
   card: {
-    backgroundColor: AppColors.white,
+    ...cardSurface,
     borderRadius: 18,
-    borderWidth: 1,
-    borderColor: AppColors.divider,
-    boxShadow: cardShadow,
     overflow: 'hidden',
   },
   divider: { height: 1, backgroundColor: AppColors.divider },
