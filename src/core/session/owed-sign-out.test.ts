@@ -80,7 +80,11 @@ describe('OwedSignOut', () => {
     const { records } = setUp();
     const told: string[] = [];
     const answer = deferred<boolean>();
-    const offline = new OwedSignOut(records.store, async () => false, () => new Date());
+    const offline = new OwedSignOut(
+      records.store,
+      async () => false,
+      () => new Date(),
+    );
     await offline.signOut('refresh-A');
     const slow = new OwedSignOut(
       records.store,
