@@ -5,8 +5,9 @@
 // the school list shows (and what they would be with every body gzipped), the JavaScript fetched
 // by then (on the wire, named by the encoding it came in, and gzipped), FCP, LCP, CLS, the time to
 // the school list, the cold load's Speed Index (speed-index.mjs); after a scripted sign-in, the time
-// from the verified code to the dashboard's figures; the longest task while scrolling a
-// history of 1,000 payments; and, from a trace at 4× (bench-lists.mjs), INP and the longest task
+// from the verified code to the dashboard's figures; from a DevTools trace (trace-lib.mjs), the
+// longest task, the collections and the layout shifts while scrolling a history of 1,000
+// payments; and, from a trace at 4× (bench-lists.mjs), INP and the longest task
 // of a child's list of 1,000 bills (opened, then each chip tapped) and of a checkout of 1,000
 // payable bills (opened, then ticked and scrolled to its end).
 //
@@ -162,13 +163,8 @@ async function measureHistoryScroll(browser, origin) {
     await cdp.send('Network.emulateNetworkConditions', MOBILE.network);
     const scroller = await openHistoryList(page);
     if (scroller === null) return null;
-    await page.evaluate(() => (window.__bench.longTasks = []));
     const traced = await withTrace(page, () => wheelToEnd(page, scroller), { cdp });
-    // What the Long Tasks API saw of the same scroll, beside the trace's figure.
-    const longTasksApiMs = await page.evaluate(() =>
-      Math.max(0, ...window.__bench.longTasks.map((task) => task.duration)),
-    );
-    return { ...traced, longTasksApiMs, ...(await scrollReach(scroller)) };
+    return { ...traced, ...(await scrollReach(scroller)) };
   } finally {
     await context.close();
   }
@@ -289,13 +285,6 @@ const METRICS = [
     'ms',
     0,
     '< 50',
-  ],
-  [
-    'history: the same by the Long Tasks API',
-    (r) => (r.history?.reachedEnd ? r.history.longTasksApiMs : null),
-    'ms',
-    0,
-    '',
   ],
   [
     'history: tasks over 50 ms',
@@ -465,7 +454,7 @@ async function main() {
         results[entry.label].push(result);
         // How far the history scrolled shows that its figure covers the whole list.
         const history = result.history
-          ? `; history longest task ${result.history.longestTaskMs.toFixed(0)} ms (${result.history.longestTaskName}; Long Tasks API ${result.history.longTasksApiMs.toFixed(0)} ms), collections ${result.history.gcTotalMs.toFixed(0)} ms, CLS ${result.history.cls.toFixed(3)} over ${result.history.scrolledPx} px${result.history.reachedEnd ? '' : ', short of the end: not counted'}`
+          ? `; history longest task ${result.history.longestTaskMs.toFixed(0)} ms (${result.history.longestTaskName}), collections ${result.history.gcTotalMs.toFixed(0)} ms, CLS ${result.history.cls.toFixed(3)} over ${result.history.scrolledPx} px${result.history.reachedEnd ? '' : ', short of the end: not counted'}`
           : '';
         console.log(
           `school list ${result.cold.schoolListMs.toFixed(0)} ms cold, ${result.warm.schoolListMs.toFixed(0)} ms warm${history}${listLines(result)}`,

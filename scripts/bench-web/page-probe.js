@@ -1,12 +1,11 @@
 // Runs in the page before any of its own scripts (Playwright's init script) and records what the
-// web bench reads: paint timings, layout shifts, long tasks, and when the school list and the
+// web bench reads: paint timings, layout shifts, and when the school list and the
 // dashboard's figures first show. Everything lands in `window.__bench`.
 (() => {
   const bench = {
     fcp: null,
     lcp: null,
     shifts: [],
-    longTasks: [],
     schoolListAt: null,
     htmlSplashAt: null,
     appSplashAt: null,
@@ -33,9 +32,6 @@
   });
   observe('layout-shift', (entry) => {
     if (!entry.hadRecentInput) bench.shifts.push({ at: entry.startTime, value: entry.value });
-  });
-  observe('longtask', (entry) => {
-    bench.longTasks.push({ at: entry.startTime, duration: entry.duration });
   });
 
   // Shown means laid out inside the screen, not faded out and not still sliding in.

@@ -18,7 +18,7 @@
 //     npx expo export --platform web --source-maps --output-dir DIR
 // The profilers start before the trace, so that their own start is no task of it.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -55,7 +55,6 @@ const plain = args.includes('--plain');
 const allocations = args.includes('--allocations');
 // More trace categories, comma-separated: Lighthouse's, say, to read the scroll as it does.
 const categories = option('--categories')?.split(',') ?? [];
-const PROBE = readFileSync(path.join(HERE, 'page-probe.js'), 'utf8');
 if (!exportDir) {
   console.error('usage: profile-history.mjs --dir EXPORT_DIR [--out DIR] [--runs N]');
   process.exit(2);
@@ -148,7 +147,6 @@ function allocationsBy(heapProfile, maps) {
 async function profileOnce(browser, origin, run) {
   const { context } = await newPhoneContext(browser, { route: false });
   try {
-    if (plain) await context.addInitScript(PROBE);
     const page = await context.newPage();
     // A list that throws while rendering is retried by React in one long synchronous render, and
     // may end blank: such a run's figures mean nothing, so its errors are printed with them.
@@ -163,20 +161,12 @@ async function profileOnce(browser, origin, run) {
     if (scroller === null) throw new Error('the history shows no list to scroll');
 
     if (plain) {
-      await page.evaluate(() => (window.__bench.longTasks = []));
-      const {
-        traceEvents: _events,
-        result: _result,
-        ...figures
-      } = await withTrace(page, () => wheelToEnd(page, scroller), { cdp });
-      const longTasks = await page.evaluate(() =>
-        window.__bench.longTasks.map((task) => task.duration),
+      const { result: _result, ...figures } = await withTrace(
+        page,
+        () => wheelToEnd(page, scroller),
+        { cdp, categories },
       );
-      return {
-        ...figures,
-        longTasksApiMs: Math.max(0, ...longTasks),
-        ...(await scrollReach(scroller)),
-      };
+      return { ...figures, ...(await scrollReach(scroller)) };
     }
 
     // The trace names a shifted element by a number; the page's own entries hold the element.
