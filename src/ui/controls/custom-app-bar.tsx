@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigationService } from '@/core/navigation/navigation-service';
@@ -44,20 +44,12 @@ export function CustomAppBar({ title, subtitle, onBack, testID = 'app-bar' }: Cu
           <AppIcon set="Ionicons" name="chevron-back" size={10} color={AppColors.ink900} />
         </CustomInkwell>
         <View style={styles.titles}>
-          <AppText
-            testID={`${testID}.title`}
-            {...headingProps(1)}
-            kind="title"
-            style={styles.title}
-            numberOfLines={2}
-          >
-            {title}
-          </AppText>
-          {subtitle !== undefined && (
-            <AppText testID={`${testID}.subtitle`} style={styles.subtitle} numberOfLines={2}>
-              {subtitle}
-            </AppText>
-          )}
+          <_Titles
+            testID={testID}
+            title={title}
+            subtitle={subtitle}
+            subtitleStyle={styles.subtitle}
+          />
         </View>
       </View>
     </View>
@@ -90,20 +82,12 @@ export function NavBarAppBar({
       {/* At large text the action goes under the title rather than squeeze it. */}
       <View testID={`${testID}.content`} style={styles.navBarContent}>
         <View style={styles.navBarTitles}>
-          <AppText
-            testID={`${testID}.title`}
-            {...headingProps(1)}
-            kind="title"
-            style={styles.title}
-            numberOfLines={2}
-          >
-            {title}
-          </AppText>
-          {subtitle !== undefined && (
-            <AppText testID={`${testID}.subtitle`} style={styles.navBarSubtitle} numberOfLines={2}>
-              {subtitle}
-            </AppText>
-          )}
+          <_Titles
+            testID={testID}
+            title={title}
+            subtitle={subtitle}
+            subtitleStyle={styles.navBarSubtitle}
+          />
         </View>
         {action !== undefined && (
           <View testID={`${testID}.action`} style={styles.navBarAction}>
@@ -112,6 +96,38 @@ export function NavBarAppBar({
         )}
       </View>
     </View>
+  );
+}
+
+/** The page's heading and its optional subtitle, as both bars show them. */
+function _Titles({
+  testID,
+  title,
+  subtitle,
+  subtitleStyle,
+}: {
+  testID: string;
+  title: string;
+  subtitle?: string;
+  subtitleStyle: TextStyle;
+}) {
+  return (
+    <>
+      <AppText
+        testID={`${testID}.title`}
+        {...headingProps(1)}
+        kind="title"
+        style={styles.title}
+        numberOfLines={2}
+      >
+        {title}
+      </AppText>
+      {subtitle !== undefined && (
+        <AppText testID={`${testID}.subtitle`} style={subtitleStyle} numberOfLines={2}>
+          {subtitle}
+        </AppText>
+      )}
+    </>
   );
 }
 
