@@ -19,7 +19,6 @@
 //   node scripts/measure-actions.mjs                build the current sources and measure them
 //   node scripts/measure-actions.mjs --dir DIR      measure the export DIR instead
 //   node scripts/measure-actions.mjs --vs DIR       the same, interleaved run by run with DIR
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
@@ -33,7 +32,7 @@ import {
   startSandbox,
 } from '../e2e/lib/sandbox.mjs';
 import { exportFor, signIn, waitFor } from './bench-web/bench-lib.mjs';
-import { WEB_EXPORT_ENV } from './lib/web-export-env.mjs';
+import { buildWebExportSync } from './lib/web-export-env.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(HERE, '..');
@@ -127,20 +126,6 @@ class RequestLog {
       ),
     };
   }
-}
-
-function buildExport(outputDir) {
-  console.log(`building the web export of the current sources into ${outputDir} …`);
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
-    {
-      cwd: ROOT,
-      env: { ...process.env, ...WEB_EXPORT_ENV, EXPO_OFFLINE: '1', CI: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  if (build.status !== 0) throw new Error('web export failed');
 }
 
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).filter({ visible: true });
@@ -368,7 +353,7 @@ async function main() {
   } else {
     const built = mkdtempSync(path.join(tmpdir(), 'measure-actions-build-'));
     temporaries.push(built);
-    buildExport(built);
+    buildWebExportSync(ROOT, built);
     sources.push({ label: 'this tree', dir: built });
   }
   const versus = option('--vs');

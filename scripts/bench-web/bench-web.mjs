@@ -26,7 +26,7 @@ import { fileURLToPath } from 'node:url';
 
 import { launchBrowser, LOOPBACK_ONLY_ARGS, newPhoneContext } from '../../e2e/lib/browser.mjs';
 import { findFreePort, killAllSandboxesNow, startSandbox } from '../../e2e/lib/sandbox.mjs';
-import { WEB_EXPORT_ENV } from '../lib/web-export-env.mjs';
+import { buildWebExportSync } from '../lib/web-export-env.mjs';
 import {
   exportFor,
   MOBILE,
@@ -57,20 +57,6 @@ const option = (name) => {
 };
 const flag = (name) => args.includes(name);
 const runs = Number(option('--runs') ?? 5);
-
-function buildExport(outputDir) {
-  console.log(`building the web export of the current sources into ${outputDir} …`);
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
-    {
-      cwd: ROOT,
-      env: { ...process.env, ...WEB_EXPORT_ENV, EXPO_OFFLINE: '1', CI: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  if (build.status !== 0) throw new Error('web export failed');
-}
 
 function seedDataDir() {
   const dir = mkdtempSync(path.join(tmpdir(), 'bench-web-data-'));
@@ -407,7 +393,7 @@ function printRequests(label, run) {
 async function main() {
   const exportOnly = option('--export-only');
   if (exportOnly) {
-    buildExport(path.resolve(exportOnly));
+    buildWebExportSync(ROOT, path.resolve(exportOnly));
     return;
   }
   const port = await findFreePort(Number(process.env.BENCH_PORT ?? 18480));
@@ -422,7 +408,7 @@ async function main() {
   } else {
     const built = mkdtempSync(path.join(tmpdir(), 'bench-web-build-'));
     temporaries.push(built);
-    buildExport(built);
+    buildWebExportSync(ROOT, built);
     sources.push({ label: 'this tree', dir: built });
   }
   const versus = option('--vs');

@@ -15,17 +15,8 @@ describe("the bench's long lists", () => {
   let sandbox: Sandbox;
   beforeAll(async () => {
     sandbox = await createSandbox({ now, reset: true });
-    const writer = new SeedWriter(sandbox.db);
     // Numbered on from the demo's invoices and receipts, as the bench's seed does.
-    const counts = sandbox.db
-      .prepare(
-        'SELECT (SELECT COUNT(*) FROM invoices) AS invoices, (SELECT COUNT(*) FROM payments) AS payments',
-      )
-      .get() as { invoices: number; payments: number };
-    Object.assign(writer as unknown as Record<string, number>, {
-      invoiceSeq: counts.invoices,
-      receiptSeq: counts.payments,
-    });
+    const writer = SeedWriter.continuing(sandbox.db);
     sandbox.db.transaction(() => seedLongBills(writer, today))();
   });
   afterAll(() => sandbox.close());

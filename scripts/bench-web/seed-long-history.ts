@@ -22,18 +22,8 @@ async function main(): Promise<void> {
   }
   const sandbox = await createSandbox({ dataDir, now, reset: true });
   try {
-    const writer = new SeedWriter(sandbox.db);
-    // A new writer numbers invoices and receipts from 1 again; go on after the demo's numbers,
-    // which are unique.
-    const counts = sandbox.db
-      .prepare(
-        'SELECT (SELECT COUNT(*) FROM invoices) AS invoices, (SELECT COUNT(*) FROM payments) AS payments',
-      )
-      .get() as { invoices: number; payments: number };
-    Object.assign(writer as unknown as Record<string, number>, {
-      invoiceSeq: counts.invoices,
-      receiptSeq: counts.payments,
-    });
+    // Numbered on from the demo's invoices and receipts, whose numbers are unique.
+    const writer = SeedWriter.continuing(sandbox.db);
     const today = wibDayNumber(now);
     sandbox.db.transaction(() => {
       const guardian = writer.guardian(

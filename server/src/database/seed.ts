@@ -79,6 +79,19 @@ export class SeedWriter {
 
   constructor(private readonly db: Database.Database) {}
 
+  /** A writer whose numbers go on after the invoices and receipts already in `db`. */
+  static continuing(db: Database.Database): SeedWriter {
+    const writer = new SeedWriter(db);
+    const counts = db
+      .prepare(
+        'SELECT (SELECT COUNT(*) FROM invoices) AS invoices, (SELECT COUNT(*) FROM payments) AS payments',
+      )
+      .get() as { invoices: number; payments: number };
+    writer.invoiceSeq = counts.invoices;
+    writer.receiptSeq = counts.payments;
+    return writer;
+  }
+
   school(position: number, name: string, address: string): string {
     const uuid = stableUuid(`school:${position}`);
     this.db
