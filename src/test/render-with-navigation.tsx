@@ -116,7 +116,4 @@ export function renderWithNavigation(
   return Object.assign(result, { analyticsClient, router });
 }
 
-/** The names of the routes on the stack, bottom first. */
-export function stackRouteNames(): string[] {
-  return NavigationService.navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [];
-}
+export { stackRouteNames } from './stack-route-names';
