@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { AppState, type AppStateStatus, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RouteName } from '@/app/router/app-routes';
@@ -9,6 +9,7 @@ import { RootNavigator } from '@/app/router/root-navigator';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { sl } from '@/core/di/app-registry';
 import { NavigationService } from '@/core/navigation/navigation-service';
+import { onReturnToForeground } from '@/core/platform/app-foreground';
 import { GestureRootView } from '@/core/platform/gesture-root-view';
 import { StudentCubit } from '@/core/session/student-cubit';
 import { UserCubit } from '@/core/session/user-cubit';
@@ -21,22 +22,12 @@ export const APP_TITLE = 'Tembra Wali Murid';
 const documentTitle = { formatter: () => APP_TITLE };
 const navigatorKey = NavigationService.navigatorKey;
 
-/**
- * "app_opened" with "background" each time the app is active again after having been in the
- * background or only inactive (a system overlay). The first report of a fresh start ("unknown"
- * or nothing before it) is not a return.
- */
+/** "app_opened" with "background" each time the app returns to the foreground. */
 function useAppResumedReport(): void {
-  useEffect(() => {
-    let previous: AppStateStatus | null = AppState.currentState;
-    const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && (previous === 'background' || previous === 'inactive')) {
-        void sl.get(AnalyticsService).logAppOpened('background');
-      }
-      previous = next;
-    });
-    return () => subscription.remove();
-  }, []);
+  useEffect(
+    () => onReturnToForeground(() => void sl.get(AnalyticsService).logAppOpened('background')),
+    [],
+  );
 }
 
 /**

@@ -30,6 +30,7 @@ describe('onReturnToForeground', () => {
     ['a start in the background, then active', 'background', ['active'], 1],
     ['an "active" repeated while already active', 'active', ['active', 'active'], 0],
     ['going to the background only', 'active', ['inactive', 'background'], 0],
+    ['the first report of a start not yet reported', 'unknown', ['active'], 0],
   ])('counts %s', (_, initial, moves, calls) => {
     const appState = anAppState(initial);
     let checks = 0;

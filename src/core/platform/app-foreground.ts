@@ -12,7 +12,9 @@ export interface AppStateSource {
 /**
  * Calls `listener` each time the app comes back to the foreground: `AppState` turning "active"
  * after it was in the background or inactive (on the web, react-native-web reports the page
- * becoming visible so). Answers the function that stops listening.
+ * becoming visible so). The first report of a fresh start ("unknown" or nothing before it) is
+ * no return: what starts with the app does its own first work. Answers the function that stops
+ * listening.
  */
 export function onReturnToForeground(
   listener: () => void,
@@ -20,7 +22,7 @@ export function onReturnToForeground(
 ): () => void {
   let last = source.currentState;
   const subscription = source.addEventListener('change', (state) => {
-    const returned = state === 'active' && last !== 'active';
+    const returned = state === 'active' && (last === 'background' || last === 'inactive');
     last = state;
     if (returned) listener();
   });
